@@ -1,0 +1,39 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../components/AlertHost';
+import { AuthNavigator } from '../navigation/AuthNavigator';
+import { TabNavigator } from '../navigation/TabNavigator';
+import type { RootStackParamList } from '../navigation/types';
+import { LoadingScreen } from './LoadingScreen';
+import { useSessionGate } from './useSessionGate';
+
+const RootStack = createNativeStackNavigator<RootStackParamList>();
+
+export default function App() {
+  const { isSignedIn, isLoading } = useSessionGate();
+
+  return (
+    <SafeAreaProvider>
+      {isLoading ? (
+        <LoadingScreen />
+      ) : (
+        <>
+          <StatusBar style="auto" />
+          <NavigationContainer>
+            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {isSignedIn ? (
+                <RootStack.Screen name="Main" component={TabNavigator} />
+              ) : (
+                <RootStack.Screen name="Auth" component={AuthNavigator} />
+              )}
+            </RootStack.Navigator>
+          </NavigationContainer>
+        </>
+      )}
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,50 @@
+import { Platform } from 'react-native';
+
+/**
+ * App settings. Values come from EXPO_PUBLIC_* variables inlined at build time;
+ * every one has a working local default. In the browser the service is the page's
+ * own origin followed by "/api".
+ */
+
+const DEFAULT_NATIVE_API_URL = 'http://localhost:8080/api';
+
+function trimTrailingSlash(value: string): string {
+  return value.replace(/\/+$/, '');
+}
+
+function resolveBaseURL(): string {
+  const configured = process.env.EXPO_PUBLIC_API_URL;
+  if (configured) return trimTrailingSlash(configured);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return `${window.location.origin}/api`;
+  }
+  return DEFAULT_NATIVE_API_URL;
+}
+
+/** Scheme and host of an address, without its path ("https://a.b/api" → "https://a.b"). */
+export function originOf(address: string): string {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(address);
+  return match ? match[0] : address;
+}
+
+export const baseURL = resolveBaseURL();
+export const siteOrigin = originOf(baseURL);
+
+export const config = {
+  baseURL,
+  siteOrigin,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
+  googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',
+  pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+  logoUrl: process.env.EXPO_PUBLIC_LOGO_URL ?? `${baseURL}/media/logo.png`,
+  googleLogoUrl: process.env.EXPO_PUBLIC_GOOGLE_LOGO_URL ?? `${baseURL}/media/google-logo.png`,
+  placeholderBaseUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_URL ?? `${baseURL}/media/placeholder`,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'soporte@dalvexa.app',
+  emailPlaceholder: 'tu@email.com',
+} as const;
+
+/** Address of a grey stand-in picture of the given size. */
+export function placeholderImage(width: number, height: number): string {
+  return `${config.placeholderBaseUrl}/${Math.round(width)}x${Math.round(height)}.png`;
+}

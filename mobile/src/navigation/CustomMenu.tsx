@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../services/alert';
+import { colors, fontSize, radius, spacing } from '../theme';
+import { mainSection, moreSection, type MenuEntry } from './menuEntries';
+import { confirmSignOut } from './signOut';
+import type { TabName, TabNavigation } from './types';
+
+interface CustomMenuProps {
+  visible: boolean;
+  onClose: () => void;
+  navigation: TabNavigation;
+}
+
+export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
+  const choose = (entry: MenuEntry) => {
+    if ('route' in entry) {
+      (navigation.navigate as (name: TabName) => void)(entry.route);
+    } else {
+      showAlert('Próximamente', 'Esta función estará disponible pronto');
+    }
+    onClose();
+  };
+
+  const signOut = () => {
+    onClose();
+    confirmSignOut(navigation as unknown as NavigationProp<ParamListBase>);
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.container}>
+        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar menú" />
+        <View style={styles.sheet} role="dialog" aria-label="Menú">
+          <View style={styles.header}>
+            <Text style={styles.title}>Menú</Text>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>
+              <MaterialIcons name="close" size={26} color={colors.text} />
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            {mainSection.map((entry) => (
+              <MenuRow key={entry.title} entry={entry} onPress={() => choose(entry)} />
+            ))}
+            <View style={styles.divider} />
+            {moreSection.map((entry) => (
+              <MenuRow key={entry.title} entry={entry} onPress={() => choose(entry)} />
+            ))}
+            <View style={styles.divider} />
+            <Pressable style={styles.row} onPress={signOut} accessibilityRole="button">
+              <MaterialIcons name="logout" size={24} color={colors.danger} />
+              <Text style={[styles.rowText, styles.danger]}>Cerrar Sesión</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+      <MaterialIcons name={entry.icon} size={24} color={colors.brand} />
+      <Text style={styles.rowText}>{entry.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    paddingBottom: spacing.lg,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.sm, gap: spacing.lg },
+  rowText: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
+  danger: { color: colors.danger },
+  divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },
+});

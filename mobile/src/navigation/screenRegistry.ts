@@ -1,0 +1,33 @@
+import type { ComponentType } from 'react';
+
+import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
+import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+
+/**
+ * The screen component of every route in the tab stacks. Routes whose screens are not
+ * part of the app yet show a plain screen with their title.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export const screens = {
+  HomeMain: createPlaceholderScreen('Inicio'),
+  SocialMain: createPlaceholderScreen('Social'),
+  InstructorsMain: createPlaceholderScreen('Instructores'),
+  InstructorProfile: createPlaceholderScreen('Perfil del Instructor'),
+  ExercisesMain: createPlaceholderScreen('Ejercicios'),
+  ExerciseDetail: createPlaceholderScreen('Detalle del Ejercicio'),
+  RoutinesMain: createPlaceholderScreen('Rutinas'),
+  CreateRoutine: createPlaceholderScreen('Crear Rutina'),
+  RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),
+  WorkoutTracker: createPlaceholderScreen('Entrenamiento'),
+  ProfileMain: createPlaceholderScreen('Perfil'),
+  EditProfile: createPlaceholderScreen('Editar Perfil'),
+  ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
+  AvatarMain: createPlaceholderScreen('Mi Coach IA'),
+  BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
+  CalendarMain: createPlaceholderScreen('Mi Programación'),
+  PrivacyPolicy: PrivacyPolicyScreen,
+  Terms: TermsScreen,
+  CookiesPolicy: CookiesPolicyScreen,
+} satisfies Record<string, AnyScreen>;

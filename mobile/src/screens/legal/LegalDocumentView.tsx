@@ -1,0 +1,72 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fontSize, sharedStyles, spacing } from '../../theme';
+import { CookieTable } from './CookieTable';
+import { type LegalBlock, type LegalDocument, lastUpdatedLine } from './legalDocument';
+
+function Block({ block }: { block: LegalBlock }) {
+  switch (block.kind) {
+    case 'paragraph':
+      return <Text style={styles.paragraph}>{block.text}</Text>;
+    case 'subheading':
+      return <Text style={styles.subheading}>{block.text}</Text>;
+    case 'bullet':
+      return <Text style={[styles.paragraph, styles.bullet]}>{block.text}</Text>;
+    case 'table':
+      return <CookieTable header={block.header} rows={block.rows} />;
+  }
+}
+
+/** A legal document: centred title with today's date, then one card per section. */
+export function LegalDocumentView({ document }: { document: LegalDocument }) {
+  // Read on every draw so the line always shows the current day.
+  const lastUpdated = lastUpdatedLine(new Date());
+
+  return (
+    <SafeAreaView style={sharedStyles.screen} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {document.title}
+          </Text>
+          <Text style={styles.lastUpdated}>{lastUpdated}</Text>
+        </View>
+        {document.sections.map((section) => (
+          <View key={section.title} style={[sharedStyles.card, styles.section]}>
+            <Text style={styles.sectionTitle}>{section.title}</Text>
+            {section.blocks.map((block, index) => (
+              <Block key={index} block={block} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, paddingBottom: spacing.xxl },
+  header: { alignItems: 'center', marginBottom: spacing.xl },
+  title: { fontSize: fontSize.xxl, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  lastUpdated: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center' },
+  section: { marginBottom: spacing.lg },
+  sectionTitle: {
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.text,
+    paddingBottom: spacing.sm,
+    marginBottom: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  subheading: {
+    fontSize: fontSize.md,
+    fontWeight: '600',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
+  paragraph: { fontSize: fontSize.sm, lineHeight: 21, color: colors.text, marginBottom: spacing.sm },
+  bullet: { marginLeft: spacing.md },
+});

@@ -1,0 +1,6 @@
+import { LegalDocumentView } from './LegalDocumentView';
+import { terms } from './termsText';
+
+export function TermsScreen() {
+  return <LegalDocumentView document={terms} />;
+}

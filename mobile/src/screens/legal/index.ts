@@ -1,0 +1,3 @@
+export { CookiesPolicyScreen } from './CookiesPolicyScreen';
+export { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
+export { TermsScreen } from './TermsScreen';

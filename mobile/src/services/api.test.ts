@@ -1,0 +1,115 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { installFakeService } from '../test/fakeService';
+import { ApiClient } from './api';
+
+const BASE = 'http://localhost:8080/api';
+const service = installFakeService(BASE);
+const client = new ApiClient(BASE);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('requests', () => {
+  test('get resolves the path, adds the query and the bearer header read from the store', async () => {
+    await AsyncStorage.setItem('fitness_token', 'abc');
+    service.on('GET', '/exercises.php', { body: { success: true, exercises: [] } });
+    await client.get('/exercises', { page: 1, category: undefined, search: '' });
+    const sent = service.requests[0];
+    expect(sent?.url).toBe(`${BASE}/exercises.php?page=1`);
+    expect(sent?.headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer abc' });
+  });
+
+  test('post to a routine’s exercises goes to the routines script with the action and the id, JSON and bearer', async () => {
+    await AsyncStorage.setItem('fitness_token', 'tok');
+    service.on('POST', '/routines.php', { body: { success: true } });
+    await client.post('/routines/7/exercises', { exercise_id: 3, sets: 3 });
+    const sent = service.requests[0];
+    expect(sent?.url).toBe(`${BASE}/routines.php?action=add_exercise&routine_id=7`);
+    expect(sent?.body).toEqual({ exercise_id: 3, sets: 3 });
+    expect(sent?.headers.authorization).toBe('Bearer tok');
+    expect(sent?.headers['content-type']).toBe('application/json');
+  });
+
+  test.each([
+    ['/auth/login', '/login_minimal.php'],
+    ['/auth/register', '/register_minimal.php'],
+    ['/auth/google', '/auth/google.php'],
+  ])('post %s carries no bearer header even with a stored token', async (path, resolved) => {
+    await AsyncStorage.setItem('fitness_token', 'tok');
+    service.on('POST', resolved, { body: { success: true } });
+    await client.post(path, {});
+    expect(service.requests[0]?.path).toBe(resolved);
+    expect(service.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('post without a body sends "{}"', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    service.on('POST', '/social/posts/3/like', { body: { success: true } });
+    await client.post('/social/posts/3/like');
+    expect(fetchSpy.mock.calls[0]?.[1]?.body).toBe('{}');
+  });
+
+  test('put and delete always ask for the bearer header; no header when nothing is stored', async () => {
+    service.on('PUT', '/avatar.php', { body: { success: true } });
+    await client.put('/avatar/stats', { weight: 70 });
+    expect(service.requests[0]?.url).toBe(`${BASE}/avatar.php?action=stats`);
+    expect(service.requests[0]?.headers.authorization).toBeUndefined();
+    await AsyncStorage.setItem('fitness_token', 't2');
+    service.on('DELETE', '/users/favorites/3', { status: 204, contentType: null });
+    await client.delete('/users/favorites/3');
+    expect(service.requests[1]?.headers.authorization).toBe('Bearer t2');
+  });
+
+  test('a store failure sends the request without the header', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    service.on('GET', '/users', { body: { success: true } });
+    await client.get('/users');
+    expect(service.requests[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('postFormData sends the form with the bearer only', async () => {
+    await AsyncStorage.setItem('fitness_token', 'tok');
+    service.on('POST', '/food-analysis.php', { body: { success: true, data: {} } });
+    const form = new FormData();
+    form.append('meal_name', 'Cena');
+    await client.postFormData('/food-analysis', form);
+    expect(service.requests[0]?.headers).toEqual({ authorization: 'Bearer tok' });
+    expect(service.requests[0]?.body).toBe(form);
+  });
+});
+
+describe('answers', () => {
+  test('get normalises boolean-like texts and warns about them', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    service.on('GET', '/users.php', { body: { success: 'true', data: [{ active: '1', count: 1 }] } });
+    await expect(client.get('/users/stats')).resolves.toEqual({ success: true, data: [{ active: true, count: 1 }] });
+    expect(warn).toHaveBeenCalledWith('⚠️  STRING BOOLEAN FOUND in  at /users/stats.success: "true"');
+    expect(warn).toHaveBeenCalledWith('⚠️  STRING BOOLEAN FOUND in  at /users/stats.data[0].active: "1"');
+  });
+
+  test.each([
+    ['get 404', () => client.get('/nada'), { status: 404, body: 'x' }, `Endpoint no encontrado: /nada (URL: ${BASE}/nada)`],
+    ['get 500', () => client.get('/nada'), { status: 500, body: 'boom' }, 'HTTP error! status: 500'],
+    ['get HTML-labelled JSON', () => client.get('/nada'), { body: '{"success":true}', contentType: 'text/html' }, 'La respuesta del servidor no es JSON válido para: /nada'],
+    ['post 500 with its body', () => client.post('/nada', {}), { status: 500, body: 'Fallo interno' }, 'HTTP error! status: 500 - Fallo interno'],
+    ['post not JSON', () => client.post('/nada', {}), { body: 'ok', contentType: 'text/plain' }, 'La respuesta del servidor no es JSON válido'],
+    ['put 403', () => client.put('/nada', {}), { status: 403, body: '{"error":"x"}' }, 'HTTP error! status: 403 - {"error":"x"}'],
+    ['delete 404', () => client.delete('/nada'), { status: 404, body: 'no' }, 'HTTP error! status: 404 - no'],
+  ] as const)('%s fails with its message', async (_name, call, answer, message) => {
+    const method = _name.split(' ')[0]?.toUpperCase() ?? 'GET';
+    service.on(method, '/nada', answer);
+    await expect(call()).rejects.toThrow(message);
+  });
+
+  test('delete answered 204 without a content type is a success', async () => {
+    service.on('DELETE', '/routines/4', { status: 204, contentType: null });
+    await expect(client.delete('/routines/4')).resolves.toEqual({ success: true });
+  });
+
+  test('a network failure passes through', async () => {
+    global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
+    await expect(client.get('/users')).rejects.toThrow('Network request failed');
+  });
+});

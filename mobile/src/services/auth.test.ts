@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { installFakeService } from '../test/fakeService';
+import { ApiClient } from './api';
+import { AuthManager } from './auth';
+import { keyValueStore } from './storage';
+
+const BASE = 'http://localhost:8080/api';
+const service = installFakeService(BASE);
+const NOW_MS = 1_700_000_000_500;
+const NOW_S = Math.floor(NOW_MS / 1000);
+
+function tokenWith(payload: unknown): string {
+  return Buffer.from(JSON.stringify(payload)).toString('base64');
+}
+
+async function managerWith(entries: Record<string, string>): Promise<AuthManager> {
+  await AsyncStorage.clear();
+  for (const [k, v] of Object.entries(entries)) await AsyncStorage.setItem(k, v);
+  const manager = new AuthManager(new ApiClient(BASE), keyValueStore, () => NOW_MS);
+  await manager.initializeAuth();
+  return manager;
+}
+
+const USER = JSON.stringify({ id: 1, first_name: 'Ana', fitness_level: 'inicial' });
+
+describe('token expiry', () => {
+  test.each<[string, string, boolean]>([
+    ['no exp', tokenWith({ sid: 'x' }), false],
+    ['exp 0', tokenWith({ exp: 0 }), false],
+    ['exp null', tokenWith({ exp: null }), false],
+    ['exp empty text', tokenWith({ exp: '' }), false],
+    ['a JSON number', tokenWith(5), false],
+    ['exp this very second', tokenWith({ exp: NOW_S }), false],
+    ['exp one second ago', tokenWith({ exp: NOW_S - 1 }), true],
+    ['exp as numeric text in the past', tokenWith({ exp: String(NOW_S - 10) }), true],
+    ['exp in the future', tokenWith({ exp: NOW_S + 3600 }), false],
+    ['JSON null', tokenWith(null), true],
+    ['a dotted three-part token', 'eyJhbGciOi.eyJzdWIiOi.c2ln', true],
+    ['base64url characters', 'ab-_cd', true],
+    ['not JSON', Buffer.from('hola').toString('base64'), true],
+    ['impossible length', 'abcde', true],
+    ['padding left out', tokenWith({ exp: NOW_S + 60 }).replace(/=+$/, ''), false],
+  ])('%s', async (_name, token, expired) => {
+    const manager = await managerWith({});
+    await manager.setToken(token);
+    expect(manager.isTokenExpired()).toBe(expired);
+  });
+
+  test('an expired token logs how long ago it expired', async () => {
+    const manager = await managerWith({});
+    await manager.setToken(tokenWith({ exp: NOW_S - 1 }));
+    const log = jest.spyOn(console, 'log');
+    manager.isTokenExpired();
+    expect(log).toHaveBeenCalledWith('Token expirado:', { exp: NOW_S - 1, current: NOW_S, expired_since: '1 segundos' });
+  });
+
+  test('no token: not expired', async () => {
+    const manager = await managerWith({});
+    expect(manager.isTokenExpired()).toBe(false);
+  });
+});
+
+describe('session restore and the signed-in check', () => {
+  test('a valid stored session is signed in', async () => {
+    const manager = await managerWith({ fitness_token: tokenWith({ exp: NOW_S + 60 }), fitness_user: USER });
+    expect(manager.isAuthenticated()).toBe(true);
+    expect(manager.getUser()).toEqual(JSON.parse(USER));
+  });
+
+  test('a token without a user record is signed out', async () => {
+    const manager = await managerWith({ fitness_token: tokenWith({ exp: NOW_S + 60 }) });
+    expect(manager.isAuthenticated()).toBe(false);
+  });
+
+  test('an unreadable user record leaves the app signed out', async () => {
+    const manager = await managerWith({ fitness_token: tokenWith({ exp: NOW_S + 60 }), fitness_user: '{nope' });
+    expect(manager.getToken()).toBeDefined();
+    expect(manager.isAuthenticated()).toBe(false);
+  });
+
+  test.each([
+    ['expired', tokenWith({ exp: NOW_S - 5 })],
+    ['undecodable', 'a.b.c'],
+  ])('an %s stored token ends the session and removes the three entries', async (_name, token) => {
+    const manager = await managerWith({ fitness_token: token, fitness_user: USER, fitness_level: 'inicial' });
+    expect(manager.isAuthenticated()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.multiGet(['fitness_token', 'fitness_user', 'fitness_level'])).toEqual([
+      ['fitness_token', null],
+      ['fitness_user', null],
+      ['fitness_level', null],
+    ]);
+  });
+});
+
+describe('sign-in', () => {
+  test('a successful sign-in stores token, user and fitness level, sending the texts as typed', async () => {
+    const manager = await managerWith({});
+    const token = tokenWith({ exp: NOW_S + 60 });
+    service.on('POST', '/login_minimal.php', { body: { success: true, token, user: JSON.parse(USER) } });
+    await manager.login(' Ana@x.es ', 'secreto');
+    expect(service.requests[0]?.body).toEqual({ email: ' Ana@x.es ', password: 'secreto' });
+    expect(await AsyncStorage.getItem('fitness_token')).toBe(token);
+    expect(JSON.parse((await AsyncStorage.getItem('fitness_user')) ?? 'null')).toEqual(JSON.parse(USER));
+    expect(await AsyncStorage.getItem('fitness_level')).toBe('inicial');
+    expect(manager.isAuthenticated()).toBe(true);
+  });
+
+  test.each([
+    [{ success: false, error: 'Email o contraseña incorrectos' }, 'Email o contraseña incorrectos'],
+    [{ success: true, user: {} }, 'Error en el login'],
+    [{ success: true, token: '', error: 'Sin token' }, 'Sin token'],
+  ])('a refused sign-in %j fails with "%s" and stores nothing', async (body, message) => {
+    const manager = await managerWith({});
+    service.on('POST', '/login_minimal.php', { body });
+    await expect(manager.login('a@b.c', 'x')).rejects.toThrow(message);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a user without fitness level leaves that entry unwritten', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/login_minimal.php', { body: { success: true, token: tokenWith({}), user: { id: 2 } } });
+    await manager.login('a@b.c', 'x');
+    expect(await AsyncStorage.getItem('fitness_level')).toBeNull();
+  });
+});
+
+describe('registration', () => {
+  const record = { first_name: 'Ana', last_name: 'Gil', email: 'a@b.c', password: 'secreto' };
+
+  test('with a token it signs in even when success is false', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body: { success: false, token: tokenWith({}), user: { id: 3 } } });
+    const answer = await manager.register(record);
+    expect(answer.success).toBe(false);
+    expect(manager.isAuthenticated()).toBe(true);
+  });
+
+  test('without a token nothing is stored', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body: { success: true } });
+    await manager.register(record);
+    expect(manager.isAuthenticated()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+});
+
+test('logout clears the session and the three entries', async () => {
+  const manager = await managerWith({ fitness_token: tokenWith({}), fitness_user: USER, fitness_level: 'inicial' });
+  await manager.logout();
+  expect(manager.getToken()).toBeUndefined();
+  expect(manager.getUser()).toBeUndefined();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});

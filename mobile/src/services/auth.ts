@@ -1,0 +1,168 @@
+import { api, type ApiClient, type ApiRecord } from './api';
+import { decodeBase64, utf8Decode } from './base64';
+import { debugLog } from './debugLog';
+import { keyValueStore, STORAGE_KEYS, type KeyValueStore } from './storage';
+
+export type UserRecord = ApiRecord & { fitness_level?: unknown };
+
+export interface SignInResponse extends ApiRecord {
+  success?: unknown;
+  token?: unknown;
+  user?: UserRecord;
+  error?: unknown;
+  message?: unknown;
+}
+
+export interface RegistrationRecord extends ApiRecord {
+  first_name: string;
+  last_name: string;
+  email: string;
+  password: string;
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function decodeTokenPayload(token: string): unknown {
+  return JSON.parse(utf8Decode(decodeBase64(token)));
+}
+
+/** Keeps the session of the signed-in user, mirrored in the key-value store. */
+export class AuthManager {
+  private token: string | undefined = undefined;
+  private user: UserRecord | undefined = undefined;
+
+  constructor(
+    private readonly client: ApiClient = api,
+    private readonly store: KeyValueStore = keyValueStore,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    void this.initializeAuth();
+  }
+
+  async initializeAuth(): Promise<void> {
+    try {
+      this.token = (await this.store.getItem(STORAGE_KEYS.token)) ?? undefined;
+      const userText = await this.store.getItem(STORAGE_KEYS.user);
+      this.user = userText ? ((JSON.parse(userText) as UserRecord | null) ?? undefined) : undefined;
+      if (this.token && this.isTokenExpired()) {
+        debugLog('Token expirado detectado, cerrando sesión automáticamente');
+        void this.logout();
+      }
+    } catch (error) {
+      debugLog('Error initializing auth:', error);
+    }
+  }
+
+  isTokenExpired(): boolean {
+    if (!this.token) {
+      debugLog('No hay token presente');
+      return false;
+    }
+    let payload: unknown;
+    try {
+      payload = decodeTokenPayload(this.token);
+      if (payload === null) throw new Error('Token payload is null');
+    } catch (error) {
+      debugLog('Error verificando expiración del token:', error);
+      return true;
+    }
+    const exp = typeof payload === 'object' ? (payload as { exp?: unknown }).exp : undefined;
+    if (exp === undefined || exp === null || exp === 0 || exp === false || exp === '') {
+      debugLog('Token sin fecha de expiración');
+      return false;
+    }
+    const current = Math.floor(this.now() / 1000);
+    const expiry = Number(exp);
+    const expired = expiry < current;
+    if (expired) {
+      debugLog('Token expirado:', { exp, current, expired_since: `${current - expiry} segundos` });
+    }
+    return expired;
+  }
+
+  async login(email: string, password: string): Promise<SignInResponse> {
+    try {
+      const response = await this.client.post<SignInResponse>('/auth/login', { email, password });
+      debugLog('Login response:', response);
+      if (response.success !== true || !nonEmptyText(response.token)) {
+        throw new Error(nonEmptyText(response.error) ? response.error : 'Error en el login');
+      }
+      await this.setToken(response.token);
+      await this.setUser(response.user);
+      await this.storeFitnessLevel(response.user, 'fitness_level guardado:');
+      return response;
+    } catch (error) {
+      debugLog('Error en login:', error);
+      throw error;
+    }
+  }
+
+  async register(record: RegistrationRecord): Promise<SignInResponse> {
+    try {
+      const response = await this.client.post<SignInResponse>('/auth/register', record);
+      debugLog('Register response:', response);
+      if (nonEmptyText(response.token)) {
+        await this.setToken(response.token);
+        await this.setUser(response.user);
+        await this.storeFitnessLevel(response.user, 'fitness_level guardado en registro:');
+      }
+      return response;
+    } catch (error) {
+      debugLog('Error en registro:', error);
+      throw error;
+    }
+  }
+
+  private async storeFitnessLevel(user: UserRecord | undefined, logLine: string): Promise<void> {
+    const level = user?.fitness_level;
+    if (nonEmptyText(level)) {
+      await this.store.setItem(STORAGE_KEYS.fitnessLevel, level);
+      debugLog(logLine, level);
+    }
+  }
+
+  async setToken(token: string): Promise<void> {
+    this.token = token;
+    await this.store.setItem(STORAGE_KEYS.token, token);
+  }
+
+  async setUser(user: UserRecord | undefined): Promise<void> {
+    this.user = user ?? undefined;
+    await this.store.setItem(STORAGE_KEYS.user, JSON.stringify(user ?? null));
+  }
+
+  getToken(): string | undefined {
+    return this.token;
+  }
+
+  getUser(): UserRecord | undefined {
+    return this.user;
+  }
+
+  isAuthenticated(): boolean {
+    if (!this.token || !this.user) return false;
+    if (this.isTokenExpired()) {
+      debugLog('Token expirado, cerrando sesión automáticamente');
+      void this.logout();
+      return false;
+    }
+    return true;
+  }
+
+  handleUnauthorized(): void {
+    debugLog('Error 401 detectado, token probablemente expirado');
+    void this.logout();
+  }
+
+  async logout(): Promise<void> {
+    this.token = undefined;
+    this.user = undefined;
+    await this.store.removeItem(STORAGE_KEYS.token);
+    await this.store.removeItem(STORAGE_KEYS.user);
+    await this.store.removeItem(STORAGE_KEYS.fitnessLevel);
+  }
+}
+
+export const auth = new AuthManager();

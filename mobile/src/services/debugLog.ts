@@ -1,0 +1,26 @@
+/**
+ * Developer diagnostics. Lines go to the console and are never shown to users.
+ * Secrets (tokens, passwords) are masked before anything is written.
+ */
+
+const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'access_token', 'idToken', 'id_token', 'Authorization']);
+const MASK = '[oculto]';
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[FormData]';
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEYS.has(key) && item !== undefined && item !== null && item !== '' ? MASK : redact(item, depth + 1);
+  }
+  return out;
+}
+
+export function debugLog(message: string, ...details: unknown[]): void {
+  console.log(message, ...details.map((d) => redact(d)));
+}
+
+export function debugWarn(message: string, ...details: unknown[]): void {
+  console.warn(message, ...details.map((d) => redact(d)));
+}

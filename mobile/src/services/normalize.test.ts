@@ -1,0 +1,58 @@
+import { logStringBooleans, normalizeBooleanValues } from './normalize';
+
+describe('normalizeBooleanValues', () => {
+  test('boolean-like texts at any depth become booleans; other values are kept', () => {
+    const input = {
+      a: 'true',
+      b: ' FALSE ',
+      c: '1',
+      d: '0',
+      e: 1,
+      f: 0,
+      g: ' hola ',
+      h: null,
+      nested: [{ x: 'True' }, ['0', 'yes', 2]],
+      id: '1',
+    };
+    expect(normalizeBooleanValues(input)).toEqual({
+      a: true,
+      b: false,
+      c: true,
+      d: false,
+      e: 1,
+      f: 0,
+      g: ' hola ',
+      h: null,
+      nested: [{ x: true }, [false, 'yes', 2]],
+      id: true,
+    });
+  });
+
+  test('keeps key order and does not change the input', () => {
+    const input = { z: '1', a: 'x' };
+    const output = normalizeBooleanValues(input);
+    expect(Object.keys(output)).toEqual(['z', 'a']);
+    expect(input).toEqual({ z: '1', a: 'x' });
+  });
+
+  test.each([null, undefined, 5, true, 'texto'])('leaves %p as it is', (value) => {
+    expect(normalizeBooleanValues(value)).toBe(value);
+  });
+});
+
+describe('logStringBooleans', () => {
+  test('names the path of every member holding a boolean-like text, but not texts standing directly in a list', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logStringBooleans({ data: [{ active: 'true' }, { n: 1 }], flags: ['1', '0'], ok: ' 0 ' }, '/users/stats');
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      '⚠️  STRING BOOLEAN FOUND in  at /users/stats.data[0].active: "true"',
+      '⚠️  STRING BOOLEAN FOUND in  at /users/stats.ok: " 0 "',
+    ]);
+  });
+
+  test('with no starting path the key alone is the path', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logStringBooleans({ a: 'false' }, '', 'ctx');
+    expect(warn).toHaveBeenCalledWith('⚠️  STRING BOOLEAN FOUND in ctx at a: "false"');
+  });
+});

@@ -1,0 +1,53 @@
+import { debugWarn } from './debugLog';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+function booleanOf(text: string): boolean | undefined {
+  const folded = text.trim().toLowerCase();
+  if (folded === 'true' || folded === '1') return true;
+  if (folded === 'false' || folded === '0') return false;
+  return undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Turns every boolean-like text ("true", "false", "1", "0", any case, blanks around) into a boolean, at any depth. */
+export function normalizeBooleanValues<T = unknown>(value: T): T;
+export function normalizeBooleanValues(value: unknown): unknown {
+  if (value === undefined || value === null) return value;
+  if (Array.isArray(value)) return value.map((item) => normalizeBooleanValues(item));
+  if (typeof value === 'string') {
+    const flag = booleanOf(value);
+    return flag === undefined ? value : flag;
+  }
+  if (isRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) out[key] = normalizeBooleanValues(value[key]);
+    return out;
+  }
+  return value;
+}
+
+/** Warns about members whose text value normalisation would turn into a boolean. */
+export function logStringBooleans(value: unknown, path = '', context = ''): void {
+  if (Array.isArray(value)) {
+    value.forEach((item, index) => {
+      if (typeof item === 'object' && item !== null) logStringBooleans(item, `${path}[${index}]`, context);
+    });
+    return;
+  }
+  if (!isRecord(value)) return;
+  for (const key of Object.keys(value)) {
+    const member = value[key];
+    const memberPath = path ? `${path}.${key}` : key;
+    if (typeof member === 'string') {
+      if (booleanOf(member) !== undefined) {
+        debugWarn(`⚠️  STRING BOOLEAN FOUND in ${context} at ${memberPath}: "${member}"`);
+      }
+    } else if (typeof member === 'object' && member !== null) {
+      logStringBooleans(member, memberPath, context);
+    }
+  }
+}

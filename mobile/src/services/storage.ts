@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The persistent key-value store of the session. Operations apply in the order issued. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export const STORAGE_KEYS = {
+  token: 'fitness_token',
+  user: 'fitness_user',
+  fitnessLevel: 'fitness_level',
+} as const;
+
+export const keyValueStore: KeyValueStore = AsyncStorage;

@@ -1,0 +1,26 @@
+export const colors = {
+  brand: '#00b3af',
+  brandDark: '#008f8c',
+  brandSoft: '#e6f7f7',
+  header: '#313537',
+  background: '#f8fafc',
+  surface: '#ffffff',
+  danger: '#ef4444',
+  text: '#1e293b',
+  textMuted: '#64748b',
+  textSoft: '#94a3b8',
+  tabInactive: '#94a3b8',
+  border: '#e2e8f0',
+  divider: '#e5e7eb',
+  inputBackground: '#f1f5f9',
+  tableHeader: '#f1f5f9',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  white: '#ffffff',
+  black: '#000000',
+  socialAccent: '#8B5CF6',
+  warning: '#f59e0b',
+  success: '#10b981',
+  heart: '#ef4444',
+} as const;
+
+export type ColorName = keyof typeof colors;

@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export type { ColorName } from './colors';
+export { fontSize, radius, shadow, sharedStyles, spacing } from './styles';

@@ -1,0 +1,10 @@
+import type { Migration } from 'kysely';
+import * as accounts from './001_accounts.ts';
+
+/**
+ * Every migration, keyed by its version name. Names sort in the order they
+ * run; add new ones as `NNN_topic.ts` and list them here.
+ */
+export const migrations: Record<string, Migration> = {
+  '001_accounts': accounts,
+};

@@ -1,0 +1,41 @@
+import type { Kysely } from 'kysely';
+import type { Database, SessionRow, UserRow } from '../db/database.ts';
+
+type Db = Kysely<Database>;
+
+export interface NewSession {
+  tokenHash: string;
+  userId: number;
+  expiresAt: number;
+  createdAt: string;
+}
+
+export async function insertSession(db: Db, session: NewSession): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({
+      token_hash: session.tokenHash,
+      user_id: session.userId,
+      expires_at: session.expiresAt,
+      created_at: session.createdAt,
+    })
+    .execute();
+}
+
+export interface SessionWithUser {
+  session: SessionRow;
+  user: UserRow;
+}
+
+/** The session stored under this token hash, with its user. */
+export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | undefined> {
+  const session = await db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  if (session === undefined) return undefined;
+  const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
+  return user === undefined ? undefined : { session, user };
+}
+
+/** Removes sessions whose last valid second is before `nowSeconds`. */
+export async function deleteExpiredSessions(db: Db, nowSeconds: number): Promise<void> {
+  await db.deleteFrom('sessions').where('expires_at', '<', nowSeconds).execute();
+}

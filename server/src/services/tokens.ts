@@ -1,0 +1,63 @@
+import crypto from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database, UserRow } from '../db/database.ts';
+import { deleteExpiredSessions, findSessionByTokenHash, insertSession } from '../repositories/sessions.ts';
+import { nowIso, nowSeconds, type Clock } from './clock.ts';
+
+export interface IssuedToken {
+  token: string;
+  /** Unix seconds; the token is valid up to and including this second. */
+  expiresAt: number;
+}
+
+/**
+ * Bearer tokens: standard Base64 of {"sid","exp"}. The app reads `exp` to
+ * know when the session ends; the service trusts only its own record, keyed
+ * by the SHA-256 of the whole token text.
+ */
+export interface TokenService {
+  issue(userId: number): Promise<IssuedToken>;
+  /** The token's user, or null when the token is unknown, altered or expired. */
+  verify(token: string): Promise<UserRow | null>;
+}
+
+const MAX_TOKEN_LENGTH = 512;
+
+export function hashToken(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSeconds: number): TokenService {
+  return {
+    async issue(userId) {
+      const now = nowSeconds(clock);
+      const expiresAt = now + ttlSeconds;
+      const payload = { sid: crypto.randomBytes(32).toString('hex'), exp: expiresAt };
+      const token = Buffer.from(JSON.stringify(payload), 'utf8').toString('base64');
+      await deleteExpiredSessions(db, now);
+      await insertSession(db, { tokenHash: hashToken(token), userId, expiresAt, createdAt: nowIso(clock) });
+      return { token, expiresAt };
+    },
+
+    async verify(token) {
+      if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return null;
+      const found = await findSessionByTokenHash(db, hashToken(token));
+      if (found === undefined) return null;
+      if (found.session.expires_at < nowSeconds(clock)) return null;
+      if (readExp(token) !== found.session.expires_at) return null;
+      return found.user;
+    },
+  };
+}
+
+function readExp(token: string): number | null {
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(token, 'base64').toString('utf8'));
+    if (typeof payload === 'object' && payload !== null && 'exp' in payload && typeof payload.exp === 'number') {
+      return payload.exp;
+    }
+  } catch {
+    // not Base64 JSON: refused below
+  }
+  return null;
+}
