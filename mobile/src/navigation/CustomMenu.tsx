@@ -15,13 +15,15 @@ interface CustomMenuProps {
 }
 
 export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
+  // The menu closes in the same update as the tab switch: a tab that loses focus is frozen,
+  // and a close requested after the switch would never reach its sheet.
   const choose = (entry: MenuEntry) => {
+    onClose();
     if ('route' in entry) {
       (navigation.navigate as (name: TabName) => void)(entry.route);
     } else {
       showAlert('Próximamente', 'Esta función estará disponible pronto');
     }
-    onClose();
   };
 
   const signOut = () => {
@@ -49,7 +51,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
               <MenuRow key={entry.title} entry={entry} onPress={() => choose(entry)} />
             ))}
             <View style={styles.divider} />
-            <Pressable style={styles.row} onPress={signOut} accessibilityRole="button">
+            <Pressable style={styles.row} onPress={signOut} accessibilityRole="button" accessibilityLabel="Cerrar Sesión">
               <MaterialIcons name="logout" size={24} color={colors.danger} />
               <Text style={[styles.rowText, styles.danger]}>Cerrar Sesión</Text>
             </Pressable>
@@ -62,7 +64,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
 
 function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
       <MaterialIcons name={entry.icon} size={24} color={colors.brand} />
       <Text style={styles.rowText}>{entry.title}</Text>
     </Pressable>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 
@@ -13,8 +14,8 @@ type AnyScreen = ComponentType<any>;
 export const screens = {
   HomeMain: createPlaceholderScreen('Inicio'),
   SocialMain: createPlaceholderScreen('Social'),
-  InstructorsMain: createPlaceholderScreen('Instructores'),
-  InstructorProfile: createPlaceholderScreen('Perfil del Instructor'),
+  InstructorsMain: InstructorsScreen,
+  InstructorProfile: InstructorProfileScreen,
   ExercisesMain: createPlaceholderScreen('Ejercicios'),
   ExerciseDetail: createPlaceholderScreen('Detalle del Ejercicio'),
   RoutinesMain: createPlaceholderScreen('Rutinas'),

@@ -3,11 +3,11 @@
  * Secrets (tokens, passwords) are masked before anything is written.
  */
 
-const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'access_token', 'idToken', 'id_token', 'Authorization']);
+const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'access_token', 'idToken', 'id_token', 'serverAuthCode', 'Authorization']);
 const MASK = '[oculto]';
 
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+  if (depth > 8 || value === null || typeof value !== 'object' || value instanceof Error) return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[FormData]';
   const out: Record<string, unknown> = {};

@@ -33,12 +33,146 @@ export interface SessionsTable {
   created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
 }
 
+/** Lists are JSON text (arrays of texts). */
+export type JsonText = string;
+
+export interface InstructorsTable {
+  id: Generated<number>;
+  /** Stable key of seeded instructors. */
+  slug: string;
+  /** The user account of the instructor, when there is one. */
+  user_id: number | null;
+  first_name: string;
+  last_name: string;
+  /** Null: the picture drawn by the service is used. */
+  avatar_url: string | null;
+  bio: string;
+  specializations: JsonText;
+  experience_years: number;
+  location: string;
+  hourly_rate: number;
+  rating: number;
+  total_reviews: number;
+  /** 1 or 0. */
+  is_verified: number;
+  /** Folded "first last" and bio, for the search. */
+  search_folded: string;
+  specializations_folded: string;
+  location_folded: string;
+  created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
+}
+
+export interface CertificationsTable {
+  id: Generated<number>;
+  instructor_id: number;
+  name: string;
+  organization: string;
+  /** YYYY-MM-DD. */
+  date_obtained: string;
+}
+
+export interface ExercisesTable {
+  id: Generated<number>;
+  /** Stable key of seeded exercises; null for others. */
+  slug: string | null;
+  instructor_id: number | null;
+  title: string;
+  description: string;
+  instructions: string;
+  category: string;
+  /** "beginner", "intermediate" or "advanced". */
+  difficulty_level: string;
+  muscle_groups: JsonText;
+  equipment_needed: JsonText;
+  duration_minutes: number;
+  /** Energy per minute of work; the library shows it for the whole duration. */
+  kcal_per_minute: number;
+  video_url: string | null;
+  /** Null: the picture drawn by the service is used. */
+  image_url: string | null;
+  thumbnail_url: string | null;
+  views_count: Generated<number>;
+  /** Folded title, description, category and muscles, for the search. */
+  search_folded: string;
+  category_folded: string;
+  created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
+}
+
+export interface ExerciseMusclesTable {
+  exercise_id: number;
+  /** Folded muscle name. */
+  muscle: string;
+}
+
+export interface ExerciseEquipmentTable {
+  exercise_id: number;
+  /** Folded equipment name. */
+  item: string;
+}
+
+export interface ExerciseLikesTable {
+  user_id: number;
+  exercise_id: number;
+  created_at: IsoDateTime;
+}
+
+export interface ExerciseViewsTable {
+  user_id: number;
+  exercise_id: number;
+  /** YYYY-MM-DD (UTC). */
+  day: string;
+}
+
+export interface FavoritesTable {
+  user_id: number;
+  instructor_id: number;
+  created_at: IsoDateTime;
+}
+
+export interface RoutinesTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  description: string;
+  difficulty_level: string;
+  /** 1 or 0. */
+  is_public: number;
+  muscle_groups: JsonText;
+  source_routine_id: number | null;
+  created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
+  updated_at: IsoDateTime;
+}
+
+export interface RoutineExercisesTable {
+  id: Generated<number>;
+  routine_id: number;
+  exercise_id: number;
+  sets: number;
+  reps: number;
+  rest_seconds: number;
+  order_position: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
+  instructors: InstructorsTable;
+  certifications: CertificationsTable;
+  exercises: ExercisesTable;
+  exercise_muscles: ExerciseMusclesTable;
+  exercise_equipment: ExerciseEquipmentTable;
+  exercise_likes: ExerciseLikesTable;
+  exercise_views: ExerciseViewsTable;
+  favorites: FavoritesTable;
+  routines: RoutinesTable;
+  routine_exercises: RoutineExercisesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
 export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type SessionRow = Selectable<SessionsTable>;
+export type InstructorRow = Selectable<InstructorsTable>;
+export type CertificationRow = Selectable<CertificationsTable>;
+export type ExerciseRow = Selectable<ExercisesTable>;
+export type RoutineRow = Selectable<RoutinesTable>;

@@ -1,5 +1,6 @@
 import type { Migration } from 'kysely';
 import * as accounts from './001_accounts.ts';
+import * as library from './002_library.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -7,4 +8,5 @@ import * as accounts from './001_accounts.ts';
  */
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
+  '002_library': library,
 };

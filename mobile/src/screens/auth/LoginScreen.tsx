@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../../config';
+import type { AuthScreenProps } from '../../navigation/types';
+import { showAlert } from '../../services/alert';
+import { auth } from '../../services/auth';
+import { debugLog } from '../../services/debugLog';
+import { isGoogleSignInAvailable } from '../../services/google/googleAvailability';
+import { configureGoogleSignIn, signInWithGoogle } from '../../services/google/googleSignIn';
+import { colors, sharedStyles, spacing } from '../../theme';
+import { failureText, textOr } from './alertText';
+import { authStyles } from './authStyles';
+import { AuthDivider } from './components/AuthDivider';
+import { AuthLink } from './components/AuthLink';
+import { GoogleButton } from './components/GoogleButton';
+import { LabeledInput } from './components/LabeledInput';
+import { SubmitButton } from './components/SubmitButton';
+import { VisibilityToggle } from './components/VisibilityToggle';
+import { googleAccountBody, sendGoogleAccount, storeGoogleSession } from './googleAccount';
+
+/** Sign-in with e-mail and password or a Google account. The session gate opens the app afterwards. */
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+
+  useEffect(() => {
+    configureGoogleSignIn();
+  }, []);
+
+  const handleLogin = async () => {
+    if (!email || !password) {
+      showAlert('Error', 'Por favor completa todos los campos');
+      return;
+    }
+    setBusy(true);
+    try {
+      await auth.login(email, password);
+    } catch (error) {
+      showAlert('Error', failureText(error, 'Error al iniciar sesión'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleGoogleSignIn = async () => {
+    setBusy(true);
+    debugLog('🔵 Google Sign-In button pressed');
+    try {
+      const result = await signInWithGoogle();
+      if (!result.success || !result.userInfo || !result.idToken) {
+        showAlert('Error', textOr(result.success ? undefined : result.error, 'No se pudo iniciar sesión con Google'));
+        return;
+      }
+      debugLog('✅ Google User Info:', result.userInfo);
+      const body = googleAccountBody(result.userInfo, result.idToken);
+      debugLog('📤 Sending to backend...');
+      const answer = await sendGoogleAccount(body);
+      debugLog('📥 Backend response:', answer);
+      if (await storeGoogleSession(answer)) {
+        showAlert('¡Éxito!', 'Inicio de sesión exitoso con Google');
+      } else {
+        showAlert('Error', textOr(answer.message, 'Error al iniciar sesión con Google'));
+      }
+    } catch (error) {
+      debugLog('🚨 Google Sign-In Error:', error);
+      showAlert('Error', failureText(error, 'Error al iniciar sesión con Google'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={sharedStyles.screen}>
+      <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+          <View style={authStyles.header}>
+            <MaterialIcons name="fitness-center" size={64} color={colors.brand} />
+            <Image source={{ uri: config.logoUrl }} style={styles.logo} resizeMode="contain" accessibilityLabel="Dalvexa" />
+            <Text style={authStyles.subtitle}>Inicia sesión en tu cuenta</Text>
+          </View>
+
+          <LabeledInput
+            label="Email"
+            glyph="email"
+            value={email}
+            onChangeText={setEmail}
+            placeholder={config.emailPlaceholder}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!busy}
+          />
+          <LabeledInput
+            label="Contraseña"
+            glyph="lock"
+            value={password}
+            onChangeText={setPassword}
+            placeholder="••••••••"
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            editable={!busy}
+            trailing={
+              <VisibilityToggle
+                visible={passwordVisible}
+                onToggle={() => setPasswordVisible((shown) => !shown)}
+                showLabel="Mostrar contraseña"
+                hideLabel="Ocultar contraseña"
+              />
+            }
+          />
+
+          <SubmitButton title="Iniciar Sesión" busy={busy} onPress={handleLogin} style={authStyles.submit} />
+          <AuthDivider text="O continúa con" />
+          <GoogleButton
+            title={busy ? 'Cargando...' : 'Continuar con Google'}
+            disabled={busy || !isGoogleSignInAvailable()}
+            onPress={handleGoogleSignIn}
+          />
+          <AuthLink
+            prompt="¿No tienes cuenta?"
+            action="Regístrate"
+            disabled={busy}
+            onPress={() => navigation.navigate('Register')}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 200, height: 50, marginTop: spacing.md },
+});

@@ -1,0 +1,152 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { config } from '../../config';
+import type { AuthScreenProps } from '../../navigation/types';
+import { showAlert } from '../../services/alert';
+import { auth } from '../../services/auth';
+import { debugLog } from '../../services/debugLog';
+import { colors, fontSize, sharedStyles, spacing } from '../../theme';
+import { failureText, textOr } from './alertText';
+import { authStyles } from './authStyles';
+import { AuthDivider } from './components/AuthDivider';
+import { AuthLink } from './components/AuthLink';
+import { GoogleButton } from './components/GoogleButton';
+import { LabeledInput } from './components/LabeledInput';
+import { SubmitButton } from './components/SubmitButton';
+import { VisibilityToggle } from './components/VisibilityToggle';
+import { emptyRegistrationForm, registrationProblem, registrationRecord, type RegistrationForm } from './registrationForm';
+import { useGoogleSignUp } from './useGoogleSignUp';
+
+/** Account creation with name, surname, e-mail and password, or with a Google account. */
+export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const [form, setForm] = useState<RegistrationForm>(emptyRegistrationForm);
+  const [busy, setBusy] = useState(false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const { googleReady, startGoogleSignUp } = useGoogleSignUp(setBusy);
+
+  // With a token the session gate discards this stack; "OK" then has nowhere to go.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const field = (name: keyof RegistrationForm) => ({
+    value: form[name],
+    onChangeText: (value: string) => setForm((current) => ({ ...current, [name]: value })),
+    editable: !busy,
+  });
+
+  const handleRegister = async () => {
+    const problem = registrationProblem(form);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      const answer = await auth.register(registrationRecord(form));
+      if (answer.success !== true) throw new Error(textOr(answer.error, 'Error al crear la cuenta'));
+      showAlert('¡Éxito!', 'Cuenta creada correctamente', [
+        {
+          text: 'OK',
+          onPress: () => {
+            if (mounted.current) navigation.navigate('Login');
+          },
+        },
+      ]);
+    } catch (error) {
+      debugLog('Error en registro:', error);
+      showAlert('Error', failureText(error, 'Error al crear la cuenta'));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={sharedStyles.screen}>
+      <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
+          <View style={authStyles.header}>
+            <MaterialIcons name="fitness-center" size={64} color={colors.brand} />
+            <Text style={styles.title}>Dalvexa</Text>
+            <Text style={authStyles.subtitle}>Crea tu cuenta</Text>
+          </View>
+
+          <GoogleButton title="Registrarse con Google" disabled={!googleReady || busy} onPress={startGoogleSignUp} />
+          <AuthDivider text="O regístrate con email" />
+
+          <LabeledInput label="Nombre" glyph="person" placeholder="Tu nombre" autoCapitalize="words" {...field('first_name')} />
+          <LabeledInput
+            label="Apellido"
+            glyph="person-outline"
+            placeholder="Tu apellido"
+            autoCapitalize="words"
+            {...field('last_name')}
+          />
+          <LabeledInput
+            label="Email"
+            glyph="email"
+            placeholder={config.emailPlaceholder}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...field('email')}
+          />
+          <LabeledInput
+            label="Contraseña"
+            glyph="lock"
+            placeholder="••••••••"
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...field('password')}
+            trailing={
+              <VisibilityToggle
+                visible={passwordVisible}
+                onToggle={() => setPasswordVisible((shown) => !shown)}
+                showLabel="Mostrar contraseña"
+                hideLabel="Ocultar contraseña"
+              />
+            }
+          />
+          <LabeledInput
+            label="Confirmar Contraseña"
+            glyph="lock-outline"
+            placeholder="••••••••"
+            secureTextEntry={!confirmationVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            {...field('confirm_password')}
+            trailing={
+              <VisibilityToggle
+                visible={confirmationVisible}
+                onToggle={() => setConfirmationVisible((shown) => !shown)}
+                showLabel="Mostrar confirmación de contraseña"
+                hideLabel="Ocultar confirmación de contraseña"
+              />
+            }
+          />
+
+          <SubmitButton title="Crear Cuenta" busy={busy} onPress={handleRegister} style={authStyles.submit} />
+          <AuthLink
+            prompt="¿Ya tienes cuenta?"
+            action="Inicia sesión"
+            disabled={busy}
+            onPress={() => navigation.navigate('Login')}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: fontSize.hero, fontWeight: '700', color: colors.brand, marginTop: spacing.sm },
+});

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { captureAlerts } from '../../test/alerts';
+import { installFakeService, type RecordedRequest } from '../../test/fakeService';
+import type { Instructor } from './instructorTypes';
+import { renderInstructorsStack } from './renderInstructorsStack';
+
+const service = installFakeService();
+const alerts = captureAlerts();
+
+const ana: Instructor = {
+  id: 3,
+  first_name: 'Ana',
+  last_name: 'López',
+  is_verified: true,
+  rating: 4.5,
+  total_reviews: 12,
+  specializations: ['Yoga', 'Pilates', 'HIIT', 'Fuerza', 'Movilidad', 'Cardio'],
+  exercise_count: 40,
+  experience_years: 6,
+  favorite_count: 150,
+  location: 'Madrid',
+  bio: 'Entrenadora certificada.',
+  hourly_rate: 25,
+  certifications: [{ name: 'Yoga RYT-200', organization: 'Yoga Alliance', date_obtained: '2020-05-15' }],
+};
+
+function answerInstructor(record: Instructor) {
+  service.on('GET', '/instructors/3', { body: record });
+}
+
+function answerFavorites(ids: unknown[]) {
+  service.on('GET', '/users.php', { body: { success: true, favorites: ids.map((id) => ({ instructor: { id } })) } });
+}
+
+function requestsTo(method: string, path: string): RecordedRequest[] {
+  return service.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function renderProfile() {
+  renderInstructorsStack({ profileId: 3 });
+  await screen.findByText('Ana López');
+  await waitFor(() => expect(requestsTo('GET', '/users.php')).toHaveLength(1));
+}
+
+beforeEach(() => {
+  answerInstructor(ana);
+  answerFavorites([]);
+});
+
+test('shows the whole profile: rating as received, every specialty, counters, rate and certifications', async () => {
+  await renderProfile();
+
+  expect(screen.getByText('4.5')).toBeOnTheScreen();
+  expect(screen.getByText('(12 reviews)')).toBeOnTheScreen();
+  for (const tag of ['Yoga', 'Pilates', 'HIIT', 'Fuerza', 'Movilidad', 'Cardio']) expect(screen.getByText(tag)).toBeOnTheScreen();
+  expect(screen.queryByText('+3')).toBeNull();
+  for (const text of ['40', '6', '150', 'Ejercicios', 'Años Exp.', 'Seguidores', 'Entrenadora certificada.', 'Madrid']) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Verificado')).toBeOnTheScreen();
+  expect(screen.getByText('$25/hora')).toBeOnTheScreen();
+  expect(screen.getByText('Yoga RYT-200')).toBeOnTheScreen();
+  expect(screen.getByText('Yoga Alliance')).toBeOnTheScreen();
+  expect(screen.getByText(`Obtenido: ${new Date(2020, 4, 15).toLocaleDateString()}`)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Contactar Instructor' })).toBeOnTheScreen();
+});
+
+test.each([
+  ['hourly_rate 0', { hourly_rate: 0 }, [], ['Tarifa']],
+  ['hourly_rate absent', { hourly_rate: undefined }, [], ['Tarifa']],
+  ['empty bio', { bio: '' }, ['Biografía no disponible'], []],
+  ['whole rating', { rating: 4 }, ['4'], ['4.0']],
+  ['absent rating', { rating: undefined, total_reviews: undefined }, ['0.0', '(0 reviews)'], []],
+  ['no certifications', { certifications: [] }, [], ['Certificaciones']],
+  ['no location', { location: '' }, [], ['Ubicación']],
+  ['single specialty text', { specializations: undefined, specialization: 'Boxeo' }, ['Boxeo'], ['Yoga']],
+])('%s', async (_case, change: Partial<Instructor>, shown: string[], hidden: string[]) => {
+  answerInstructor({ ...ana, ...change });
+  await renderProfile();
+  for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+});
+
+test('without a picture both the cover and the profile picture use stand-ins of their sizes', async () => {
+  await renderProfile();
+  expect(screen.getByTestId('instructor-cover').props.source).toEqual({ uri: expect.stringContaining('400x400') });
+  expect(screen.getByTestId('instructor-avatar').props.source).toEqual({ uri: expect.stringContaining('100x100') });
+});
+
+test('shows the loading text until the record arrives', async () => {
+  let answer: (value: { body: unknown }) => void = () => undefined;
+  service.on('GET', '/instructors/3', () => new Promise((resolve) => (answer = resolve)));
+  renderInstructorsStack({ profileId: 3 });
+  expect(await screen.findByText('Cargando perfil...')).toBeOnTheScreen();
+  await act(async () => answer({ body: ana }));
+  expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+});
+
+describe('favourite heart', () => {
+  test.each([
+    ['a numeric id equal to the route id', [3], 'Quitar de favoritos'],
+    ['the id as text (compared as it arrives)', ['3'], 'Añadir a favoritos'],
+    ['another instructor only', [4], 'Añadir a favoritos'],
+  ])('favourites holding %s: %j shows "%s"', async (_case, ids, label) => {
+    answerFavorites(ids);
+    await renderProfile();
+    expect(await screen.findByLabelText(label)).toBeOnTheScreen();
+  });
+
+  test('adding then removing: POST with the numeric id, then DELETE, with their notices and no reload', async () => {
+    await renderProfile();
+    service.on('POST', '/users.php', { body: { success: true } });
+    fireEvent.press(screen.getByLabelText('Añadir a favoritos'));
+
+    await waitFor(() => expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Éxito', message: 'Añadido a favoritos' })));
+    expect(screen.getByLabelText('Quitar de favoritos')).toBeOnTheScreen();
+    expect(requestsTo('POST', '/users.php')[0]).toMatchObject({ query: { action: 'favorites' }, body: { instructor_id: 3 } });
+
+    service.on('DELETE', '/users/favorites/3', { body: { success: true } });
+    fireEvent.press(screen.getByLabelText('Quitar de favoritos'));
+
+    await waitFor(() => expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Éxito', message: 'Eliminado de favoritos' })));
+    expect(screen.getByLabelText('Añadir a favoritos')).toBeOnTheScreen();
+    expect(requestsTo('DELETE', '/users/favorites/3')).toHaveLength(1);
+    expect(requestsTo('GET', '/users.php')).toHaveLength(1);
+  });
+
+  test('a failing change alerts and leaves the heart as it was', async () => {
+    answerFavorites([3]);
+    await renderProfile();
+    await screen.findByLabelText('Quitar de favoritos');
+    service.on('DELETE', '/users/favorites/3', { status: 500, body: 'fallo' });
+    fireEvent.press(screen.getByLabelText('Quitar de favoritos'));
+
+    await waitFor(() => expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Error', message: 'No se pudo actualizar favoritos' })));
+    expect(screen.getByLabelText('Quitar de favoritos')).toBeOnTheScreen();
+  });
+
+  test('a failing favourites check is silent and shows the empty heart', async () => {
+    service.on('GET', '/users.php', { status: 500, body: {} });
+    await renderProfile();
+    expect(screen.getByLabelText('Añadir a favoritos')).toBeOnTheScreen();
+    expect(alerts.shown).toHaveLength(0);
+  });
+});
+
+test('a failing load alerts, shows the not-found view, and "Volver" goes back to the list', async () => {
+  service.on('GET', '/instructors.php', { body: { instructors: [ana], total: 1 } });
+  service.on('GET', '/instructors/3', { status: 404, body: { success: false } });
+  renderInstructorsStack();
+  fireEvent.press(await screen.findByRole('button', { name: 'Ver Perfil' }));
+
+  expect(await screen.findByText('Instructor no encontrado')).toBeOnTheScreen();
+  expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' }));
+  expect(requestsTo('GET', '/users.php')).toHaveLength(1);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+  await waitFor(() => expect(screen.queryByText('Instructor no encontrado')).toBeNull());
+  expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+});

@@ -1,0 +1,70 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { InstructorsScreenProps } from '../../navigation/types';
+import { colors, fontSize, sharedStyles, spacing } from '../../theme';
+import { InstructorCard } from './InstructorCard';
+import { InstructorFilters } from './InstructorFilters';
+import type { Instructor } from './instructorTypes';
+import { useInstructorList } from './useInstructorList';
+
+/** The instructors matching the search, specialty and location, with a favourite heart on each. */
+export function InstructorsScreen({ navigation }: InstructorsScreenProps<'InstructorsMain'>) {
+  const list = useInstructorList();
+
+  const renderInstructor = ({ item }: { item: Instructor }) => {
+    const id = Number(item.id);
+    return (
+      <InstructorCard
+        instructor={item}
+        favorite={list.isFavorite(id)}
+        onToggleFavorite={() => void list.toggleFavorite(id)}
+        onOpenProfile={() => navigation.navigate('InstructorProfile', { id })}
+      />
+    );
+  };
+
+  return (
+    <View style={sharedStyles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          👨🏫 Instructores
+        </Text>
+        <Text style={styles.count}>{`${list.instructors.length} de ${list.total} instructores`}</Text>
+      </View>
+      <FlatList
+        data={list.instructors}
+        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        renderItem={renderInstructor}
+        ListHeaderComponent={
+          <InstructorFilters
+            filters={list.filters}
+            onChange={list.setFilter}
+            onSearch={() => void list.loadInstructors()}
+          />
+        }
+        ListEmptyComponent={
+          <Text style={styles.empty}>{list.loading ? 'Cargando instructores...' : 'No se encontraron instructores'}</Text>
+        }
+        testID="instructor-list"
+        refreshing={list.refreshing}
+        onRefresh={() => void list.refresh()}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  count: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xs },
+  content: { paddingBottom: spacing.xxl },
+  empty: { textAlign: 'center', color: colors.textMuted, fontSize: fontSize.md, marginTop: spacing.xxl },
+});

@@ -1,0 +1,44 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '../../theme';
+import { instructorColors } from './instructorColors';
+import { countOf } from './instructorFormat';
+import type { Instructor } from './instructorTypes';
+
+type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+function StatBox({ glyph, value, label }: { glyph: GlyphName; value: unknown; label: string }) {
+  return (
+    <View style={styles.box}>
+      <MaterialIcons name={glyph} size={24} color={instructorColors.counterGlyph} />
+      <Text style={styles.value}>{countOf(value)}</Text>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+export function ProfileStats({ instructor }: { instructor: Instructor }) {
+  return (
+    <View style={styles.row}>
+      <StatBox glyph="fitness-center" value={instructor.exercise_count} label="Ejercicios" />
+      <StatBox glyph="calendar-today" value={instructor.experience_years} label="Años Exp." />
+      <StatBox glyph="people" value={instructor.favorite_count} label="Seguidores" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.background,
+  },
+  value: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
+  label: { fontSize: fontSize.xs, color: colors.textMuted },
+});

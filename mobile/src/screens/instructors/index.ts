@@ -1,0 +1,2 @@
+export { InstructorProfileScreen } from './InstructorProfileScreen';
+export { InstructorsScreen } from './InstructorsScreen';

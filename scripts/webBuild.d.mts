@@ -1,0 +1,5 @@
+export const repoRoot: string;
+export const mobileDir: string;
+export const webDir: string;
+export function webBuildIsCurrent(): boolean;
+export function ensureWebBuild(options?: { force?: boolean }): void;

@@ -1,0 +1,51 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import authenticatePlugin from './plugins/authenticate.ts';
+import databasePlugin from './plugins/database.ts';
+import errorsPlugin from './plugins/errors.ts';
+import jsonBodyPlugin from './plugins/json-body.ts';
+import servicesPlugin from './plugins/services.ts';
+import webAppPlugin from './plugins/web-app.ts';
+import authRoutes from './routes/auth/index.ts';
+import mediaRoutes from './routes/media/index.ts';
+import userRoutes from './routes/users/index.ts';
+import { systemClock, type Clock } from './services/clock.ts';
+import type { GoogleVerifier } from './services/google/index.ts';
+import type { Settings } from './settings.ts';
+
+/** Replacements for tests. */
+export interface AppOverrides {
+  /** Milliseconds since the epoch; drives token expiry and throttling. */
+  now?: () => number;
+  googleVerifier?: GoogleVerifier;
+}
+
+export const API_PREFIX = '/api';
+
+/** Builds the service, ready for `listen` or `inject`. */
+export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
+  const clock: Clock = overrides.now ? { now: overrides.now } : systemClock;
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+    },
+    // Bodies are validated as sent: a number where a text is expected is refused, not converted.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+
+  await app.register(errorsPlugin);
+  await app.register(jsonBodyPlugin);
+  if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
+
+  await app.register(databasePlugin, { file: settings.databaseFile });
+  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
+  await app.register(authenticatePlugin);
+
+  await app.register(authRoutes, { prefix: API_PREFIX });
+  await app.register(userRoutes, { prefix: API_PREFIX });
+  await app.register(mediaRoutes, { prefix: API_PREFIX });
+
+  await app.register(webAppPlugin, { root: settings.webDir });
+  return app;
+}

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { body, buildTestApp, registerAccount } from '../test-support/test-app.ts';
+
+const JSON_TYPE = /^application\/json/;
+
+describe('request bodies and error answers', () => {
+  let app: FastifyInstance;
+  let token: string;
+  const logged: unknown[] = [];
+
+  before(async () => {
+    ({ app } = await buildTestApp());
+    // Routes that exist only in this test: an echo for every method and a faulty handler.
+    app.route({
+      method: ['GET', 'DELETE', 'POST', 'PUT'],
+      url: '/api/test/echo',
+      handler: async (request) => ({ success: true, body: request.body ?? null }),
+    });
+    app.get('/api/test/fault', async (request) => {
+      request.log.error = ((entry: unknown) => {
+        logged.push(entry);
+      }) as typeof request.log.error;
+      throw new Error('database password is hunter2');
+    });
+    ({ token } = await registerAccount(app));
+  });
+  after(() => app.close());
+
+  for (const method of ['GET', 'DELETE'] as const) {
+    it(`accepts ${method} with Content-Type application/json and an empty body`, async () => {
+      const response = await app.inject({
+        method,
+        url: '/api/test/echo',
+        headers: { 'content-type': 'application/json', 'content-length': '0' },
+        payload: '',
+      });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(body(response), { success: true, body: null });
+    });
+  }
+
+  it('accepts the app GET of a real endpoint sent that way', async () => {
+    const response = await app.inject({
+      method: 'GET',
+      url: '/api/users',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    assert.equal(response.statusCode, 200);
+  });
+
+  it('still parses JSON bodies', async () => {
+    const response = await app.inject({ method: 'PUT', url: '/api/test/echo', payload: { a: [1, true] } });
+    assert.deepEqual(body(response), { success: true, body: { a: [1, true] } });
+  });
+
+  const malformed = ['{"email": ', '{email: "x"}', 'nul', '{"__proto__": {"admin": true}}'];
+  for (const payload of malformed) {
+    it(`answers 400 JSON for the body ${JSON.stringify(payload)}`, async () => {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/login_minimal.php',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      assert.equal(response.statusCode, 400);
+      assert.match(String(response.headers['content-type']), JSON_TYPE);
+      const text = 'El cuerpo de la petición no es JSON válido';
+      assert.deepEqual(body(response), { success: false, error: text, message: text });
+    });
+  }
+
+  it('answers 400 JSON when the JSON body is not an object', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/login_minimal.php',
+      headers: { 'content-type': 'application/json' },
+      payload: '"text"',
+    });
+    assert.equal(response.statusCode, 400);
+    assert.equal(body(response).success, false);
+  });
+
+  it('answers 413 JSON for a body over the limit', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/login_minimal.php',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ email: 'a@b.co', password: 'x'.repeat(1_100_000) }),
+    });
+    assert.equal(response.statusCode, 413);
+    assert.match(String(response.headers['content-type']), JSON_TYPE);
+    assert.equal(body(response).error, 'El cuerpo de la petición es demasiado grande');
+  });
+
+  it('answers 415 JSON for a body type the service does not read', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/login_minimal.php',
+      headers: { 'content-type': 'application/xml' },
+      payload: '<a/>',
+    });
+    assert.equal(response.statusCode, 415);
+    assert.equal(body(response).success, false);
+  });
+
+  for (const [method, url] of [
+    ['GET', '/api/nothing-here'],
+    ['POST', '/api/users.php?action=unknown'],
+    ['DELETE', '/api/login_minimal.php'],
+    ['POST', '/nothing'],
+  ] as const) {
+    it(`answers 404 JSON for ${method} ${url}`, async () => {
+      const response = await app.inject({ method, url });
+      assert.equal(response.statusCode, 404);
+      assert.match(String(response.headers['content-type']), JSON_TYPE);
+      assert.deepEqual(body(response), { success: false, error: 'Ruta no encontrada', message: 'Ruta no encontrada' });
+    });
+  }
+
+  it('hides the details of a server fault from the client and logs them', async () => {
+    const response = await app.inject({ method: 'GET', url: '/api/test/fault' });
+    assert.equal(response.statusCode, 500);
+    assert.deepEqual(body(response), {
+      success: false,
+      error: 'Error interno del servidor',
+      message: 'Error interno del servidor',
+    });
+    assert.doesNotMatch(response.body, /hunter2/);
+    const entry = logged[0] as { err?: Error } | undefined;
+    assert.match(String(entry?.err?.message), /hunter2/);
+  });
+});

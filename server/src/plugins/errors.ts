@@ -1,0 +1,96 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { HttpError } from '../http-error.ts';
+
+export const ROUTE_NOT_FOUND = 'Ruta no encontrada';
+export const INVALID_JSON = 'El cuerpo de la petición no es JSON válido';
+export const BODY_TOO_LARGE = 'El cuerpo de la petición es demasiado grande';
+export const INVALID_REQUEST = 'Los datos enviados no son válidos';
+export const INTERNAL_ERROR = 'Error interno del servidor';
+
+const BY_CODE: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: INVALID_JSON },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: BODY_TOO_LARGE },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, message: 'Tipo de contenido no admitido' },
+};
+
+const BY_STATUS: Record<number, string> = {
+  400: 'Petición no válida',
+  401: 'Sesión no válida o caducada',
+  403: 'No tienes permiso para realizar esta acción',
+  404: ROUTE_NOT_FOUND,
+  405: 'Método no permitido',
+  413: BODY_TOO_LARGE,
+  415: 'Tipo de contenido no admitido',
+  429: 'Demasiadas peticiones. Inténtalo de nuevo en unos minutos.',
+};
+
+export interface ErrorBody {
+  success: false;
+  error: string;
+  message: string;
+}
+
+export function errorBody(message: string): ErrorBody {
+  return { success: false, error: message, message };
+}
+
+/** Status and Spanish text for any error; texts of unexpected errors never reach the client. */
+export function describeError(error: FastifyError | HttpError | Error): { status: number; message: string } {
+  if (error instanceof HttpError) return { status: error.statusCode, message: error.message };
+  const fastifyError = error as Partial<FastifyError>;
+  if (fastifyError.validation !== undefined) return { status: 400, message: validationMessage(fastifyError) };
+  const known = fastifyError.code === undefined ? undefined : BY_CODE[fastifyError.code];
+  if (known !== undefined) return known;
+  const status = fastifyError.statusCode;
+  if (status !== undefined && status >= 400 && status < 500) {
+    return { status, message: BY_STATUS[status] ?? BY_STATUS[400] ?? INVALID_REQUEST };
+  }
+  return { status: 500, message: INTERNAL_ERROR };
+}
+
+const TYPE_NAMES: Record<string, string> = {
+  string: 'un texto',
+  number: 'un número',
+  integer: 'un número entero',
+  boolean: 'verdadero o falso',
+  object: 'un objeto',
+  array: 'una lista',
+};
+
+function validationMessage(error: Partial<FastifyError>): string {
+  const first = error.validation?.[0];
+  if (first === undefined) return INVALID_REQUEST;
+  const params = first.params as Record<string, unknown>;
+  const field = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  if (first.keyword === 'required' && typeof params.missingProperty === 'string') {
+    return `Falta el campo obligatorio "${params.missingProperty}"`;
+  }
+  if (first.keyword === 'type' && typeof params.type === 'string') {
+    const expected = TYPE_NAMES[params.type] ?? params.type;
+    if (field === '') return error.validationContext === 'body' ? 'El cuerpo de la petición debe ser un objeto JSON' : INVALID_REQUEST;
+    return `El campo "${field}" debe ser ${expected}`;
+  }
+  return INVALID_REQUEST;
+}
+
+/**
+ * One error answer for the whole service: `{success:false, error, message}`
+ * with a Spanish text. Server faults are logged with their details and
+ * answered with a generic text.
+ */
+export default fp(
+  async (app) => {
+    app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const { status, message } = describeError(error);
+      if (status >= 500) request.log.error({ err: error }, 'request failed');
+      else request.log.info({ code: (error as Partial<FastifyError>).code, status }, 'request refused');
+      return reply.code(status).type('application/json; charset=utf-8').send(errorBody(message));
+    });
+
+    app.setNotFoundHandler((_request, reply) =>
+      reply.code(404).type('application/json; charset=utf-8').send(errorBody(ROUTE_NOT_FOUND)),
+    );
+  },
+  { name: 'errors' },
+);

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { ACCOUNT, body, buildTestApp, getUsers, registerAccount, type TestClock } from '../../test-support/test-app.ts';
+
+const REFUSED = { success: false, error: 'Email o contraseña incorrectos', message: 'Email o contraseña incorrectos' };
+const TOO_MANY = 'Demasiados intentos de inicio de sesión. Inténtalo de nuevo en unos minutos.';
+
+function login(app: FastifyInstance, email: string, password: string, ip = '203.0.113.7') {
+  return app.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email, password }, remoteAddress: ip });
+}
+
+describe('POST /api/login_minimal.php', () => {
+  let app: FastifyInstance;
+  let clock: TestClock;
+  beforeEach(async () => {
+    ({ app, clock } = await buildTestApp({ loginMaxAttempts: 3, loginMaxAttemptsPerIp: 5, loginWindowSeconds: 600 }));
+    await registerAccount(app);
+  });
+  afterEach(() => app.close());
+
+  it('signs in with the e-mail in any case and blanks, and updates last_login', async () => {
+    clock.advanceSeconds(3600);
+    const response = await login(app, '  ANA@example.com ', ACCOUNT.password);
+    const answer = body(response);
+    assert.equal(answer.success, true);
+    assert.equal(typeof answer.message, 'string');
+    const user = answer.user as Record<string, unknown>;
+    assert.equal(user.last_login, new Date(clock.ms).toISOString());
+    assert.notEqual(user.last_login, user.created_at);
+    assert.equal((await getUsers(app, `Bearer ${String(answer.token)}`)).statusCode, 200);
+  });
+
+  it('issues a token whose exp is now plus TOKEN_TTL_SECONDS', async () => {
+    const { app: shortApp, clock: shortClock } = await buildTestApp({ tokenTtlSeconds: 3600 });
+    try {
+      await registerAccount(shortApp);
+      const answer = body(await login(shortApp, ACCOUNT.email, ACCOUNT.password));
+      const payload = JSON.parse(Buffer.from(String(answer.token), 'base64').toString('utf8')) as Record<string, unknown>;
+      assert.deepEqual(Object.keys(payload).sort(), ['exp', 'sid']);
+      assert.equal(payload.exp, shortClock.seconds + 3600);
+    } finally {
+      await shortApp.close();
+    }
+  });
+
+  it('gives the same refusal for an unknown e-mail, a wrong password and a Google-only account', async () => {
+    await app.db
+      .insertInto('users')
+      .values({
+        email: 'google-only@example.com',
+        password_hash: null,
+        google_sub: 'google-sub-1',
+        first_name: 'G',
+        last_name: 'O',
+        fitness_level: 'inicial',
+        role: 'user',
+        avatar_url: null,
+        profile_image: null,
+        notifications_enabled: 1,
+        created_at: new Date(clock.ms).toISOString(),
+        last_login: null,
+      })
+      .execute();
+    for (const [email, password] of [
+      ['nadie@example.com', ACCOUNT.password],
+      [ACCOUNT.email, 'wrong-password'],
+      ['google-only@example.com', ''],
+    ] as const) {
+      const response = await login(app, email, password);
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(body(response), REFUSED);
+    }
+  });
+
+  it('blocks an e-mail after too many failures, even with the right password, until the window ends', async () => {
+    for (let i = 0; i < 3; i += 1) assert.deepEqual(body(await login(app, ACCOUNT.email, 'bad', `198.51.100.${i}`)), REFUSED);
+    const blocked = body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.99'));
+    assert.equal(blocked.success, false);
+    assert.equal(blocked.error, TOO_MANY);
+    assert.equal(blocked.token, undefined);
+
+    clock.advanceSeconds(601);
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
+  });
+
+  it('blocks a client address that fails on many e-mails', async () => {
+    for (let i = 0; i < 5; i += 1) await login(app, `guess${i}@example.com`, 'bad', '192.0.2.50');
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '192.0.2.50')).error, TOO_MANY);
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '192.0.2.51')).success, true);
+  });
+
+  it('clears the e-mail counter after a correct password', async () => {
+    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad', `198.51.100.${i}`);
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
+    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad', `198.51.100.${i + 10}`);
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
+  });
+
+  it('answers 400 JSON for missing fields and wrong types', async () => {
+    for (const payload of [{ email: ACCOUNT.email }, { email: ['a'], password: 'x' }, { email: ACCOUNT.email, password: 123456 }]) {
+      const response = await app.inject({ method: 'POST', url: '/api/login_minimal.php', payload });
+      assert.equal(response.statusCode, 400);
+      const answer = body(response);
+      assert.equal(answer.success, false);
+      assert.match(String(answer.error), /campo/);
+    }
+  });
+});

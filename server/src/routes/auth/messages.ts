@@ -1,0 +1,17 @@
+export const LOGIN_OK = 'Inicio de sesión exitoso';
+export const BAD_CREDENTIALS = 'Email o contraseña incorrectos';
+export const TOO_MANY_ATTEMPTS = 'Demasiados intentos de inicio de sesión. Inténtalo de nuevo en unos minutos.';
+
+export const ACCOUNT_CREATED = 'Cuenta creada correctamente';
+export const FIRST_NAME_REQUIRED = 'El nombre es obligatorio';
+export const LAST_NAME_REQUIRED = 'El apellido es obligatorio';
+export const FIRST_NAME_TOO_LONG = 'El nombre no puede tener más de 100 caracteres';
+export const LAST_NAME_TOO_LONG = 'El apellido no puede tener más de 100 caracteres';
+export const EMAIL_INVALID = 'El email no es válido';
+export const PASSWORD_TOO_SHORT = 'La contraseña debe tener al menos 6 caracteres';
+export const PASSWORD_TOO_LONG = 'La contraseña no puede tener más de 128 caracteres';
+export const EMAIL_TAKEN = 'El email ya está registrado';
+
+export const GOOGLE_OK = 'Inicio de sesión con Google exitoso';
+export const GOOGLE_NOT_CONFIGURED = 'El inicio de sesión con Google no está configurado en este servidor';
+export const GOOGLE_FAILED = 'No se pudo verificar la cuenta de Google';

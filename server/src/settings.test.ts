@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { DEFAULT_WEB_DIR, loadSettings, SettingsError } from './settings.ts';
+
+describe('loadSettings', () => {
+  it('gives working local defaults for an empty environment', () => {
+    const settings = loadSettings({}, '/srv/app');
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '0.0.0.0');
+    assert.equal(settings.dataDir, '/srv/app/data');
+    assert.equal(settings.databaseFile, '/srv/app/data/dalvexa.sqlite');
+    assert.equal(settings.webDir, DEFAULT_WEB_DIR);
+    assert.ok(DEFAULT_WEB_DIR.endsWith(path.join('mobile', 'dist')));
+    assert.equal(settings.tokenTtlSeconds, 2_592_000);
+    assert.equal(settings.scryptLogN, 17);
+    assert.deepEqual(settings.googleClientIds, []);
+    assert.deepEqual(settings.corsOrigins, []);
+    assert.equal(settings.publicOrigin, null);
+    assert.equal(settings.logLevel, 'info');
+  });
+
+  it('reads lists, folders and origins', () => {
+    const settings = loadSettings(
+      {
+        DATA_DIR: 'var/db',
+        GOOGLE_CLIENT_IDS: ' a.apps.googleusercontent.com , ,b.apps.googleusercontent.com ',
+        CORS_ORIGINS: 'http://localhost:8081,https://app.example.com/',
+        PUBLIC_ORIGIN: 'https://api.example.com/',
+        LOG_LEVEL: 'DEBUG',
+      },
+      '/srv/app',
+    );
+    assert.equal(settings.dataDir, '/srv/app/var/db');
+    assert.deepEqual(settings.googleClientIds, ['a.apps.googleusercontent.com', 'b.apps.googleusercontent.com']);
+    assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'https://app.example.com']);
+    assert.equal(settings.publicOrigin, 'https://api.example.com');
+    assert.equal(settings.logLevel, 'debug');
+  });
+
+  const badValues: Array<[string, string]> = [
+    ['PORT', 'eighty'],
+    ['PORT', '70000'],
+    ['TOKEN_TTL_SECONDS', '1.5'],
+    ['SCRYPT_LOG_N', '0'],
+    ['LOGIN_MAX_ATTEMPTS', '-3'],
+    ['GOOGLE_JWKS_URL', 'not a url'],
+    ['GOOGLE_TOKENINFO_URL', 'ftp://example.com/x'],
+    ['PUBLIC_ORIGIN', 'https://api.example.com/api'],
+    ['CORS_ORIGINS', 'localhost:8081'],
+    ['LOG_LEVEL', 'loud'],
+  ];
+  for (const [name, value] of badValues) {
+    it(`refuses ${name}=${value} with a message naming it`, () => {
+      assert.throws(
+        () => loadSettings({ [name]: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes(name) && error.message.includes(value),
+      );
+    });
+  }
+
+  it('reports every bad value at once', () => {
+    assert.throws(
+      () => loadSettings({ PORT: 'x', LOG_LEVEL: 'y' }),
+      (error: unknown) => error instanceof SettingsError && error.problems.length === 2,
+    );
+  });
+});
