@@ -4,10 +4,14 @@ import authenticatePlugin from './plugins/authenticate.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import scriptActionsPlugin from './plugins/script-actions.ts';
 import servicesPlugin from './plugins/services.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
+import exerciseRoutes from './routes/exercises/index.ts';
+import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
+import routineRoutes from './routes/routines/index.ts';
 import userRoutes from './routes/users/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
@@ -36,6 +40,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
 
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
+  await app.register(scriptActionsPlugin);
   if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
 
   await app.register(databasePlugin, { file: settings.databaseFile });
@@ -44,6 +49,9 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
 
   await app.register(authRoutes, { prefix: API_PREFIX });
   await app.register(userRoutes, { prefix: API_PREFIX });
+  await app.register(exerciseRoutes, { prefix: API_PREFIX });
+  await app.register(instructorRoutes, { prefix: API_PREFIX });
+  await app.register(routineRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

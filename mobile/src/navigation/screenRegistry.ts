@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -16,8 +17,8 @@ export const screens = {
   SocialMain: createPlaceholderScreen('Social'),
   InstructorsMain: InstructorsScreen,
   InstructorProfile: InstructorProfileScreen,
-  ExercisesMain: createPlaceholderScreen('Ejercicios'),
-  ExerciseDetail: createPlaceholderScreen('Detalle del Ejercicio'),
+  ExercisesMain: ExercisesScreen,
+  ExerciseDetail: ExerciseDetailScreen,
   RoutinesMain: createPlaceholderScreen('Rutinas'),
   CreateRoutine: createPlaceholderScreen('Crear Rutina'),
   RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),

@@ -21,6 +21,25 @@ export const colors = {
   warning: '#f59e0b',
   success: '#10b981',
   heart: '#ef4444',
+  green: '#22c55e',
+  photoBand: 'rgba(0, 0, 0, 0.6)',
+} as const;
+
+/** Colour of each body-map zone, by zone id. */
+export const bodyZoneColors = {
+  chest: '#ef4444',
+  lats: '#3b82f6',
+  traps: '#2563eb',
+  shoulders: '#10b981',
+  biceps: '#f59e0b',
+  triceps: '#d97706',
+  forearms: '#b45309',
+  quads: '#8b5cf6',
+  hamstrings: '#7c3aed',
+  calves: '#6d28d9',
+  core: '#06b6d4',
+  obliques: '#0891b2',
+  glutes: '#ec4899',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -1,3 +1,3 @@
-export { colors } from './colors';
+export { bodyZoneColors, colors } from './colors';
 export type { ColorName } from './colors';
 export { fontSize, radius, shadow, sharedStyles, spacing } from './styles';

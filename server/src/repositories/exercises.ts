@@ -220,3 +220,11 @@ export async function toggleLike(db: Db, userId: number, exerciseId: number, now
     return { liked, likesCount: counted.n };
   });
 }
+
+/** What the exercise's picture shows: its category and muscles (JSON list). */
+export async function findExercisePictureSubject(
+  db: Db,
+  id: number,
+): Promise<{ category: string; muscle_groups: string } | undefined> {
+  return db.selectFrom('exercises').select(['category', 'muscle_groups']).where('id', '=', id).executeTakeFirst();
+}

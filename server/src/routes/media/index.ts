@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { HttpError } from '../../http-error.ts';
 import { drawPlaceholder, MAX_PLACEHOLDER_SIDE } from '../../services/png/placeholder.ts';
+import { libraryPictureRoutes } from './library-pictures.ts';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'assets');
 const DAY = 86_400;
@@ -28,7 +29,7 @@ function sendPng(reply: FastifyReply, png: Buffer, maxAgeSeconds: number): Fasti
     .send(png);
 }
 
-/** Media family: the product logo, Google's mark and placeholder pictures. No bearer token. */
+/** Media family: the product logo, Google's mark, placeholders and library pictures. No bearer token. */
 const mediaRoutes: FastifyPluginAsync = async (app) => {
   const logo = fs.readFileSync(path.join(assets, 'logo.png'));
   const googleLogo = fs.readFileSync(path.join(assets, 'google-logo.png'));
@@ -49,6 +50,8 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
     }
     return sendPng(reply, png, 365 * DAY);
   });
+
+  await app.register(libraryPictureRoutes);
 };
 
 export default mediaRoutes;

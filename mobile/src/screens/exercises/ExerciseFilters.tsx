@@ -1,0 +1,112 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
+import { exerciseColors } from './exerciseColors';
+import type { ExerciseFilters as Filters, FilterKey } from './exerciseTypes';
+
+interface Props {
+  filters: Filters;
+  onChange: (key: FilterKey, value: string) => void;
+  onSearch: () => void;
+  onOpenBodyMap: () => void;
+}
+
+/** Search text, category, difficulty and the muscle chosen on the body map. */
+export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: Props) {
+  const muscle = filters.muscle_main;
+  return (
+    <View style={styles.area}>
+      <View style={styles.searchRow}>
+        <View style={[sharedStyles.inputRow, styles.grow]}>
+          <MaterialIcons name="search" size={20} color={colors.textMuted} />
+          <TextInput
+            style={sharedStyles.input}
+            placeholder="Buscar ejercicio..."
+            placeholderTextColor={colors.textSoft}
+            accessibilityLabel="Buscar ejercicios"
+            value={filters.search}
+            onChangeText={(text) => onChange('search', text)}
+            onSubmitEditing={onSearch}
+            returnKeyType="search"
+          />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={onSearch} style={styles.searchButton}>
+          <MaterialIcons name="search" size={22} color={colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.fieldRow}>
+        <TextInput
+          style={[sharedStyles.inputRow, sharedStyles.input, styles.grow]}
+          placeholder="Categoría"
+          placeholderTextColor={colors.textSoft}
+          accessibilityLabel="Categoría"
+          value={filters.category}
+          onChangeText={(text) => onChange('category', text)}
+        />
+        <TextInput
+          style={[sharedStyles.inputRow, sharedStyles.input, styles.grow]}
+          placeholder="Dificultad"
+          placeholderTextColor={colors.textSoft}
+          accessibilityLabel="Dificultad"
+          value={filters.difficulty_level}
+          onChangeText={(text) => onChange('difficulty_level', text)}
+        />
+      </View>
+      <View style={styles.fieldRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ selected: muscle !== '' }}
+          onPress={onOpenBodyMap}
+          style={[styles.muscleButton, muscle !== '' && styles.muscleButtonActive]}
+        >
+          <MaterialIcons name="accessibility" size={20} color={muscle !== '' ? colors.white : colors.brand} />
+          <Text style={[styles.muscleText, muscle !== '' && styles.muscleTextActive]}>
+            {muscle === '' ? 'Por Músculo' : `Músculo: ${muscle}`}
+          </Text>
+        </Pressable>
+        {muscle !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Quitar filtro"
+            onPress={() => onChange('muscle_main', '')}
+            style={styles.clearButton}
+            hitSlop={6}
+          >
+            <MaterialIcons name="clear" size={22} color={exerciseColors.clearMuscle} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { padding: spacing.lg, gap: spacing.md },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  grow: { flex: 1 },
+  searchButton: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  muscleButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.surface,
+  },
+  muscleButtonActive: { backgroundColor: colors.brand },
+  muscleText: { color: colors.brand, fontWeight: '700', fontSize: fontSize.sm },
+  muscleTextActive: { color: colors.white },
+  clearButton: { padding: spacing.sm },
+});

@@ -1,0 +1,2 @@
+export { ExerciseDetailScreen } from './ExerciseDetailScreen';
+export { ExercisesScreen } from './ExercisesScreen';

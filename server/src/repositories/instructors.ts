@@ -1,0 +1,201 @@
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import type { CertificationRow, Database, InstructorRow } from '../db/database.ts';
+import { containsPattern, foldParts, foldText } from '../services/library/folding.ts';
+import type { Page } from './exercises.ts';
+
+type Db = Kysely<Database>;
+type InstructorScope = ExpressionBuilder<Database & { i: Database['instructors'] }, 'i'>;
+
+/** Texts already folded; absent means no filter. */
+export interface InstructorFilter {
+  search?: string;
+  specialization?: string;
+  location?: string;
+}
+
+export type InstructorListRow = InstructorRow & { exercise_count: number; favorite_count: number };
+
+export interface NewCertification {
+  name: string;
+  organization: string;
+  /** YYYY-MM-DD. */
+  dateObtained: string;
+}
+
+export interface NewInstructor {
+  slug: string;
+  firstName: string;
+  lastName: string;
+  bio: string;
+  specializations: readonly string[];
+  experienceYears: number;
+  location: string;
+  hourlyRate: number;
+  rating: number;
+  totalReviews: number;
+  isVerified: boolean;
+  certifications: readonly NewCertification[];
+  createdAt: string;
+}
+
+/** Inserts instructors and their certifications; slugs that exist are skipped. */
+export async function insertInstructors(db: Db, instructors: readonly NewInstructor[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const instructor of instructors) {
+      const row = await trx
+        .insertInto('instructors')
+        .values({
+          slug: instructor.slug,
+          user_id: null,
+          first_name: instructor.firstName,
+          last_name: instructor.lastName,
+          avatar_url: null,
+          bio: instructor.bio,
+          specializations: JSON.stringify(instructor.specializations),
+          experience_years: instructor.experienceYears,
+          location: instructor.location,
+          hourly_rate: instructor.hourlyRate,
+          rating: instructor.rating,
+          total_reviews: instructor.totalReviews,
+          is_verified: instructor.isVerified ? 1 : 0,
+          search_folded: foldParts([`${instructor.firstName} ${instructor.lastName}`, instructor.bio]),
+          specializations_folded: foldParts(instructor.specializations),
+          location_folded: foldText(instructor.location),
+          created_at: instructor.createdAt,
+        })
+        .onConflict((oc) => oc.column('slug').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (row === undefined || instructor.certifications.length === 0) continue;
+      await trx
+        .insertInto('certifications')
+        .values(
+          instructor.certifications.map((certification) => ({
+            instructor_id: row.id,
+            name: certification.name,
+            organization: certification.organization,
+            date_obtained: certification.dateObtained,
+          })),
+        )
+        .execute();
+    }
+  });
+}
+
+/** Instructor ids by slug. */
+export async function instructorIdsBySlug(db: Db): Promise<Map<string, number>> {
+  const rows = await db.selectFrom('instructors').select(['id', 'slug']).execute();
+  return new Map(rows.map((row) => [row.slug, row.id]));
+}
+
+function contains(eb: InstructorScope, column: 'i.search_folded' | 'i.specializations_folded' | 'i.location_folded', folded: string) {
+  return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;
+}
+
+function whereFilter(filter: InstructorFilter) {
+  return (eb: InstructorScope): Expression<SqlBool> => {
+    const conditions: Expression<SqlBool>[] = [];
+    if (filter.search !== undefined) conditions.push(contains(eb, 'i.search_folded', filter.search));
+    if (filter.specialization !== undefined) conditions.push(contains(eb, 'i.specializations_folded', filter.specialization));
+    if (filter.location !== undefined) conditions.push(contains(eb, 'i.location_folded', filter.location));
+    return eb.and(conditions);
+  };
+}
+
+function selectInstructors(db: Db) {
+  return db
+    .selectFrom('instructors as i')
+    .selectAll('i')
+    .select((eb) => [
+      eb.selectFrom('exercises as e').select(eb.fn.countAll<number>().as('n')).whereRef('e.instructor_id', '=', 'i.id').as('exercise_count'),
+      eb.selectFrom('favorites as f').select(eb.fn.countAll<number>().as('n')).whereRef('f.instructor_id', '=', 'i.id').as('favorite_count'),
+    ])
+    .$castTo<InstructorListRow>();
+}
+
+/** One page of matching instructors in id order, and the number of all matches. */
+export async function listInstructors(
+  db: Db,
+  filter: InstructorFilter,
+  page: Page,
+): Promise<{ rows: InstructorListRow[]; total: number }> {
+  const where = whereFilter(filter);
+  const rows = await selectInstructors(db).where(where).orderBy('i.id').limit(page.limit).offset(page.offset).execute();
+  const counted = await db
+    .selectFrom('instructors as i')
+    .where(where)
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  return { rows, total: counted.total };
+}
+
+export async function findInstructor(db: Db, id: number): Promise<InstructorListRow | undefined> {
+  return selectInstructors(db).where('i.id', '=', id).executeTakeFirst();
+}
+
+export async function instructorExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('instructors').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+/** The certifications of these instructors, oldest first, by instructor id. */
+export async function certificationsOf(db: Db, instructorIds: readonly number[]): Promise<Map<number, CertificationRow[]>> {
+  const byInstructor = new Map<number, CertificationRow[]>();
+  if (instructorIds.length === 0) return byInstructor;
+  const rows = await db
+    .selectFrom('certifications')
+    .selectAll()
+    .where('instructor_id', 'in', [...new Set(instructorIds)])
+    .orderBy('date_obtained')
+    .orderBy('id')
+    .execute();
+  for (const row of rows) {
+    const list = byInstructor.get(row.instructor_id) ?? [];
+    list.push(row);
+    byInstructor.set(row.instructor_id, list);
+  }
+  return byInstructor;
+}
+
+/** The user's favourite instructors, the latest added first. */
+export async function listFavoriteInstructors(
+  db: Db,
+  userId: number,
+): Promise<Array<{ instructor: InstructorListRow; created_at: string }>> {
+  const favorites = await db
+    .selectFrom('favorites')
+    .select(['instructor_id', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('instructor_id', 'desc')
+    .execute();
+  if (favorites.length === 0) return [];
+  const rows = await selectInstructors(db)
+    .where(
+      'i.id',
+      'in',
+      favorites.map((favorite) => favorite.instructor_id),
+    )
+    .execute();
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return favorites.flatMap((favorite) => {
+    const instructor = byId.get(favorite.instructor_id);
+    return instructor === undefined ? [] : [{ instructor, created_at: favorite.created_at }];
+  });
+}
+
+/** Adds the favourite; an existing one stays as it was. */
+export async function addFavorite(db: Db, userId: number, instructorId: number, now: string): Promise<void> {
+  await db
+    .insertInto('favorites')
+    .values({ user_id: userId, instructor_id: instructorId, created_at: now })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+}
+
+export async function removeFavorite(db: Db, userId: number, instructorId: number): Promise<void> {
+  await db.deleteFrom('favorites').where('user_id', '=', userId).where('instructor_id', '=', instructorId).execute();
+}
+
+export async function findInstructorName(db: Db, id: number): Promise<{ first_name: string; last_name: string } | undefined> {
+  return db.selectFrom('instructors').select(['first_name', 'last_name']).where('id', '=', id).executeTakeFirst();
+}

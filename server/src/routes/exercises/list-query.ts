@@ -1,0 +1,77 @@
+import type { FastifySchema } from 'fastify';
+import { limitParam, nonNegativeParam, optionalIdParam, textParam, wholeNumberParam } from '../../http/query-params.ts';
+import type { ExerciseFilter, Page } from '../../repositories/exercises.ts';
+import { matchDifficulty } from '../../services/library/difficulty.ts';
+import { foldText } from '../../services/library/folding.ts';
+import { zoneSynonyms } from '../../services/library/muscle-zones.ts';
+import { INVALID_EXERCISE_ID, INVALID_INSTRUCTOR_FILTER } from './messages.ts';
+
+export const DEFAULT_LIMIT = 20;
+export const MAX_LIMIT = 100;
+export const MAX_PAGE = 1_000_000;
+
+const PARAMETERS = [
+  'id',
+  'limit',
+  'page',
+  'search',
+  'category',
+  'difficulty_level',
+  'muscle_groups',
+  'muscle_main',
+  'equipment',
+  'instructor_id',
+  'duration_min',
+  'duration_max',
+] as const;
+
+export type ExerciseQuery = Partial<Record<(typeof PARAMETERS)[number], string>>;
+
+/** Each parameter once, as a text; numbers are read by `readExerciseQuery`. */
+export const exerciseListSchema: FastifySchema = {
+  querystring: {
+    type: 'object',
+    properties: Object.fromEntries(PARAMETERS.map((name) => [name, { type: 'string' }])),
+  },
+};
+
+/** A folded text filter; blanks only count as no filter. */
+function foldedFilter(value: string | undefined): string | undefined {
+  const text = textParam(value);
+  if (text === undefined) return undefined;
+  const folded = foldText(text);
+  return folded === '' ? undefined : folded;
+}
+
+/** A comma-separated list of folded names, or undefined when none is given. */
+function foldedList(value: string | undefined): string[] | undefined {
+  const names = (textParam(value) ?? '').split(',').map(foldText).filter((name) => name !== '');
+  return names.length === 0 ? undefined : names;
+}
+
+export function readExerciseFilter(query: ExerciseQuery): ExerciseFilter {
+  const difficulty = foldedFilter(query.difficulty_level);
+  const zone = foldedFilter(query.muscle_main);
+  return {
+    search: foldedFilter(query.search),
+    category: foldedFilter(query.category),
+    difficulties: difficulty === undefined ? undefined : matchDifficulty(difficulty),
+    muscles: foldedList(query.muscle_groups),
+    zoneMuscles: zone === undefined ? undefined : zoneSynonyms(zone),
+    equipment: foldedFilter(query.equipment),
+    instructorId: optionalIdParam(query.instructor_id, INVALID_INSTRUCTOR_FILTER),
+    durationMin: nonNegativeParam('duration_min', query.duration_min),
+    durationMax: nonNegativeParam('duration_max', query.duration_max),
+  };
+}
+
+export function readExercisePage(query: ExerciseQuery): Page {
+  const limit = limitParam(query.limit, DEFAULT_LIMIT, MAX_LIMIT);
+  const page = wholeNumberParam('page', query.page, 1, 1, MAX_PAGE);
+  return { limit, offset: (page - 1) * limit };
+}
+
+/** The exercise asked for with `?id=`, or undefined for the list. */
+export function readSingleId(query: ExerciseQuery): number | undefined {
+  return optionalIdParam(query.id, INVALID_EXERCISE_ID);
+}

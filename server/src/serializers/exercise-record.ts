@@ -1,0 +1,76 @@
+import type { PictureUrls } from '../http/pictures.ts';
+import type { ExerciseListRow } from '../repositories/exercises.ts';
+import { readTextList } from './json-list.ts';
+
+/** The author as an exercise embeds it. */
+export interface ExerciseInstructor {
+  id: number;
+  first_name: string;
+  last_name: string;
+  avatar_url: string;
+  rating: number;
+  specialization: string;
+  bio: string;
+}
+
+/** The `Exercise` record the library screens read. */
+export interface ExerciseRecord {
+  id: number;
+  title: string;
+  description: string;
+  thumbnail_url: string;
+  image_url: string;
+  difficulty_level: string;
+  category: string;
+  muscle_groups: string[];
+  views_count: number;
+  likes_count: number;
+  is_liked: boolean;
+  /** Estimated energy of the whole exercise (`duration_minutes`). */
+  calories_burned_estimate: number;
+  duration_minutes: number;
+  instructions: string;
+  equipment_needed: string[];
+  video_url: string | null;
+  instructor_id: number | null;
+  instructor?: ExerciseInstructor;
+}
+
+function embeddedInstructor(row: ExerciseListRow, pictures: PictureUrls): ExerciseInstructor | undefined {
+  if (row.instructor_id === null || row.instructor_first_name === null) return undefined;
+  return {
+    id: row.instructor_id,
+    first_name: row.instructor_first_name,
+    last_name: row.instructor_last_name ?? '',
+    avatar_url: row.instructor_avatar_url ?? pictures.instructor(row.instructor_id),
+    rating: row.instructor_rating ?? 0,
+    specialization: readTextList(row.instructor_specializations ?? '[]')[0] ?? '',
+    bio: row.instructor_bio ?? '',
+  };
+}
+
+export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): ExerciseRecord {
+  const picture = pictures.exercise(row.id);
+  const record: ExerciseRecord = {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    thumbnail_url: row.thumbnail_url ?? row.image_url ?? picture,
+    image_url: row.image_url ?? picture,
+    difficulty_level: row.difficulty_level,
+    category: row.category,
+    muscle_groups: readTextList(row.muscle_groups),
+    views_count: row.views_count,
+    likes_count: row.likes_count,
+    is_liked: row.is_liked === 1,
+    calories_burned_estimate: Math.round(row.kcal_per_minute * row.duration_minutes),
+    duration_minutes: row.duration_minutes,
+    instructions: row.instructions,
+    equipment_needed: readTextList(row.equipment_needed),
+    video_url: row.video_url,
+    instructor_id: row.instructor_id,
+  };
+  const instructor = embeddedInstructor(row, pictures);
+  if (instructor !== undefined) record.instructor = instructor;
+  return record;
+}
