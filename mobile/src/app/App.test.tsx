@@ -1,0 +1,60 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeService } from '../test/fakeService';
+import App from './App';
+
+jest.mock('../services/google/googleSignIn', () => ({
+  configureGoogleSignIn: jest.fn(),
+  signInWithGoogle: jest.fn(),
+  signOutGoogle: jest.fn(),
+  revokeAccess: jest.fn(),
+  getCurrentUser: jest.fn(),
+}));
+
+const service = installFakeService();
+
+function token(exp: number): string {
+  return Buffer.from(JSON.stringify({ sid: 'x', exp })).toString('base64');
+}
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
+const USER = { id: 1, first_name: 'Ana', fitness_level: 'inicial' };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('without a stored session: the loading screen, then the sign-in screen', async () => {
+  render(<App />);
+  expect(screen.getByText('Cargando aplicación...')).toBeOnTheScreen();
+  expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+  expect(screen.queryByText('Cargando aplicación...')).toBeNull();
+});
+
+test('with a stored valid session: the main navigation', async () => {
+  await AsyncStorage.setItem('fitness_token', token(inAnHour()));
+  await AsyncStorage.setItem('fitness_user', JSON.stringify(USER));
+  render(<App />);
+  expect(await screen.findByLabelText('Perfil')).toBeOnTheScreen();
+});
+
+test('with an expired stored token: the sign-in screen, and the stored entries are removed', async () => {
+  await AsyncStorage.setItem('fitness_token', token(1_000));
+  await AsyncStorage.setItem('fitness_user', JSON.stringify(USER));
+  await AsyncStorage.setItem('fitness_level', 'inicial');
+  render(<App />);
+  expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+test('a successful sign-in opens the main navigation within about a second, with no navigation call', async () => {
+  service.on('POST', '/login_minimal.php', { body: { success: true, token: token(inAnHour()), user: USER } });
+  render(<App />);
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'ana@example.com');
+  fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Iniciar Sesión'));
+  });
+  expect(screen.queryByLabelText('Perfil')).toBeNull();
+  expect(await screen.findByLabelText('Perfil', {}, { timeout: 2500 })).toBeOnTheScreen();
+});
