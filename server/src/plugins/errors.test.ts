@@ -107,7 +107,7 @@ describe('request bodies and error answers', () => {
 
   for (const [method, url] of [
     ['GET', '/api/nothing-here'],
-    ['POST', '/api/users.php?action=unknown'],
+    ['POST', '/api/nothing.php?action=unknown'],
     ['DELETE', '/api/login_minimal.php'],
     ['POST', '/nothing'],
   ] as const) {

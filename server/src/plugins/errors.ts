@@ -66,6 +66,10 @@ function validationMessage(error: Partial<FastifyError>): string {
   if (first.keyword === 'required' && typeof params.missingProperty === 'string') {
     return `Falta el campo obligatorio "${params.missingProperty}"`;
   }
+  if (error.validationContext === 'querystring' && field !== '') return `El parámetro "${field}" no es válido`;
+  if (first.keyword === 'minimum' && typeof params.limit === 'number' && field !== '') {
+    return `El campo "${field}" debe ser como mínimo ${params.limit}`;
+  }
   if (first.keyword === 'type' && typeof params.type === 'string') {
     const expected = TYPE_NAMES[params.type] ?? params.type;
     if (field === '') return error.validationContext === 'body' ? 'El cuerpo de la petición debe ser un objeto JSON' : INVALID_REQUEST;

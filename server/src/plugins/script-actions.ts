@@ -10,6 +10,9 @@ import fp from 'fastify-plugin';
  * new actions are added as new routes.
  */
 
+/** The answer (400) to a script call with no served action. */
+export const UNKNOWN_ACTION = 'Acción no válida';
+
 export function actionOf(url: string | undefined): string | undefined {
   const start = url?.indexOf('?') ?? -1;
   if (url === undefined || start < 0) return undefined;

@@ -166,7 +166,7 @@ export async function listFavoriteInstructors(
     .select(['instructor_id', 'created_at'])
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
-    .orderBy('instructor_id', 'desc')
+    .orderBy(sql`rowid`, 'desc')
     .execute();
   if (favorites.length === 0) return [];
   const rows = await selectInstructors(db)

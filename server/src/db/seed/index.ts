@@ -1,11 +1,12 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../database.ts';
+import { seedLibrary } from './library.ts';
 
 /** A reference-data step. It must be idempotent: it runs at every start. */
 export type SeedStep = (db: Kysely<Database>) => Promise<void>;
 
-/** Steps in the order they run (reference data such as exercises joins here). */
-export const seedSteps: readonly SeedStep[] = [];
+/** Steps in the order they run. */
+export const seedSteps: readonly SeedStep[] = [seedLibrary];
 
 export async function seedReferenceData(db: Kysely<Database>): Promise<void> {
   for (const step of seedSteps) await step(db);

@@ -4,6 +4,7 @@ import { idParam } from '../../http/query-params.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
+import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
 import { appendOwnRoutineEntry, listOwnRoutines } from '../../repositories/routines.ts';
 import { toRoutineRecord } from '../../serializers/routine-record.ts';
 import { nowIso } from '../../services/clock.ts';
@@ -49,7 +50,7 @@ const routineRoutes: FastifyPluginAsync = async (app) => {
 
   // Creating a routine (a POST without action) is not served yet.
   app.post('/routines.php', async () => {
-    throw new HttpError(400, text.UNKNOWN_ACTION);
+    throw new HttpError(400, UNKNOWN_ACTION);
   });
 };
 

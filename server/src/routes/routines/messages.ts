@@ -1,4 +1,3 @@
-export const UNKNOWN_ACTION = 'Acción no válida';
 export const INVALID_ROUTINE_ID = 'El identificador de la rutina debe ser un número entero mayor que 0';
 export const ROUTINE_NOT_FOUND = 'Rutina no encontrada';
 export const EXERCISE_NOT_FOUND = 'Ejercicio no encontrado';

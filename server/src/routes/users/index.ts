@@ -1,10 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
+import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
 import { favoriteRoutes } from './favorites.ts';
-
-export const UNKNOWN_ACTION = 'Acción no válida';
 
 /**
  * User family: the signed-in user's own record and the /users.php script.
