@@ -1,0 +1,48 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import type { RunningService } from './server.ts';
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  token: string;
+  userId: number;
+}
+
+/** Opens an account through the service's own registration endpoint. */
+export async function registerAccount(service: RunningService, firstName = 'Prueba'): Promise<TestAccount> {
+  const email = `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const password = 'Entreno2026';
+  const answer = await fetch(`${service.url}/api/register_minimal.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ first_name: firstName, last_name: 'E2E', email, password }),
+  });
+  const body = (await answer.json()) as { success: boolean; token: string; user: { id: number } };
+  if (!body.success) throw new Error(`Registration failed: ${JSON.stringify(body)}`);
+  return { email, password, token: body.token, userId: body.user.id };
+}
+
+/** GET on the service's API as the account. */
+export async function apiGet<T>(service: RunningService, account: TestAccount, path: string): Promise<T> {
+  const answer = await fetch(`${service.url}/api${path}`, { headers: { Authorization: `Bearer ${account.token}` } });
+  return (await answer.json()) as T;
+}
+
+/** Seeds an empty routine owned by the account straight into the service's database. */
+export function seedRoutine(service: RunningService, account: TestAccount, name: string): number {
+  const db = new Database(join(service.dataDir, 'dalvexa.sqlite'));
+  try {
+    const now = new Date().toISOString();
+    const result = db
+      .prepare(
+        `INSERT INTO routines (user_id, name, description, difficulty_level, is_public, muscle_groups, created_at, updated_at)
+         VALUES (?, ?, '', 'beginner', 0, '[]', ?, ?)`,
+      )
+      .run(account.userId, name, now, now);
+    return Number(result.lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}
