@@ -39,11 +39,19 @@ export default tseslint.config(
     },
   },
   {
-    files: ['mobile/src/screens/**/*.tsx', 'mobile/src/navigation/**/*.tsx', 'mobile/src/components/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    files: ['mobile/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'mobile/src/components/icons.tsx', 'mobile/src/services/**', 'mobile/src/test/**'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens reach the service only through the API client.' }],
-      'no-restricted-imports': ['error', { paths: [{ name: 'react-native', importNames: ['Alert'], message: 'Use the alert service (services/alert).' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Alert'], message: 'Use the alert service (services/alert).' },
+            { name: '@expo/vector-icons', message: 'Use components/icons: glyphs stay hidden from screen readers.' },
+          ],
+        },
+      ],
     },
   },
 );

@@ -1,9 +1,8 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '../components/icons';
 
 import type { TabName } from './types';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 export type MenuEntry =
   | { title: string; icon: MaterialIconName; route: TabName }

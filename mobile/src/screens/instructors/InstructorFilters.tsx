@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, radius, sharedStyles, spacing } from '../../theme';

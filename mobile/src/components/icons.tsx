@@ -1,0 +1,29 @@
+import { FontAwesome as FontAwesomeSet, Ionicons as IoniconsSet, MaterialIcons as MaterialIconsSet } from '@expo/vector-icons';
+import type { ComponentProps, ComponentType } from 'react';
+
+/**
+ * The icon sets, drawn as decoration: a glyph is hidden from screen readers, so a control's
+ * accessible name is its label or its text, never the glyph's private-use character.
+ */
+function decorative<Props extends object>(Icon: ComponentType<Props>, name: string) {
+  function DecorativeIcon(props: Props) {
+    return (
+      <Icon
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        {...props}
+      />
+    );
+  }
+  DecorativeIcon.displayName = name;
+  return DecorativeIcon;
+}
+
+export const MaterialIcons = decorative<ComponentProps<typeof MaterialIconsSet>>(MaterialIconsSet, 'MaterialIcons');
+export const Ionicons = decorative<ComponentProps<typeof IoniconsSet>>(IoniconsSet, 'Ionicons');
+export const FontAwesome = decorative<ComponentProps<typeof FontAwesomeSet>>(FontAwesomeSet, 'FontAwesome');
+
+export type MaterialIconName = ComponentProps<typeof MaterialIconsSet>['name'];
+export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
+export type FontAwesomeName = ComponentProps<typeof FontAwesomeSet>['name'];
