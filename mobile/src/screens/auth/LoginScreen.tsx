@@ -1,7 +1,5 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, StyleSheet } from 'react-native';
 
 import { config } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
@@ -10,9 +8,10 @@ import { auth } from '../../services/auth';
 import { debugLog } from '../../services/debugLog';
 import { isGoogleSignInAvailable } from '../../services/google/googleAvailability';
 import { configureGoogleSignIn, signInWithGoogle } from '../../services/google/googleSignIn';
-import { colors, sharedStyles, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { failureText, textOr } from './alertText';
 import { authStyles } from './authStyles';
+import { AuthPage } from './components/AuthPage';
 import { AuthDivider } from './components/AuthDivider';
 import { AuthLink } from './components/AuthLink';
 import { GoogleButton } from './components/GoogleButton';
@@ -75,62 +74,55 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   };
 
   return (
-    <SafeAreaView style={sharedStyles.screen}>
-      <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={authStyles.header}>
-            <MaterialIcons name="fitness-center" size={64} color={colors.brand} />
-            <Image source={{ uri: config.logoUrl }} style={styles.logo} resizeMode="contain" accessibilityLabel="Dalvexa" />
-            <Text style={authStyles.subtitle}>Inicia sesión en tu cuenta</Text>
-          </View>
+    <AuthPage
+      title={<Image source={{ uri: config.logoUrl }} style={styles.logo} resizeMode="contain" accessibilityLabel="Dalvexa" />}
+      subtitle="Inicia sesión en tu cuenta"
+    >
+      <LabeledInput
+        label="Email"
+        glyph="email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={config.emailPlaceholder}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!busy}
+      />
+      <LabeledInput
+        label="Contraseña"
+        glyph="lock"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        secureTextEntry={!passwordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        editable={!busy}
+        trailing={
+          <VisibilityToggle
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((shown) => !shown)}
+            showLabel="Mostrar contraseña"
+            hideLabel="Ocultar contraseña"
+          />
+        }
+      />
 
-          <LabeledInput
-            label="Email"
-            glyph="email"
-            value={email}
-            onChangeText={setEmail}
-            placeholder={config.emailPlaceholder}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!busy}
-          />
-          <LabeledInput
-            label="Contraseña"
-            glyph="lock"
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            editable={!busy}
-            trailing={
-              <VisibilityToggle
-                visible={passwordVisible}
-                onToggle={() => setPasswordVisible((shown) => !shown)}
-                showLabel="Mostrar contraseña"
-                hideLabel="Ocultar contraseña"
-              />
-            }
-          />
-
-          <SubmitButton title="Iniciar Sesión" busy={busy} onPress={handleLogin} style={authStyles.submit} />
-          <AuthDivider text="O continúa con" />
-          <GoogleButton
-            title={busy ? 'Cargando...' : 'Continuar con Google'}
-            disabled={busy || !isGoogleSignInAvailable()}
-            onPress={handleGoogleSignIn}
-          />
-          <AuthLink
-            prompt="¿No tienes cuenta?"
-            action="Regístrate"
-            disabled={busy}
-            onPress={() => navigation.navigate('Register')}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <SubmitButton title="Iniciar Sesión" busy={busy} onPress={handleLogin} style={authStyles.submit} />
+      <AuthDivider text="O continúa con" />
+      <GoogleButton
+        title={busy ? 'Cargando...' : 'Continuar con Google'}
+        disabled={busy || !isGoogleSignInAvailable()}
+        onPress={handleGoogleSignIn}
+      />
+      <AuthLink
+        prompt="¿No tienes cuenta?"
+        action="Regístrate"
+        disabled={busy}
+        onPress={() => navigation.navigate('Register')}
+      />
+    </AuthPage>
   );
 }
 

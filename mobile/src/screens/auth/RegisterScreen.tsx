@@ -1,16 +1,15 @@
-import { MaterialIcons } from '../../components/icons';
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { config } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
 import { auth } from '../../services/auth';
 import { debugLog } from '../../services/debugLog';
-import { colors, fontSize, sharedStyles, spacing } from '../../theme';
+import { colors, fontSize, spacing } from '../../theme';
 import { failureText, textOr } from './alertText';
 import { authStyles } from './authStyles';
+import { AuthPage } from './components/AuthPage';
 import { AuthDivider } from './components/AuthDivider';
 import { AuthLink } from './components/AuthLink';
 import { GoogleButton } from './components/GoogleButton';
@@ -70,80 +69,73 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   };
 
   return (
-    <SafeAreaView style={sharedStyles.screen}>
-      <KeyboardAvoidingView style={authStyles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={authStyles.content} keyboardShouldPersistTaps="handled">
-          <View style={authStyles.header}>
-            <MaterialIcons name="fitness-center" size={64} color={colors.brand} />
-            <Text style={styles.title}>Dalvexa</Text>
-            <Text style={authStyles.subtitle}>Crea tu cuenta</Text>
-          </View>
+    <AuthPage
+      title=<Text style={styles.title}>Dalvexa</Text>
+      subtitle="Crea tu cuenta"
+    >
+      <GoogleButton title="Registrarse con Google" disabled={!googleReady || busy} onPress={startGoogleSignUp} />
+      <AuthDivider text="O regístrate con email" />
 
-          <GoogleButton title="Registrarse con Google" disabled={!googleReady || busy} onPress={startGoogleSignUp} />
-          <AuthDivider text="O regístrate con email" />
+      <LabeledInput label="Nombre" glyph="person" placeholder="Tu nombre" autoCapitalize="words" {...field('first_name')} />
+      <LabeledInput
+        label="Apellido"
+        glyph="person-outline"
+        placeholder="Tu apellido"
+        autoCapitalize="words"
+        {...field('last_name')}
+      />
+      <LabeledInput
+        label="Email"
+        glyph="email"
+        placeholder={config.emailPlaceholder}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...field('email')}
+      />
+      <LabeledInput
+        label="Contraseña"
+        glyph="lock"
+        placeholder="••••••••"
+        secureTextEntry={!passwordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...field('password')}
+        trailing={
+          <VisibilityToggle
+            visible={passwordVisible}
+            onToggle={() => setPasswordVisible((shown) => !shown)}
+            showLabel="Mostrar contraseña"
+            hideLabel="Ocultar contraseña"
+          />
+        }
+      />
+      <LabeledInput
+        label="Confirmar Contraseña"
+        glyph="lock-outline"
+        placeholder="••••••••"
+        secureTextEntry={!confirmationVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        {...field('confirm_password')}
+        trailing={
+          <VisibilityToggle
+            visible={confirmationVisible}
+            onToggle={() => setConfirmationVisible((shown) => !shown)}
+            showLabel="Mostrar confirmación de contraseña"
+            hideLabel="Ocultar confirmación de contraseña"
+          />
+        }
+      />
 
-          <LabeledInput label="Nombre" glyph="person" placeholder="Tu nombre" autoCapitalize="words" {...field('first_name')} />
-          <LabeledInput
-            label="Apellido"
-            glyph="person-outline"
-            placeholder="Tu apellido"
-            autoCapitalize="words"
-            {...field('last_name')}
-          />
-          <LabeledInput
-            label="Email"
-            glyph="email"
-            placeholder={config.emailPlaceholder}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...field('email')}
-          />
-          <LabeledInput
-            label="Contraseña"
-            glyph="lock"
-            placeholder="••••••••"
-            secureTextEntry={!passwordVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...field('password')}
-            trailing={
-              <VisibilityToggle
-                visible={passwordVisible}
-                onToggle={() => setPasswordVisible((shown) => !shown)}
-                showLabel="Mostrar contraseña"
-                hideLabel="Ocultar contraseña"
-              />
-            }
-          />
-          <LabeledInput
-            label="Confirmar Contraseña"
-            glyph="lock-outline"
-            placeholder="••••••••"
-            secureTextEntry={!confirmationVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...field('confirm_password')}
-            trailing={
-              <VisibilityToggle
-                visible={confirmationVisible}
-                onToggle={() => setConfirmationVisible((shown) => !shown)}
-                showLabel="Mostrar confirmación de contraseña"
-                hideLabel="Ocultar confirmación de contraseña"
-              />
-            }
-          />
-
-          <SubmitButton title="Crear Cuenta" busy={busy} onPress={handleRegister} style={authStyles.submit} />
-          <AuthLink
-            prompt="¿Ya tienes cuenta?"
-            action="Inicia sesión"
-            disabled={busy}
-            onPress={() => navigation.navigate('Login')}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+      <SubmitButton title="Crear Cuenta" busy={busy} onPress={handleRegister} style={authStyles.submit} />
+      <AuthLink
+        prompt="¿Ya tienes cuenta?"
+        action="Inicia sesión"
+        disabled={busy}
+        onPress={() => navigation.navigate('Login')}
+      />
+    </AuthPage>
   );
 }
 

@@ -5,7 +5,7 @@ import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { sectionText } from './DetailSection';
 import { exerciseColors } from './exerciseColors';
 import { detailInstructorName, hasText, ratingText } from './exerciseFormat';
-import { ExercisePicture } from './ExercisePicture';
+import { Picture } from '../../components/Picture';
 import type { ExerciseInstructor } from './exerciseTypes';
 
 const AVATAR = 50;
@@ -15,7 +15,7 @@ export function DetailInstructor({ instructor }: { instructor: ExerciseInstructo
   return (
     <>
       <View style={styles.card}>
-        <ExercisePicture uri={instructor?.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} />
+        <Picture uri={instructor?.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} />
         <View style={styles.texts}>
           <Text style={styles.name}>{detailInstructorName(instructor)}</Text>
           <View style={styles.rating}>

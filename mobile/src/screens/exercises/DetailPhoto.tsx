@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontSize, shadow, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import { capitalizeFirst, countOf, hasText, pictureOf } from './exerciseFormat';
-import { ExercisePicture } from './ExercisePicture';
+import { Picture } from '../../components/Picture';
 import type { Exercise } from './exerciseTypes';
 import { LikeButton } from './LikeButton';
 
@@ -28,7 +28,7 @@ export function DetailPhoto({ exercise, liked, onPlay, onToggleLike }: Props) {
   ] as const;
   return (
     <View style={styles.frame}>
-      <ExercisePicture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={300} style={styles.picture} />
+      <Picture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={300} style={styles.picture} />
       <View style={styles.band}>
         <Text style={styles.title}>{exercise.title ?? ''}</Text>
         <View style={styles.meta}>

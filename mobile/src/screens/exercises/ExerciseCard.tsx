@@ -14,7 +14,7 @@ import {
   ratingText,
   truncateText,
 } from './exerciseFormat';
-import { ExercisePicture } from './ExercisePicture';
+import { Picture } from '../../components/Picture';
 import type { Exercise } from './exerciseTypes';
 import { LikeButton } from './LikeButton';
 import { TagList } from './TagList';
@@ -31,7 +31,7 @@ export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
   const { title, difficulty_level: difficulty, category, instructor } = exercise;
   return (
     <View style={styles.card}>
-      <ExercisePicture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={200} style={styles.picture} />
+      <Picture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={200} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
           {hasText(title) ? title : 'Sin título'}
@@ -40,7 +40,7 @@ export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
           <Text style={[styles.difficulty, { color: getDifficultyColor(difficulty) }]}>{capitalizeWords(difficulty)}</Text>
         )}
         <View style={styles.instructorRow}>
-          <ExercisePicture uri={instructor?.avatar_url} fallbackWidth={30} fallbackHeight={30} style={styles.avatar} />
+          <Picture uri={instructor?.avatar_url} fallbackWidth={30} fallbackHeight={30} style={styles.avatar} />
           <Text style={styles.instructorName}>{cardInstructorName(instructor)}</Text>
         </View>
         <View style={styles.ratingRow}>

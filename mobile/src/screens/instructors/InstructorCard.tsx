@@ -7,7 +7,7 @@ import { FavoriteButton } from './FavoriteButton';
 import { instructorColors } from './instructorColors';
 import { countOf, fullName, hasText, listRating, specialtyList } from './instructorFormat';
 import type { Instructor } from './instructorTypes';
-import { InstructorPicture } from './InstructorPicture';
+import { Picture } from '../../components/Picture';
 import { RatingStars } from './RatingStars';
 import { SpecialtyChips } from './SpecialtyChips';
 import { VerifiedBadge } from './VerifiedBadge';
@@ -39,7 +39,7 @@ export function InstructorCard({ instructor, favorite, onToggleFavorite, onOpenP
   return (
     <View style={[sharedStyles.card, styles.card]}>
       <View style={styles.pictureBox}>
-        <InstructorPicture uri={instructor.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} />
+        <Picture uri={instructor.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} />
         {instructor.is_verified === true && <VerifiedBadge style={styles.verified} />}
         <FavoriteButton favorite={favorite} onPress={onToggleFavorite} size={18} style={styles.favorite} />
       </View>

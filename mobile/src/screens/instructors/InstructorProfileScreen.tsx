@@ -7,7 +7,7 @@ import { CertificationList } from './CertificationList';
 import { FavoriteButton } from './FavoriteButton';
 import { instructorColors } from './instructorColors';
 import { certificationList, fullName, hasText, hourlyRateText, profileRating, specialtyList } from './instructorFormat';
-import { InstructorPicture } from './InstructorPicture';
+import { Picture } from '../../components/Picture';
 import { ProfileSection } from './ProfileSection';
 import { ProfileStats } from './ProfileStats';
 import { RatingStars } from './RatingStars';
@@ -46,9 +46,9 @@ export function InstructorProfileScreen({ navigation, route }: InstructorsScreen
 
   return (
     <ScrollView style={sharedStyles.screen} contentContainerStyle={styles.content}>
-      <InstructorPicture uri={instructor.avatar_url} fallbackWidth={400} fallbackHeight={400} style={styles.cover} testID="instructor-cover" />
+      <Picture uri={instructor.avatar_url} fallbackWidth={400} fallbackHeight={400} style={styles.cover} testID="instructor-cover" />
       <View style={styles.identity}>
-        <InstructorPicture uri={instructor.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} testID="instructor-avatar" />
+        <Picture uri={instructor.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} testID="instructor-avatar" />
         <FavoriteButton favorite={favorite} onPress={() => void toggleFavorite()} size={22} style={styles.favorite} />
         {instructor.is_verified === true && <VerifiedBadge size={24} style={styles.verified} />}
       </View>
