@@ -1,18 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { captureAlerts } from '../test/alerts';
 import { installFakeService } from '../test/fakeService';
 import App from './App';
 
+jest.mock('../services/google/googleAvailability', () => ({ isGoogleSignInAvailable: () => true }));
 jest.mock('../services/google/googleSignIn', () => ({
   configureGoogleSignIn: jest.fn(),
-  signInWithGoogle: jest.fn(),
+  signInWithGoogle: jest.fn(async () => ({
+    success: true,
+    idToken: 'google-id-token',
+    userInfo: { id: 'g-1', email: 'ana@example.com', verified_email: true, name: 'Ana', given_name: 'Ana', family_name: '', picture: '', locale: 'es' },
+  })),
   signOutGoogle: jest.fn(),
   revokeAccess: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
 
 const service = installFakeService();
+const alerts = captureAlerts();
 
 function token(exp: number): string {
   return Buffer.from(JSON.stringify({ sid: 'x', exp })).toString('base64');
@@ -57,4 +64,17 @@ test('a successful sign-in opens the main navigation within about a second, with
   });
   expect(screen.queryByLabelText('Perfil')).toBeNull();
   expect(await screen.findByLabelText('Perfil', {}, { timeout: 2500 })).toBeOnTheScreen();
+});
+
+test('after a Google sign-in the success alert does not hold back the switch to the main navigation', async () => {
+  service.on('POST', '/auth/google.php', { body: { success: true, token: token(inAnHour()), user: USER } });
+  render(<App />);
+  const googleButton = await screen.findByText('Continuar con Google');
+  await act(async () => {
+    fireEvent.press(googleButton);
+  });
+  expect(alerts.last()).toMatchObject({ title: '¡Éxito!', message: 'Inicio de sesión exitoso con Google' });
+  expect(service.last('POST', '/auth/google.php')?.body).toMatchObject({ google_id: 'g-1', access_token: 'google-id-token' });
+  expect(await screen.findByLabelText('Perfil', {}, { timeout: 2500 })).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem('fitness_level')).toBeNull();
 });
