@@ -16,7 +16,7 @@ const files = fs
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', ...process.argv.slice(2), ...files],
+  ['--import', 'tsx', '--test', ...process.argv.slice(2), ...files],
   { cwd: root, stdio: 'inherit' },
 );
 process.exit(result.status ?? 1);

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SearchBar } from '../../components/SearchBar';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import type { ExerciseFilters as Filters, FilterKey } from './exerciseTypes';
@@ -17,24 +18,14 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
   const muscle = filters.muscle_main;
   return (
     <View style={styles.area}>
-      <View style={styles.searchRow}>
-        <View style={[sharedStyles.inputRow, styles.grow]}>
-          <MaterialIcons name="search" size={20} color={colors.textMuted} />
-          <TextInput
-            style={sharedStyles.input}
-            placeholder="Buscar ejercicio..."
-            placeholderTextColor={colors.textSoft}
-            accessibilityLabel="Buscar ejercicios"
-            value={filters.search}
-            onChangeText={(text) => onChange('search', text)}
-            onSubmitEditing={onSearch}
-            returnKeyType="search"
-          />
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={onSearch} style={styles.searchButton}>
-          <MaterialIcons name="search" size={22} color={colors.white} />
-        </Pressable>
-      </View>
+      <SearchBar
+        value={filters.search}
+        onChangeText={(text) => onChange('search', text)}
+        onSearch={onSearch}
+        placeholder="Buscar ejercicio..."
+        label="Buscar ejercicios"
+        showGlyph
+      />
       <View style={styles.fieldRow}>
         <TextInput
           style={[sharedStyles.inputRow, sharedStyles.input, styles.grow]}
@@ -83,16 +74,8 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
 
 const styles = StyleSheet.create({
   area: { padding: spacing.lg, gap: spacing.md },
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
-  searchButton: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   muscleButton: {
     flex: 1,
     flexDirection: 'row',

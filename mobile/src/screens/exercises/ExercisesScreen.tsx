@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { debugLog } from '../../services/debugLog';
 import type { ExercisesScreenProps } from '../../navigation/types';
+import { ListHeader } from '../../components/ListHeader';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { AddToRoutineModal } from './AddToRoutineModal';
 import { BodyMapSelector } from './BodyMapSelector';
@@ -40,12 +41,7 @@ export function ExercisesScreen({ navigation }: ExercisesScreenProps<'ExercisesM
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          💪 Ejercicios
-        </Text>
-        <Text style={styles.count}>{`${list.exercises.length} de ${list.total} ejercicios`}</Text>
-      </View>
+      <ListHeader title="💪 Ejercicios" count={`${list.exercises.length} de ${list.total} ejercicios`} />
       <FlatList
         testID="exercise-list"
         data={list.exercises}
@@ -91,15 +87,6 @@ export function ExercisesScreen({ navigation }: ExercisesScreenProps<'ExercisesM
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
-  count: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xs },
   content: { paddingBottom: spacing.xxl },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, padding: spacing.lg },
   footerText: { color: colors.textMuted, fontSize: fontSize.sm },

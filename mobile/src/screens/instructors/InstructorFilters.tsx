@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../components/icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, radius, sharedStyles, spacing } from '../../theme';
+import { SearchBar } from '../../components/SearchBar';
+import { colors, sharedStyles, spacing } from '../../theme';
 import type { InstructorFilters as Filters } from './instructorTypes';
 
 interface Props {
@@ -14,24 +14,15 @@ interface Props {
 export function InstructorFilters({ filters, onChange, onSearch }: Props) {
   return (
     <View style={styles.area}>
-      <View style={styles.searchRow}>
-        <View style={[sharedStyles.inputRow, styles.searchField]}>
-          <TextInput
-            style={sharedStyles.input}
-            placeholder="Buscar instructor..."
-            placeholderTextColor={colors.textSoft}
-            accessibilityLabel="Buscar instructores"
-            value={filters.search}
-            onChangeText={(value) => onChange('search', value)}
-            onSubmitEditing={onSearch}
-            returnKeyType="search"
-            autoCorrect={false}
-          />
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Buscar" onPress={onSearch} style={styles.searchButton}>
-          <MaterialIcons name="search" size={24} color={colors.white} />
-        </Pressable>
-      </View>
+      <SearchBar
+        value={filters.search}
+        onChangeText={(value) => onChange('search', value)}
+        onSearch={onSearch}
+        placeholder="Buscar instructor..."
+        label="Buscar instructores"
+        fieldStyle={styles.searchField}
+        autoCorrect={false}
+      />
       <View style={styles.smallRow}>
         <View style={[sharedStyles.inputRow, styles.smallField]}>
           <TextInput
@@ -60,15 +51,7 @@ export function InstructorFilters({ filters, onChange, onSearch }: Props) {
 
 const styles = StyleSheet.create({
   area: { padding: spacing.lg, gap: spacing.sm },
-  searchRow: { flexDirection: 'row', gap: spacing.sm },
-  searchField: { flex: 1, backgroundColor: colors.surface },
-  searchButton: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  searchField: { backgroundColor: colors.surface },
   smallRow: { flexDirection: 'row', gap: spacing.sm },
   smallField: { flex: 1, backgroundColor: colors.surface },
 });

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { InstructorsScreenProps } from '../../navigation/types';
+import { ListHeader } from '../../components/ListHeader';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { InstructorCard } from './InstructorCard';
 import { InstructorFilters } from './InstructorFilters';
@@ -25,12 +26,7 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          👨🏫 Instructores
-        </Text>
-        <Text style={styles.count}>{`${list.instructors.length} de ${list.total} instructores`}</Text>
-      </View>
+      <ListHeader title="👨🏫 Instructores" count={`${list.instructors.length} de ${list.total} instructores`} />
       <FlatList
         data={list.instructors}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
@@ -56,15 +52,6 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
 }
 
 const styles = StyleSheet.create({
-  header: {
-    backgroundColor: colors.surface,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
-  count: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xs },
   content: { paddingBottom: spacing.xxl },
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: fontSize.md, marginTop: spacing.xxl },
 });
