@@ -1,18 +1,7 @@
+import type { NewInstructor } from '../../repositories/instructors.ts';
+
 /** An instructor of the seed; `slug` is its stable key. */
-export interface SeedInstructor {
-  slug: string;
-  firstName: string;
-  lastName: string;
-  bio: string;
-  specializations: readonly string[];
-  experienceYears: number;
-  location: string;
-  hourlyRate: number;
-  rating: number;
-  totalReviews: number;
-  isVerified: boolean;
-  certifications: ReadonlyArray<{ name: string; organization: string; dateObtained: string }>;
-}
+export type SeedInstructor = Omit<NewInstructor, 'createdAt'>;
 
 export const seedInstructors: readonly SeedInstructor[] = [
   {
