@@ -16,8 +16,8 @@ import { AuthDivider } from './components/AuthDivider';
 import { AuthLink } from './components/AuthLink';
 import { GoogleButton } from './components/GoogleButton';
 import { LabeledInput } from './components/LabeledInput';
+import { PasswordInput } from './components/PasswordInput';
 import { SubmitButton } from './components/SubmitButton';
-import { VisibilityToggle } from './components/VisibilityToggle';
 import { googleAccountBody, sendGoogleAccount, storeGoogleSession } from './googleAccount';
 
 /** Sign-in with e-mail and password or a Google account. The session gate opens the app afterwards. */
@@ -25,7 +25,6 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
 
   useEffect(() => {
     configureGoogleSignIn();
@@ -89,24 +88,14 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         autoCorrect={false}
         editable={!busy}
       />
-      <LabeledInput
+      <PasswordInput
         label="Contraseña"
         glyph="lock"
         value={password}
         onChangeText={setPassword}
-        placeholder="••••••••"
-        secureTextEntry={!passwordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
         editable={!busy}
-        trailing={
-          <VisibilityToggle
-            visible={passwordVisible}
-            onToggle={() => setPasswordVisible((shown) => !shown)}
-            showLabel="Mostrar contraseña"
-            hideLabel="Ocultar contraseña"
-          />
-        }
+        showLabel="Mostrar contraseña"
+        hideLabel="Ocultar contraseña"
       />
 
       <SubmitButton title="Iniciar Sesión" busy={busy} onPress={handleLogin} style={authStyles.submit} />

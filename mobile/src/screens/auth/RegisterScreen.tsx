@@ -14,8 +14,8 @@ import { AuthDivider } from './components/AuthDivider';
 import { AuthLink } from './components/AuthLink';
 import { GoogleButton } from './components/GoogleButton';
 import { LabeledInput } from './components/LabeledInput';
+import { PasswordInput } from './components/PasswordInput';
 import { SubmitButton } from './components/SubmitButton';
-import { VisibilityToggle } from './components/VisibilityToggle';
 import { emptyRegistrationForm, registrationProblem, registrationRecord, type RegistrationForm } from './registrationForm';
 import { useGoogleSignUp } from './useGoogleSignUp';
 
@@ -23,8 +23,6 @@ import { useGoogleSignUp } from './useGoogleSignUp';
 export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const [form, setForm] = useState<RegistrationForm>(emptyRegistrationForm);
   const [busy, setBusy] = useState(false);
-  const [passwordVisible, setPasswordVisible] = useState(false);
-  const [confirmationVisible, setConfirmationVisible] = useState(false);
   const { googleReady, startGoogleSignUp } = useGoogleSignUp(setBusy);
 
   // With a token the session gate discards this stack; "OK" then has nowhere to go.
@@ -93,39 +91,19 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         autoCorrect={false}
         {...field('email')}
       />
-      <LabeledInput
+      <PasswordInput
         label="Contraseña"
         glyph="lock"
-        placeholder="••••••••"
-        secureTextEntry={!passwordVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
         {...field('password')}
-        trailing={
-          <VisibilityToggle
-            visible={passwordVisible}
-            onToggle={() => setPasswordVisible((shown) => !shown)}
-            showLabel="Mostrar contraseña"
-            hideLabel="Ocultar contraseña"
-          />
-        }
+        showLabel="Mostrar contraseña"
+        hideLabel="Ocultar contraseña"
       />
-      <LabeledInput
+      <PasswordInput
         label="Confirmar Contraseña"
         glyph="lock-outline"
-        placeholder="••••••••"
-        secureTextEntry={!confirmationVisible}
-        autoCapitalize="none"
-        autoCorrect={false}
         {...field('confirm_password')}
-        trailing={
-          <VisibilityToggle
-            visible={confirmationVisible}
-            onToggle={() => setConfirmationVisible((shown) => !shown)}
-            showLabel="Mostrar confirmación de contraseña"
-            hideLabel="Ocultar confirmación de contraseña"
-          />
-        }
+        showLabel="Mostrar confirmación de contraseña"
+        hideLabel="Ocultar confirmación de contraseña"
       />
 
       <SubmitButton title="Crear Cuenta" busy={busy} onPress={handleRegister} style={authStyles.submit} />
