@@ -10,3 +10,8 @@ beforeEach(() => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// findBy*/waitFor give up after 1 s by default; a loaded CI machine can be slower than that
+// for a first render, so allow more before calling it a failure.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

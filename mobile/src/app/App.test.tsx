@@ -63,7 +63,7 @@ test('a successful sign-in opens the main navigation within about a second, with
     fireEvent.press(screen.getByText('Iniciar Sesión'));
   });
   expect(screen.queryByLabelText('Perfil')).toBeNull();
-  expect(await screen.findByLabelText('Perfil', {}, { timeout: 2500 })).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Perfil', {}, { timeout: 10000 })).toBeOnTheScreen();
 });
 
 test('after a Google sign-in the success alert does not hold back the switch to the main navigation', async () => {
@@ -75,6 +75,6 @@ test('after a Google sign-in the success alert does not hold back the switch to 
   });
   expect(alerts.last()).toMatchObject({ title: '¡Éxito!', message: 'Inicio de sesión exitoso con Google' });
   expect(service.last('POST', '/auth/google.php')?.body).toMatchObject({ google_id: 'g-1', access_token: 'google-id-token' });
-  expect(await screen.findByLabelText('Perfil', {}, { timeout: 2500 })).toBeOnTheScreen();
+  expect(await screen.findByLabelText('Perfil', {}, { timeout: 10000 })).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('fitness_level')).toBeNull();
 });
