@@ -13,5 +13,4 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // findBy*/waitFor give up after 1 s by default; a loaded CI machine can be slower than that
 // for a first render, so allow more before calling it a failure.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
