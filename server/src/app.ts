@@ -2,10 +2,11 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import databasePlugin from './plugins/database.ts';
-import errorsPlugin from './plugins/errors.ts';
+import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
 import servicesPlugin from './plugins/services.ts';
+import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
@@ -36,8 +37,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     },
     // Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: answerFrameworkError,
   });
 
+  await app.register(transportSecurityPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
   await app.register(scriptActionsPlugin);

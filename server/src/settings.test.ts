@@ -17,6 +17,8 @@ describe('loadSettings', () => {
     assert.deepEqual(settings.googleClientIds, []);
     assert.deepEqual(settings.corsOrigins, []);
     assert.equal(settings.publicOrigin, null);
+    assert.equal(settings.registerMaxPerIp, 20);
+    assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.logLevel, 'info');
   });
 
@@ -44,6 +46,7 @@ describe('loadSettings', () => {
     ['TOKEN_TTL_SECONDS', '1.5'],
     ['SCRYPT_LOG_N', '0'],
     ['LOGIN_MAX_ATTEMPTS', '-3'],
+    ['REGISTER_MAX_PER_IP', '0'],
     ['GOOGLE_JWKS_URL', 'not a url'],
     ['GOOGLE_TOKENINFO_URL', 'ftp://example.com/x'],
     ['PUBLIC_ORIGIN', 'https://api.example.com/api'],

@@ -28,6 +28,9 @@ export interface Settings {
   /** Failed sign-ins allowed per client address within the window. */
   loginMaxAttemptsPerIp: number;
   loginWindowSeconds: number;
+  /** Registration attempts allowed per client address within the window. */
+  registerMaxPerIp: number;
+  registerWindowSeconds: number;
   logLevel: LogLevel;
 }
 
@@ -73,6 +76,8 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     loginMaxAttempts: read.integer('LOGIN_MAX_ATTEMPTS', 10, 1, 10_000),
     loginMaxAttemptsPerIp: read.integer('LOGIN_MAX_ATTEMPTS_PER_IP', 50, 1, 100_000),
     loginWindowSeconds: read.integer('LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
+    registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
+    registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
   };
 

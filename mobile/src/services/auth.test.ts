@@ -40,7 +40,10 @@ describe('token expiry', () => {
     ['base64url characters', 'ab-_cd', true],
     ['not JSON', Buffer.from('hola').toString('base64'), true],
     ['impossible length', 'abcde', true],
-    ['padding left out', tokenWith({ exp: NOW_S + 60 }).replace(/=+$/, ''), false],
+    ['padding left out', tokenWith({ exp: NOW_S + 60, s: '' }).replace(/=+$/, ''), false],
+    ['full padding', tokenWith({ exp: NOW_S + 60, s: '' }), false],
+    ['padding where none is due', `${tokenWith({ exp: NOW_S + 60 })}=`, true],
+    ['padding past a multiple of four', `${tokenWith({ exp: NOW_S + 60, s: 'x' })}=`, true],
   ])('%s', async (_name, token, expired) => {
     const manager = await managerWith({});
     await manager.setToken(token);

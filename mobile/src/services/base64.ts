@@ -1,10 +1,15 @@
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const VALUES: Record<string, number> = Object.fromEntries([...ALPHABET].map((c, i) => [c, i]));
 
-/** Decodes standard Base64 (trailing "=" optional) to bytes; throws on any other character or an impossible length. */
+/**
+ * Decodes standard Base64 to bytes. The trailing "=" may be left out; when present it must complete the text to a
+ * multiple of four characters. Throws on any other character or an impossible length.
+ */
 export function decodeBase64(text: string): Uint8Array {
   const body = text.replace(/={1,2}$/, '');
+  const padding = text.length - body.length;
   if (body.length % 4 === 1) throw new Error('Invalid Base64 length');
+  if (padding > 0 && text.length % 4 !== 0) throw new Error('Invalid Base64 padding');
   const bytes: number[] = [];
   let buffer = 0;
   let bits = 0;

@@ -35,6 +35,14 @@ describe('normalizeBooleanValues', () => {
     expect(input).toEqual({ z: '1', a: 'x' });
   });
 
+  test('a member named "__proto__" stays an own member and lends nothing to the copy', () => {
+    const output = normalizeBooleanValues(JSON.parse('{"__proto__":{"success":"true"},"a":"0"}') as Record<string, unknown>);
+    expect(Object.keys(output)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(output)).toBe(Object.prototype);
+    expect(output.success).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(output, '__proto__')?.value).toEqual({ success: true });
+  });
+
   test.each([null, undefined, 5, true, 'texto'])('leaves %p as it is', (value) => {
     expect(normalizeBooleanValues(value)).toBe(value);
   });

@@ -23,9 +23,8 @@ export function normalizeBooleanValues(value: unknown): unknown {
     return flag === undefined ? value : flag;
   }
   if (isRecord(value)) {
-    const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) out[key] = normalizeBooleanValues(value[key]);
-    return out;
+    // Built from entries so that every key, "__proto__" included, stays an own member of the copy.
+    return Object.fromEntries(Object.keys(value).map((key) => [key, normalizeBooleanValues(value[key])]));
   }
   return value;
 }

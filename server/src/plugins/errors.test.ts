@@ -119,6 +119,22 @@ describe('request bodies and error answers', () => {
     });
   }
 
+  for (const url of ['/api/exercises/%FF', '/api/instructors/1%E0%A4%A']) {
+    it(`answers 400 JSON in Spanish for the malformed percent-escape of ${url}`, async () => {
+      const response = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+      assert.equal(response.statusCode, 400);
+      assert.match(String(response.headers['content-type']), JSON_TYPE);
+      assert.deepEqual(body(response), { success: false, error: 'Petición no válida', message: 'Petición no válida' });
+    });
+  }
+
+  it('sends HSTS on answers, errors included', async () => {
+    for (const url of ['/api/users', '/api/nothing-here', '/']) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.headers['strict-transport-security'], 'max-age=31536000', url);
+    }
+  });
+
   it('hides the details of a server fault from the client and logs them', async () => {
     const response = await app.inject({ method: 'GET', url: '/api/test/fault' });
     assert.equal(response.statusCode, 500);

@@ -78,6 +78,22 @@ function validationMessage(error: Partial<FastifyError>): string {
   return INVALID_REQUEST;
 }
 
+function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const { status, message } = describeError(error);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  else request.log.info({ code: (error as Partial<FastifyError>).code, status }, 'request refused');
+  return reply.code(status).type('application/json; charset=utf-8').send(errorBody(message));
+}
+
+/**
+ * For the `frameworkErrors` option: requests the router refuses before any
+ * route runs (a path with a malformed percent-escape) get the same answer
+ * as every other error.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  void sendError(error, request, reply);
+}
+
 /**
  * One error answer for the whole service: `{success:false, error, message}`
  * with a Spanish text. Server faults are logged with their details and
@@ -85,12 +101,7 @@ function validationMessage(error: Partial<FastifyError>): string {
  */
 export default fp(
   async (app) => {
-    app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      const { status, message } = describeError(error);
-      if (status >= 500) request.log.error({ err: error }, 'request failed');
-      else request.log.info({ code: (error as Partial<FastifyError>).code, status }, 'request refused');
-      return reply.code(status).type('application/json; charset=utf-8').send(errorBody(message));
-    });
+    app.setErrorHandler(sendError);
 
     app.setNotFoundHandler((_request, reply) =>
       reply.code(404).type('application/json; charset=utf-8').send(errorBody(ROUTE_NOT_FOUND)),

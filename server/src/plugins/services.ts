@@ -4,6 +4,7 @@ import type { Clock } from '../services/clock.ts';
 import { createGoogleVerifier, type GoogleVerifier } from '../services/google/index.ts';
 import { createLoginThrottle, type LoginThrottle } from '../services/login-throttle.ts';
 import { createPasswordHasher, type PasswordHasher } from '../services/passwords.ts';
+import { createRegistrationThrottle, type RegistrationThrottle } from '../services/registration-throttle.ts';
 import { createTokenService, type TokenService } from '../services/tokens.ts';
 
 declare module 'fastify' {
@@ -14,6 +15,7 @@ declare module 'fastify' {
     tokens: TokenService;
     google: GoogleVerifier;
     loginThrottle: LoginThrottle;
+    registrationThrottle: RegistrationThrottle;
   }
 }
 
@@ -42,6 +44,10 @@ export default fp<ServicesPluginOptions>(
         },
         clock,
       ),
+    );
+    app.decorate(
+      'registrationThrottle',
+      createRegistrationThrottle({ maxPerIp: settings.registerMaxPerIp, windowSeconds: settings.registerWindowSeconds }, clock),
     );
   },
   { name: 'services', dependencies: ['database'] },

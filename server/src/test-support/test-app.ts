@@ -4,10 +4,13 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp, type AppOverrides } from '../app.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 
-/** Settings for tests: in-memory database, cheap scrypt, no log output, no web build. */
+/**
+ * Settings for tests: in-memory database, cheap scrypt, no log output, no web
+ * build, and room for the many accounts a suite registers from one address.
+ */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4' }),
+    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000' }),
     databaseFile: ':memory:',
     webDir: path.join(os.tmpdir(), 'dalvexa-test-no-web-build'),
     ...overrides,

@@ -11,6 +11,7 @@ export const EMAIL_INVALID = 'El email no es válido';
 export const PASSWORD_TOO_SHORT = 'La contraseña debe tener al menos 6 caracteres';
 export const PASSWORD_TOO_LONG = 'La contraseña no puede tener más de 128 caracteres';
 export const EMAIL_TAKEN = 'El email ya está registrado';
+export const TOO_MANY_REGISTRATIONS = 'Demasiados registros desde esta conexión. Inténtalo de nuevo más tarde.';
 
 export const GOOGLE_OK = 'Inicio de sesión con Google exitoso';
 export const GOOGLE_NOT_CONFIGURED = 'El inicio de sesión con Google no está configurado en este servidor';

@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT, body, buildTestApp, getUsers, postJson, registerAccount } from '../../test-support/test-app.ts';
 
+const TOO_MANY = 'Demasiados registros desde esta conexión. Inténtalo de nuevo más tarde.';
+
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('POST /api/register_minimal.php', () => {
@@ -110,6 +112,28 @@ describe('POST /api/register_minimal.php', () => {
       assert.equal(answer.success, false);
       assert.equal(typeof answer.error, 'string');
       assert.equal(answer.token, undefined);
+    }
+  });
+
+  it('limits the attempts of one client address per window, taken e-mails included', async () => {
+    const { app: limited, clock } = await buildTestApp({ registerMaxPerIp: 3, registerWindowSeconds: 600 });
+    const register = (email: string, ip = '198.51.100.20') =>
+      limited.inject({ method: 'POST', url: '/api/register_minimal.php', payload: { ...ACCOUNT, email }, remoteAddress: ip });
+    try {
+      assert.equal(body(await register('uno@example.com')).success, true);
+      assert.equal(body(await register('uno@example.com')).error, 'El email ya está registrado');
+      assert.equal(body(await register('ana@example')).error, 'El email no es válido');
+      const blocked = await register('dos@example.com');
+      assert.equal(blocked.statusCode, 200);
+      assert.deepEqual(body(blocked), { success: false, error: TOO_MANY, message: TOO_MANY });
+      assert.equal(body(await register('dos@example.com', '198.51.100.21')).success, true);
+
+      clock.advanceSeconds(600);
+      assert.equal(body(await register('tres@example.com')).success, true);
+      const users = await limited.db.selectFrom('users').select('email').orderBy('id').execute();
+      assert.deepEqual(users.map((user) => user.email), ['uno@example.com', 'dos@example.com', 'tres@example.com']);
+    } finally {
+      await limited.close();
     }
   });
 });

@@ -36,6 +36,7 @@ export function checkRegistration(body: RegisterBody): NewAccount | { problem: s
 /** POST /register_minimal.php: opens an account and signs it in at once. */
 export const registerRoute: FastifyPluginAsync = async (app) => {
   app.post<{ Body: RegisterBody }>('/register_minimal.php', { schema: registerSchema }, async (request) => {
+    if (!app.registrationThrottle.tryAttempt(request.ip)) return refused(text.TOO_MANY_REGISTRATIONS);
     const account = checkRegistration(request.body);
     if ('problem' in account) return refused(account.problem);
     if ((await findUserByEmail(app.db, account.email)) !== undefined) return refused(text.EMAIL_TAKEN);

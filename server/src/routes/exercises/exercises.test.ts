@@ -83,6 +83,7 @@ describe('GET /api/exercises.php', () => {
     ['muscle zone Cuádriceps: also Piernas', 'search=zentral&muscle_main=Cu%C3%A1driceps', ['zancada']],
     ['one muscle', 'search=zentral&muscle_groups=dorsales', ['remo']],
     ['several muscles', 'search=zentral&muscle_groups=Back,PECHO', ['jalon', 'press']],
+    ['muscles named many times over', `search=zentral&muscle_groups=${'Back,back,'.repeat(40)}PECHO`, ['jalon', 'press']],
     ['equipment', 'search=zentral&equipment=Mancuernas', ['remo', 'curl']],
     ['no equipment', 'search=zentral&equipment=none', ['tiron', 'press']],
     ['minimum duration', 'search=zentral&duration_min=10', ['remo', 'tiron', 'press', 'curl']],
@@ -178,6 +179,7 @@ describe('GET /api/exercises.php', () => {
   const badQueries = [
     'page=0', 'page=-1', 'page=abc', 'page=1.5', 'page=99999999', 'limit=0', 'limit=-5', 'limit=x', 'id=abc', 'id=0',
     'instructor_id=abc', 'duration_min=-1', 'duration_max=diez', 'page=1&page=2',
+    `muscle_groups=${Array.from({ length: 51 }, (_, n) => `musculo${n}`).join(',')}`,
   ];
   for (const query of badQueries) {
     it(`answers 400 JSON in Spanish for ${query}`, async () => {

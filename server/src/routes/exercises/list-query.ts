@@ -1,4 +1,5 @@
 import type { FastifySchema } from 'fastify';
+import { HttpError } from '../../http-error.ts';
 import { limitParam, nonNegativeParam, optionalIdParam, textParam, wholeNumberParam } from '../../http/query-params.ts';
 import type { ExerciseFilter, Page } from '../../repositories/exercises.ts';
 import { matchDifficulty } from '../../services/library/difficulty.ts';
@@ -43,9 +44,15 @@ function foldedFilter(value: string | undefined): string | undefined {
   return folded === '' ? undefined : folded;
 }
 
-/** A comma-separated list of folded names, or undefined when none is given. */
+/** At most this many distinct muscles in `muscle_groups`: each one is a value of the query. */
+export const MAX_MUSCLE_NAMES = 50;
+
+/** A comma-separated list of distinct folded names, or undefined when none is given. */
 function foldedList(value: string | undefined): string[] | undefined {
-  const names = (textParam(value) ?? '').split(',').map(foldText).filter((name) => name !== '');
+  const names = [...new Set((textParam(value) ?? '').split(',').map(foldText))].filter((name) => name !== '');
+  if (names.length > MAX_MUSCLE_NAMES) {
+    throw new HttpError(400, `El parámetro "muscle_groups" admite como máximo ${MAX_MUSCLE_NAMES} músculos`);
+  }
   return names.length === 0 ? undefined : names;
 }
 
