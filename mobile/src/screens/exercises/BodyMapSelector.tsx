@@ -27,6 +27,9 @@ const ROWS = pairs(muscleZones);
 export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
   const [selected, setSelected] = useState<MuscleZone | null>(null);
 
+  const handleSelectMuscle = (zone: MuscleZone) => setSelected(zone);
+  const handleClearSelection = () => setSelected(null);
+
   const handleApplyFilter = () => {
     const value = filterValueOf(selected ?? undefined);
     if (value === null) return;
@@ -47,7 +50,7 @@ export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
           {ROWS.map((row) => (
             <View key={row.map((zone) => zone.id).join('-')} style={styles.row}>
               {row.map((zone) => (
-                <MuscleZoneCard key={zone.id} zone={zone} selected={selected?.id === zone.id} onPress={() => setSelected(zone)} />
+                <MuscleZoneCard key={zone.id} zone={zone} selected={selected?.id === zone.id} onPress={() => handleSelectMuscle(zone)} />
               ))}
               {row.length === 1 && <View style={styles.spacer} />}
             </View>
@@ -60,7 +63,7 @@ export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
           </View>
         )}
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => setSelected(null)} style={[styles.action, styles.outline]}>
+          <Pressable accessibilityRole="button" onPress={handleClearSelection} style={[styles.action, styles.outline]}>
             <MaterialIcons name="clear" size={18} color={colors.textMuted} />
             <Text style={styles.outlineText}>Limpiar</Text>
           </Pressable>

@@ -19,6 +19,7 @@ export function ExerciseDetailScreen({ route }: ExercisesScreenProps<'ExerciseDe
   const detail = useExerciseDetail(route.params.id);
   const [sheetOpen, setSheetOpen] = useState(false);
   const { exercise } = detail;
+  const addToRoutine = () => setSheetOpen(true);
 
   if (detail.loading) {
     return (
@@ -84,7 +85,7 @@ export function ExerciseDetailScreen({ route }: ExercisesScreenProps<'ExerciseDe
           </DetailSection>
         )}
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={() => setSheetOpen(true)} style={[styles.action, styles.primary]}>
+          <Pressable accessibilityRole="button" onPress={addToRoutine} style={[styles.action, styles.primary]}>
             <MaterialIcons name="add" size={20} color={colors.white} />
             <Text style={styles.primaryText}>Añadir a Rutina</Text>
           </Pressable>

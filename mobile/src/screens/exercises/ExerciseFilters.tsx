@@ -16,6 +16,7 @@ interface Props {
 /** Search text, category, difficulty and the muscle chosen on the body map. */
 export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: Props) {
   const muscle = filters.muscle_main;
+  const clearMuscleFilter = () => onChange('muscle_main', '');
   return (
     <View style={styles.area}>
       <SearchBar
@@ -60,7 +61,7 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Quitar filtro"
-            onPress={() => onChange('muscle_main', '')}
+            onPress={clearMuscleFilter}
             style={styles.clearButton}
             hitSlop={6}
           >

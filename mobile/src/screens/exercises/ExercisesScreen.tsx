@@ -30,11 +30,13 @@ export function ExercisesScreen({ navigation }: ExercisesScreenProps<'ExercisesM
     setBodyMapOpen(false);
   };
 
+  const addToRoutine = (id: number, title: string) => setChosen({ id, title });
+
   const renderExercise = ({ item }: { item: Exercise }) => (
     <ExerciseCard
       exercise={item}
       onOpen={() => navigation.navigate('ExerciseDetail', { id: item.id })}
-      onAdd={() => setChosen({ id: item.id, title: typeof item.title === 'string' ? item.title : '' })}
+      onAdd={() => addToRoutine(item.id, typeof item.title === 'string' ? item.title : '')}
       onToggleLike={() => list.toggleLike(item.id)}
     />
   );

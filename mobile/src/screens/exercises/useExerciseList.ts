@@ -77,7 +77,7 @@ export function useExerciseList() {
     [setExercises],
   );
 
-  const loadMore = useCallback(async () => {
+  const loadNextPage = useCallback(async () => {
     const token = generation.current;
     const { filters: asked, nextPage, morePages } = shown.current;
     if (!morePages || firstPagePending.current || moreFor.current === token) return;
@@ -104,14 +104,20 @@ export function useExerciseList() {
     }
   }, [setExercises]);
 
+  /** A first page (plain or as a pull-to-refresh), or with `loadMore` the next page of the list on screen. */
+  const loadExercises = useCallback(
+    (refresh = false, loadMore = false) => (loadMore ? loadNextPage() : loadFirstPage(refresh)),
+    [loadFirstPage, loadNextPage],
+  );
+
   const setFilter = useCallback(
     (key: FilterKey, value: string) => {
       if (filtersRef.current[key] === value) return;
       filtersRef.current = { ...filtersRef.current, [key]: value };
       setFiltersState(filtersRef.current);
-      void loadFirstPage();
+      void loadExercises();
     },
-    [loadFirstPage],
+    [loadExercises],
   );
 
   const toggleLike = useCallback(
@@ -135,8 +141,8 @@ export function useExerciseList() {
   );
 
   useEffect(() => {
-    void loadFirstPage();
-  }, [loadFirstPage]);
+    void loadExercises();
+  }, [loadExercises]);
 
   return {
     exercises,
@@ -146,9 +152,9 @@ export function useExerciseList() {
     refreshing,
     loadingMore,
     setFilter,
-    search: () => void loadFirstPage(),
-    refresh: () => void loadFirstPage(true),
-    loadMore: () => void loadMore(),
+    search: () => void loadExercises(),
+    refresh: () => void loadExercises(true),
+    loadMore: () => void loadExercises(false, true),
     toggleLike: (id: number) => void toggleLike(id),
   };
 }

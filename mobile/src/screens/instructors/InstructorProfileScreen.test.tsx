@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import type { InstructorsScreenProps } from '../../navigation/types';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
+import { InstructorProfileScreen } from './InstructorProfileScreen';
 import type { Instructor } from './instructorTypes';
 import { renderInstructorsStack } from './renderInstructorsStack';
 
@@ -158,4 +160,37 @@ test('a failing load alerts, shows the not-found view, and "Volver" goes back to
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(screen.queryByText('Instructor no encontrado')).toBeNull());
   expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+});
+
+describe('moving to another instructor', () => {
+  const propsFor = (id: number) =>
+    ({ navigation: { goBack: jest.fn() }, route: { params: { id } } }) as unknown as InstructorsScreenProps<'InstructorProfile'>;
+
+  /** Shows instructor 3 as a favourite, then lets the test set the answers for 4 and moves there. */
+  async function moveFromFavorite3To4(answerFor4: () => void) {
+    answerFavorites([3]);
+    const view = render(<InstructorProfileScreen {...propsFor(3)} />);
+    await screen.findByLabelText('Quitar de favoritos');
+    answerFor4();
+    view.rerender(<InstructorProfileScreen {...propsFor(4)} />);
+  }
+
+  test('the new instructor starts with an empty heart, which stays empty when its check fails', async () => {
+    await moveFromFavorite3To4(() => {
+      service.on('GET', '/instructors/4', { body: { ...ana, id: 4, first_name: 'Eva' } });
+      service.on('GET', '/users.php', { status: 500, body: {} });
+    });
+
+    expect(await screen.findByText('Eva López')).toBeOnTheScreen();
+    await waitFor(() => expect(requestsTo('GET', '/users.php')).toHaveLength(2));
+    expect(screen.getByLabelText('Añadir a favoritos')).toBeOnTheScreen();
+  });
+
+  test('a failing load of the new instructor shows the not-found view, not the previous record', async () => {
+    await moveFromFavorite3To4(() => service.on('GET', '/instructors/4', { status: 404, body: {} }));
+
+    expect(await screen.findByText('Instructor no encontrado')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana López')).toBeNull();
+    expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' }));
+  });
 });

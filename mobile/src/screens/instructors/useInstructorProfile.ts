@@ -34,6 +34,8 @@ export function useInstructorProfile(id: number) {
         debugLog('Instructor profile response:', response);
         if (currentId.current !== forId) return;
         setInstructor(response);
+        // Another instructor's heart never carries over: a failing check then leaves it empty.
+        if (shownId.current !== forId) setFavorite(false);
         shownId.current = forId;
         void checkIfFavorite(forId);
       } catch (error) {
