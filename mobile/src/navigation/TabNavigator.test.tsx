@@ -1,24 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { auth } from '../services/auth';
 import { captureAlerts } from '../test/alerts';
+import { installFakeService } from '../test/fakeService';
 import { TabNavigator } from './TabNavigator';
+import type { TabName, TabParamList } from './types';
 
 const alerts = captureAlerts();
+const service = installFakeService();
+
+const navigationRef = createNavigationContainerRef<TabParamList>();
 
 function renderTabs() {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <TabNavigator />
     </NavigationContainer>,
   );
 }
 
+/** Opens `route` inside the stack of `tab`, as the screens of other tabs do, with the small parameters screens pass. */
+function openRoute(tab: TabName, route: string) {
+  const params = { id: 1, routineId: 1 };
+  act(() => {
+    (navigationRef.navigate as (name: TabName, nested: { screen: string; params: object }) => void)(tab, { screen: route, params });
+  });
+}
+
 async function openMenuAndChoose(entry: string) {
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
-  fireEvent.press(await screen.findByText(entry));
+  // The tab bar has entries of the same names: press the one in the open sheet.
+  await screen.findByText('Menú');
+  fireEvent.press(within(screen.UNSAFE_getByProps({ role: 'dialog' })).getByText(entry));
 }
 
 test('shows the six visible tabs in order, starting on "Inicio"', async () => {
@@ -42,6 +57,49 @@ test.each([
   expect((await screen.findAllByText(new RegExp(shown))).length).toBeGreaterThan(0);
   expect(screen.queryByText('Cerrar Sesión')).toBeNull();
   expect(screen.queryByLabelText('Perfil')).toBeNull();
+});
+
+test.each<[TabName, string, string, boolean]>([
+  ['Home', 'HomeMain', 'Inicio', true],
+  ['Social', 'SocialMain', 'Social', true],
+  ['Instructors', 'InstructorsMain', 'Instructores', true],
+  ['Instructors', 'InstructorProfile', 'Perfil del Instructor', true],
+  ['Exercises', 'ExercisesMain', 'Ejercicios', true],
+  ['Exercises', 'ExerciseDetail', 'Detalle del Ejercicio', true],
+  ['Routines', 'RoutinesMain', 'Rutinas', true],
+  ['Routines', 'CreateRoutine', 'Crear Rutina', false],
+  ['Routines', 'RoutineDetail', 'Detalle de la Rutina', true],
+  ['Routines', 'WorkoutTracker', 'Entrenamiento', false],
+  ['Profile', 'ProfileMain', 'Perfil', true],
+  ['Profile', 'EditProfile', 'Editar Perfil', true],
+  ['Profile', 'ChangePassword', 'Cambiar Contraseña', true],
+  ['Avatar', 'AvatarMain', 'Mi Coach IA', true],
+  ['BodyComposition', 'BodyCompositionMain', 'Mis Objetivos', true],
+  ['Calendar', 'CalendarMain', 'Mi Programación', true],
+  ['PrivacyPolicy', 'PrivacyPolicy', 'Política de Privacidad', true],
+  ['Terms', 'Terms', 'Términos y Condiciones', true],
+  ['CookiesPolicy', 'CookiesPolicy', 'Política de Cookies', true],
+])('the tab "%s" holds the route "%s" titled "%s"', (tab, route, title, headerShown) => {
+  // Screens that load stay on their loading view.
+  service.on('GET', `/instructors/1`, () => new Promise(() => undefined));
+  service.on('GET', `/exercises/1`, () => new Promise(() => undefined));
+  renderTabs();
+  openRoute(tab, route);
+  expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  expect(navigationRef.getRootState().routes[navigationRef.getRootState().index]?.name).toBe(tab);
+  const options = navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean; headerRight?: unknown };
+  expect(options.title).toBe(title);
+  expect(options.headerShown !== false).toBe(headerShown);
+  expect(typeof options.headerRight).toBe('function');
+});
+
+test('switching tabs from the menu keeps the stack of the tab that was left', async () => {
+  renderTabs();
+  openRoute('Profile', 'EditProfile');
+  await openMenuAndChoose('Rutinas');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('RoutinesMain');
+  await openMenuAndChoose('Perfil');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
 });
 
 test('"Ayuda" shows its notice and closes the menu', async () => {
