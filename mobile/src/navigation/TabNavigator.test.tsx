@@ -81,12 +81,13 @@ test.each<[TabName, string, string, boolean]>([
   ['CookiesPolicy', 'CookiesPolicy', 'Política de Cookies', true],
 ])('the tab "%s" holds the route "%s" titled "%s"', (tab, route, title, headerShown) => {
   // Screens that load stay on their loading view.
-  service.on('GET', `/instructors/1`, () => new Promise(() => undefined));
-  service.on('GET', `/exercises/1`, () => new Promise(() => undefined));
+  service.on('GET', '/instructors/1', () => new Promise(() => undefined));
+  service.on('GET', '/exercises/1', () => new Promise(() => undefined));
   renderTabs();
   openRoute(tab, route);
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
-  expect(navigationRef.getRootState().routes[navigationRef.getRootState().index]?.name).toBe(tab);
+  const tabs = navigationRef.getRootState();
+  expect(tabs?.routes[tabs.index ?? 0]?.name).toBe(tab);
   const options = navigationRef.getCurrentOptions() as { title?: string; headerShown?: boolean; headerRight?: unknown };
   expect(options.title).toBe(title);
   expect(options.headerShown !== false).toBe(headerShown);
@@ -95,9 +96,12 @@ test.each<[TabName, string, string, boolean]>([
 
 test('switching tabs from the menu keeps the stack of the tab that was left', async () => {
   renderTabs();
+  openRoute('Profile', 'ProfileMain');
   openRoute('Profile', 'EditProfile');
   await openMenuAndChoose('Rutinas');
   expect(navigationRef.getCurrentRoute()?.name).toBe('RoutinesMain');
+  // Let the tab switch settle: anything that resets the stack left behind has run by then.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   await openMenuAndChoose('Perfil');
   expect(navigationRef.getCurrentRoute()?.name).toBe('EditProfile');
 });
