@@ -38,6 +38,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
+    trustProxy: proxyTrust(settings.trustProxy),
   });
 
   await app.register(transportSecurityPlugin);
@@ -59,4 +60,10 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
 
   await app.register(webAppPlugin, { root: settings.webDir });
   return app;
+}
+
+/** Fastify's form of the TRUST_PROXY setting: a hop count trusts that many proxies in front of us. */
+function proxyTrust(trust: Settings['trustProxy']): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust !== 'number') return trust;
+  return (_address, hop) => hop < trust;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { DEFAULT_WEB_DIR, loadSettings, SettingsError } from './settings.ts';
+import { DEFAULT_WEB_DIR, loadSettings, SettingsError, type Settings } from './settings.ts';
 
 describe('loadSettings', () => {
   it('gives working local defaults for an empty environment', () => {
@@ -19,6 +19,7 @@ describe('loadSettings', () => {
     assert.equal(settings.publicOrigin, null);
     assert.equal(settings.registerMaxPerIp, 20);
     assert.equal(settings.registerWindowSeconds, 3600);
+    assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
   });
 
@@ -40,6 +41,18 @@ describe('loadSettings', () => {
     assert.equal(settings.logLevel, 'debug');
   });
 
+  const proxyValues: Array<[string, Settings['trustProxy']]> = [
+    ['false', false],
+    ['0', false],
+    ['2', 2],
+    ['10.0.0.5, 192.168.0.0/16,::1', ['10.0.0.5', '192.168.0.0/16', '::1']],
+  ];
+  for (const [value, expected] of proxyValues) {
+    it(`reads TRUST_PROXY=${value}`, () => {
+      assert.deepEqual(loadSettings({ TRUST_PROXY: value }).trustProxy, expected);
+    });
+  }
+
   const badValues: Array<[string, string]> = [
     ['PORT', 'eighty'],
     ['PORT', '70000'],
@@ -52,6 +65,8 @@ describe('loadSettings', () => {
     ['PUBLIC_ORIGIN', 'https://api.example.com/api'],
     ['CORS_ORIGINS', 'localhost:8081'],
     ['LOG_LEVEL', 'loud'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', '11'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {

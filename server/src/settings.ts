@@ -31,6 +31,12 @@ export interface Settings {
   /** Registration attempts allowed per client address within the window. */
   registerMaxPerIp: number;
   registerWindowSeconds: number;
+  /**
+   * Which reverse proxies to believe for the client's address and scheme
+   * (X-Forwarded-For / -Proto): false for none, a number of proxy hops, or
+   * the proxies' addresses and CIDR ranges.
+   */
+  trustProxy: false | number | string[];
   logLevel: LogLevel;
 }
 
@@ -78,6 +84,7 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     loginWindowSeconds: read.integer('LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
     registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
+    trustProxy: read.trustProxy('TRUST_PROXY'),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
   };
 
@@ -109,6 +116,22 @@ class Reader {
       return fallback;
     }
     return parsed;
+  }
+
+  trustProxy(name: string): false | number | string[] {
+    const value = this.raw(name);
+    if (value === undefined || value.toLowerCase() === 'false') return false;
+    if (/^\d+$/.test(value)) {
+      const hops = this.integer(name, 0, 0, 10);
+      return hops === 0 ? false : hops;
+    }
+    const proxies = this.list(name);
+    const bad = proxies.filter((proxy) => !/^[0-9a-fA-F:.]+(\/\d{1,3})?$/.test(proxy));
+    if (bad.length > 0) {
+      this.problems.push(`${name} must be a number of proxy hops or proxy addresses/CIDR ranges (got "${bad.join(', ')}")`);
+      return false;
+    }
+    return proxies;
   }
 
   list(name: string): string[] {
