@@ -76,7 +76,7 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
 const styles = StyleSheet.create({
   area: { padding: spacing.lg, gap: spacing.md },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   muscleButton: {
     flex: 1,
     flexDirection: 'row',
