@@ -1,4 +1,5 @@
 import type { Clock } from './clock.ts';
+import { createWindowCounters } from './window-counters.ts';
 
 export interface RegistrationLimits {
   maxPerIp: number;
@@ -16,26 +17,13 @@ export interface RegistrationThrottle {
   tryAttempt(ip: string): boolean;
 }
 
-/** Above this many tracked addresses, expired ones are swept on the next attempt. */
-const SWEEP_THRESHOLD = 10_000;
-
 export function createRegistrationThrottle(limits: RegistrationLimits, clock: Clock): RegistrationThrottle {
-  const byIp = new Map<string, { count: number; resetAt: number }>();
-  const windowMs = limits.windowSeconds * 1000;
+  const byIp = createWindowCounters(limits.windowSeconds, clock);
 
   return {
     tryAttempt(ip) {
-      const now = clock.now();
-      if (byIp.size > SWEEP_THRESHOLD) {
-        for (const [key, counter] of byIp) if (counter.resetAt <= now) byIp.delete(key);
-      }
-      const counter = byIp.get(ip);
-      if (counter === undefined || counter.resetAt <= now) {
-        byIp.set(ip, { count: 1, resetAt: now + windowMs });
-        return true;
-      }
-      if (counter.count >= limits.maxPerIp) return false;
-      counter.count += 1;
+      if (byIp.count(ip) >= limits.maxPerIp) return false;
+      byIp.bump(ip);
       return true;
     },
   };
