@@ -176,3 +176,4 @@ export type InstructorRow = Selectable<InstructorsTable>;
 export type CertificationRow = Selectable<CertificationsTable>;
 export type ExerciseRow = Selectable<ExercisesTable>;
 export type RoutineRow = Selectable<RoutinesTable>;
+export type RoutineExerciseRow = Selectable<RoutineExercisesTable>;

@@ -1,5 +1,5 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
-import type { Database } from '../db/database.ts';
+import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
 import { containsPattern } from '../services/library/folding.ts';
 
@@ -27,23 +27,7 @@ export interface Page {
 }
 
 /** An exercise with its author's public fields and the viewer's like. */
-export interface ExerciseListRow {
-  id: number;
-  instructor_id: number | null;
-  title: string;
-  description: string;
-  instructions: string;
-  category: string;
-  difficulty_level: string;
-  muscle_groups: string;
-  equipment_needed: string;
-  duration_minutes: number;
-  kcal_per_minute: number;
-  video_url: string | null;
-  image_url: string | null;
-  thumbnail_url: string | null;
-  views_count: number;
-  created_at: string;
+export type ExerciseListRow = Omit<ExerciseRow, 'slug' | 'search_folded' | 'category_folded'> & {
   likes_count: number;
   is_liked: number;
   instructor_first_name: string | null;
@@ -52,7 +36,7 @@ export interface ExerciseListRow {
   instructor_rating: number | null;
   instructor_specializations: string | null;
   instructor_bio: string | null;
-}
+};
 
 function contains(eb: ExerciseScope, column: 'e.search_folded' | 'e.category_folded', folded: string): Expression<SqlBool> {
   return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;

@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import type { Database, RoutineRow } from '../db/database.ts';
+import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
 
 type Db = Kysely<Database>;
@@ -34,21 +34,8 @@ export async function insertRoutine(db: Db, routine: NewRoutine): Promise<number
 }
 
 /** An entry of a routine with the fields it shows of its exercise. */
-export interface RoutineEntryRow {
-  id: number;
-  routine_id: number;
-  exercise_id: number;
-  sets: number;
-  reps: number;
-  rest_seconds: number;
-  order_position: number;
-  title: string;
-  duration_minutes: number;
-  kcal_per_minute: number;
-  image_url: string | null;
-  category: string;
-  muscle_groups: string;
-}
+export type RoutineEntryRow = RoutineExerciseRow &
+  Pick<ExerciseRow, 'title' | 'duration_minutes' | 'kcal_per_minute' | 'image_url' | 'category' | 'muscle_groups'>;
 
 export interface RoutineWithEntries {
   routine: RoutineRow;

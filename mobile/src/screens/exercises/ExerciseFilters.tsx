@@ -1,8 +1,9 @@
 import { MaterialIcons } from '../../components/icons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchBar } from '../../components/SearchBar';
-import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
+import { FilterField } from '../../components/FilterField';
+import { colors, fontSize, radius, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import type { ExerciseFilters as Filters, FilterKey } from './exerciseTypes';
 
@@ -28,19 +29,9 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
         showGlyph
       />
       <View style={styles.fieldRow}>
-        <TextInput
-          style={[sharedStyles.inputRow, sharedStyles.input, styles.grow]}
-          placeholder="Categoría"
-          placeholderTextColor={colors.textSoft}
-          accessibilityLabel="Categoría"
-          value={filters.category}
-          onChangeText={(text) => onChange('category', text)}
-        />
-        <TextInput
-          style={[sharedStyles.inputRow, sharedStyles.input, styles.grow]}
-          placeholder="Dificultad"
-          placeholderTextColor={colors.textSoft}
-          accessibilityLabel="Dificultad"
+        <FilterField label="Categoría" value={filters.category} onChangeText={(text) => onChange('category', text)} />
+        <FilterField
+          label="Dificultad"
           value={filters.difficulty_level}
           onChangeText={(text) => onChange('difficulty_level', text)}
         />
@@ -76,7 +67,6 @@ export function ExerciseFilters({ filters, onChange, onSearch, onOpenBodyMap }: 
 const styles = StyleSheet.create({
   area: { padding: spacing.lg, gap: spacing.md },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  grow: { flex: 1, minWidth: 0 },
   muscleButton: {
     flex: 1,
     flexDirection: 'row',

@@ -18,6 +18,15 @@ function exercisesOf(answer: ExerciseListAnswer): Exercise[] {
   return Array.isArray(answer.exercises) ? (answer.exercises as Exercise[]) : [];
 }
 
+/** One page of the list from the service, with the debug lines every list load writes. */
+async function fetchPage(filters: ExerciseFilters, page: number): Promise<{ received: Exercise[]; total: number }> {
+  const params = exerciseQuery(filters, page);
+  debugLog('Loading exercises with params:', params);
+  const answer = await api.get<ExerciseListAnswer>('/exercises', params);
+  debugLog('Exercises response:', answer);
+  return { received: exercisesOf(answer), total: countOf(answer.total) };
+}
+
 /**
  * State and operations of the exercise list. First-page loads may overlap (one per keystroke):
  * each one takes a new generation number, and only the answer of the latest generation is shown.
@@ -51,15 +60,11 @@ export function useExerciseList() {
       const asked = filtersRef.current;
       if (refresh) setRefreshing(true);
       else setLoading(true);
-      const params = exerciseQuery(asked, 1);
       try {
-        debugLog('Loading exercises with params:', params);
-        const answer = await api.get<ExerciseListAnswer>('/exercises', params);
-        debugLog('Exercises response:', answer);
+        const { received, total: count } = await fetchPage(asked, 1);
         if (token !== generation.current) return;
-        const received = exercisesOf(answer);
         setExercises(() => received);
-        setTotal(countOf(answer.total));
+        setTotal(count);
         shown.current = { filters: asked, nextPage: 2, morePages: received.length === PAGE_SIZE };
       } catch (error) {
         debugLog('Error loading exercises:', error);
@@ -83,15 +88,11 @@ export function useExerciseList() {
     if (!morePages || firstPagePending.current || moreFor.current === token) return;
     moreFor.current = token;
     setLoadingMore(true);
-    const params = exerciseQuery(asked, nextPage);
     try {
-      debugLog('Loading exercises with params:', params);
-      const answer = await api.get<ExerciseListAnswer>('/exercises', params);
-      debugLog('Exercises response:', answer);
+      const { received, total: count } = await fetchPage(asked, nextPage);
       if (token !== generation.current) return;
-      const received = exercisesOf(answer);
       setExercises((current) => [...current, ...received]);
-      setTotal(countOf(answer.total));
+      setTotal(count);
       shown.current = { filters: asked, nextPage: nextPage + 1, morePages: received.length === PAGE_SIZE };
     } catch (error) {
       debugLog('Error loading exercises:', error);

@@ -1,7 +1,8 @@
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FilterField } from '../../components/FilterField';
 import { SearchBar } from '../../components/SearchBar';
-import { colors, sharedStyles, spacing } from '../../theme';
+import { colors, spacing } from '../../theme';
 import type { InstructorFilters as Filters } from './instructorTypes';
 
 interface Props {
@@ -24,26 +25,18 @@ export function InstructorFilters({ filters, onChange, onSearch }: Props) {
         autoCorrect={false}
       />
       <View style={styles.smallRow}>
-        <View style={[sharedStyles.inputRow, styles.smallField]}>
-          <TextInput
-            style={sharedStyles.input}
-            placeholder="Especialidad"
-            placeholderTextColor={colors.textSoft}
-            accessibilityLabel="Especialidad"
-            value={filters.specialization}
-            onChangeText={(value) => onChange('specialization', value)}
-          />
-        </View>
-        <View style={[sharedStyles.inputRow, styles.smallField]}>
-          <TextInput
-            style={sharedStyles.input}
-            placeholder="Ubicación"
-            placeholderTextColor={colors.textSoft}
-            accessibilityLabel="Ubicación"
-            value={filters.location}
-            onChangeText={(value) => onChange('location', value)}
-          />
-        </View>
+        <FilterField
+          label="Especialidad"
+          value={filters.specialization}
+          onChangeText={(value) => onChange('specialization', value)}
+          style={styles.smallField}
+        />
+        <FilterField
+          label="Ubicación"
+          value={filters.location}
+          onChangeText={(value) => onChange('location', value)}
+          style={styles.smallField}
+        />
       </View>
     </View>
   );
@@ -53,5 +46,5 @@ const styles = StyleSheet.create({
   area: { padding: spacing.lg, gap: spacing.sm },
   searchField: { backgroundColor: colors.surface },
   smallRow: { flexDirection: 'row', gap: spacing.sm },
-  smallField: { flex: 1, backgroundColor: colors.surface },
+  smallField: { backgroundColor: colors.surface },
 });
