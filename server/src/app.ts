@@ -14,6 +14,7 @@ import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
 import routineRoutes from './routes/routines/index.ts';
 import userRoutes from './routes/users/index.ts';
+import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { Settings } from './settings.ts';
@@ -56,6 +57,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(exerciseRoutes, { prefix: API_PREFIX });
   await app.register(instructorRoutes, { prefix: API_PREFIX });
   await app.register(routineRoutes, { prefix: API_PREFIX });
+  await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

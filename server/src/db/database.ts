@@ -139,6 +139,10 @@ export interface RoutinesTable {
   is_public: number;
   muscle_groups: JsonText;
   source_routine_id: number | null;
+  /** The instructor who wrote a seeded public routine. */
+  instructor_id: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Stable key of seeded routines; null for users' own. */
+  slug: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
   updated_at: IsoDateTime;
 }
@@ -151,6 +155,33 @@ export interface RoutineExercisesTable {
   reps: number;
   rest_seconds: number;
   order_position: number;
+}
+
+export type WorkoutStatus = 'in_progress' | 'completed' | 'abandoned';
+
+export interface WorkoutSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Null once the routine is deleted; `routine_name` keeps what it was called. */
+  routine_id: number | null;
+  routine_name: string;
+  status: WorkoutStatus;
+  started_at: IsoDateTime;
+  completed_at: IsoDateTime | null;
+  total_duration_seconds: Generated<number>;
+  calories_burned: Generated<number>;
+}
+
+/** One set logged during a workout: what was lifted and how many times. */
+export interface WorkoutSetsTable {
+  id: Generated<number>;
+  session_id: number;
+  user_id: number;
+  exercise_id: number;
+  set_number: number;
+  weight_kg: number;
+  reps: number;
+  created_at: IsoDateTime;
 }
 
 export interface Database {
@@ -166,6 +197,8 @@ export interface Database {
   favorites: FavoritesTable;
   routines: RoutinesTable;
   routine_exercises: RoutineExercisesTable;
+  workout_sessions: WorkoutSessionsTable;
+  workout_sets: WorkoutSetsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -177,3 +210,4 @@ export type CertificationRow = Selectable<CertificationsTable>;
 export type ExerciseRow = Selectable<ExercisesTable>;
 export type RoutineRow = Selectable<RoutinesTable>;
 export type RoutineExerciseRow = Selectable<RoutineExercisesTable>;
+export type WorkoutSessionRow = Selectable<WorkoutSessionsTable>;

@@ -1,6 +1,21 @@
+import { epleyOneRepMax, routineCalories, routineDurationMinutes, type FigureEntry } from '../domain/routine-figures.ts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { RoutineEntryRow, RoutineWithEntries } from '../repositories/routines.ts';
+import type { SetRow } from '../repositories/workouts.ts';
 import { readTextList } from './json-list.ts';
+
+export interface LoggedSetRecord {
+  set_number: number;
+  weight_kg: number;
+  reps: number;
+}
+
+export interface BestSetRecord {
+  weight_kg: number;
+  reps: number;
+  /** Estimated one-repetition maximum (Epley). */
+  estimated_1rm: number;
+}
 
 /** One entry of `routine_exercises`, with the fields it shows of its exercise. */
 export interface RoutineExerciseRecord {
@@ -18,6 +33,9 @@ export interface RoutineExerciseRecord {
   image_url: string;
   category: string;
   muscle_groups: string[];
+  /** What the user lifted in the latest session that logged this exercise. */
+  last_sets?: LoggedSetRecord[];
+  best_set?: BestSetRecord | null;
 }
 
 export interface RoutineRecord {
@@ -28,12 +46,30 @@ export interface RoutineRecord {
   is_public: boolean;
   muscle_groups: string[];
   exercise_count: number;
+  total_duration_minutes: number;
+  calories_burned: number;
+  author_name: string;
   routine_exercises: RoutineExerciseRecord[];
   created_at: string;
 }
 
-function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineExerciseRecord {
+/** The user's own training history per exercise, joined into the entries when given. */
+export interface SetHistory {
+  last: Map<number, SetRow[]>;
+  best: Map<number, SetRow>;
+}
+
+function figureEntry(entry: RoutineEntryRow): FigureEntry {
   return {
+    sets: entry.sets,
+    restSeconds: entry.rest_seconds,
+    durationMinutes: entry.duration_minutes,
+    kcalPerMinute: entry.kcal_per_minute,
+  };
+}
+
+function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls, history: SetHistory | undefined): RoutineExerciseRecord {
+  const record: RoutineExerciseRecord = {
     id: entry.id,
     exercise_id: entry.exercise_id,
     title: entry.title,
@@ -48,9 +84,29 @@ function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineEx
     category: entry.category,
     muscle_groups: readTextList(entry.muscle_groups),
   };
+  if (history !== undefined) {
+    record.last_sets = (history.last.get(entry.exercise_id) ?? []).map((set) => ({
+      set_number: set.set_number,
+      weight_kg: set.weight_kg,
+      reps: set.reps,
+    }));
+    const best = history.best.get(entry.exercise_id);
+    record.best_set =
+      best === undefined ? null : { weight_kg: best.weight_kg, reps: best.reps, estimated_1rm: epleyOneRepMax(best.weight_kg, best.reps) };
+  }
+  return record;
 }
 
-export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictures: PictureUrls): RoutineRecord {
+function authorName({ routine }: RoutineWithEntries): string {
+  if (routine.instructor_first_name !== null) {
+    return `${routine.instructor_first_name} ${routine.instructor_last_name ?? ''}`.trim();
+  }
+  return `${routine.user_first_name} ${routine.user_last_name}`.trim();
+}
+
+export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, history?: SetHistory): RoutineRecord {
+  const { routine, entries } = found;
+  const figures = entries.map(figureEntry);
   return {
     id: routine.id,
     name: routine.name,
@@ -59,7 +115,10 @@ export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictur
     is_public: routine.is_public === 1,
     muscle_groups: readTextList(routine.muscle_groups),
     exercise_count: entries.length,
-    routine_exercises: entries.map((entry) => toEntryRecord(entry, pictures)),
+    total_duration_minutes: routineDurationMinutes(figures),
+    calories_burned: routineCalories(figures),
+    author_name: authorName(found),
+    routine_exercises: entries.map((entry) => toEntryRecord(entry, pictures, history)),
     created_at: routine.created_at,
   };
 }
