@@ -184,6 +184,16 @@ export interface WorkoutSetsTable {
   created_at: IsoDateTime;
 }
 
+/** Per user and exercise: the best set so far and the latest session that logged the exercise. */
+export interface ExerciseProgressTable {
+  user_id: number;
+  exercise_id: number;
+  /** 0 until a set with weight and repetitions is logged. */
+  best_weight_kg: number;
+  best_reps: number;
+  last_session_id: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -199,6 +209,7 @@ export interface Database {
   routine_exercises: RoutineExercisesTable;
   workout_sessions: WorkoutSessionsTable;
   workout_sets: WorkoutSetsTable;
+  exercise_progress: ExerciseProgressTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -105,6 +105,7 @@ export async function completeSession(
           })),
         )
         .execute();
+      await recordProgress(trx, session.userId, session.id, sets);
     }
     return true;
   });
@@ -117,30 +118,59 @@ export interface SetRow {
   reps: number;
 }
 
-/**
- * Per exercise, the sets the user logged in the latest session that has sets
- * of it (in set order). One query for all the exercises.
- */
+/** The best set of each exercise in these sets: the heaviest weight, then the most repetitions. */
+function bestPerExercise(sets: readonly LoggedSet[]): Map<number, { weightKg: number; reps: number }> {
+  const best = new Map<number, { weightKg: number; reps: number }>();
+  for (const set of sets) {
+    const counts = set.weightKg > 0 && set.reps > 0;
+    const current = best.get(set.exerciseId) ?? { weightKg: 0, reps: 0 };
+    if (counts && (set.weightKg > current.weightKg || (set.weightKg === current.weightKg && set.reps > current.reps))) {
+      best.set(set.exerciseId, { weightKg: set.weightKg, reps: set.reps });
+    } else if (!best.has(set.exerciseId)) {
+      best.set(set.exerciseId, current);
+    }
+  }
+  return best;
+}
+
+/** Keeps each exercise's progress up to date with a completed session's sets. */
+async function recordProgress(db: Db, userId: number, sessionId: number, sets: readonly LoggedSet[]): Promise<void> {
+  for (const [exerciseId, best] of bestPerExercise(sets)) {
+    const better = sql<boolean>`excluded.best_weight_kg > exercise_progress.best_weight_kg
+      OR (excluded.best_weight_kg = exercise_progress.best_weight_kg AND excluded.best_reps > exercise_progress.best_reps)`;
+    await db
+      .insertInto('exercise_progress')
+      .values({
+        user_id: userId,
+        exercise_id: exerciseId,
+        best_weight_kg: best.weightKg,
+        best_reps: best.reps,
+        last_session_id: sessionId,
+      })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'exercise_id']).doUpdateSet({
+          last_session_id: sql<number>`excluded.last_session_id`,
+          best_weight_kg: sql<number>`CASE WHEN ${better} THEN excluded.best_weight_kg ELSE exercise_progress.best_weight_kg END`,
+          best_reps: sql<number>`CASE WHEN ${better} THEN excluded.best_reps ELSE exercise_progress.best_reps END`,
+        }),
+      )
+      .execute();
+  }
+}
+
+/** Per exercise, the sets the user logged in the latest session that has sets of it (in set order). */
 export async function lastSetsByExercise(db: Db, userId: number, exerciseIds: readonly number[]): Promise<Map<number, SetRow[]>> {
   const ids = [...new Set(exerciseIds)];
   const out = new Map<number, SetRow[]>();
   if (ids.length === 0) return out;
   const rows = await db
-    .selectFrom('workout_sets as s')
-    .select(['s.exercise_id', 's.set_number', 's.weight_kg', 's.reps'])
-    .where('s.user_id', '=', userId)
-    .where('s.exercise_id', 'in', ids)
-    .where((eb) =>
-      eb(
-        's.session_id',
-        '=',
-        eb
-          .selectFrom('workout_sets as l')
-          .select((inner) => inner.fn.max('l.session_id').as('latest'))
-          .whereRef('l.user_id', '=', 's.user_id')
-          .whereRef('l.exercise_id', '=', 's.exercise_id'),
-      ),
+    .selectFrom('exercise_progress as p')
+    .innerJoin('workout_sets as s', (join) =>
+      join.onRef('s.session_id', '=', 'p.last_session_id').onRef('s.exercise_id', '=', 'p.exercise_id'),
     )
+    .select(['s.exercise_id', 's.set_number', 's.weight_kg', 's.reps'])
+    .where('p.user_id', '=', userId)
+    .where('p.exercise_id', 'in', ids)
     .orderBy('s.exercise_id')
     .orderBy('s.set_number')
     .orderBy('s.id')
@@ -153,30 +183,20 @@ export async function lastSetsByExercise(db: Db, userId: number, exerciseIds: re
   return out;
 }
 
-/**
- * Per exercise, the user's best set: the heaviest weight, and at that weight
- * the most repetitions. Sets without weight or repetitions do not count.
- */
-export async function bestSetByExercise(db: Db, userId: number, exerciseIds: readonly number[]): Promise<Map<number, SetRow>> {
+/** Per exercise, the user's best set: the heaviest weight, and at that weight the most repetitions. */
+export async function bestSetByExercise(
+  db: Db,
+  userId: number,
+  exerciseIds: readonly number[],
+): Promise<Map<number, { weight_kg: number; reps: number }>> {
   const ids = [...new Set(exerciseIds)];
   if (ids.length === 0) return new Map();
-  const ranked = db
-    .selectFrom('workout_sets')
-    .select([
-      'exercise_id',
-      'set_number',
-      'weight_kg',
-      'reps',
-      sql<number>`row_number() over (partition by exercise_id order by weight_kg desc, reps desc, id)`.as('rank'),
-    ])
+  const rows = await db
+    .selectFrom('exercise_progress')
+    .select(['exercise_id', 'best_weight_kg', 'best_reps'])
     .where('user_id', '=', userId)
     .where('exercise_id', 'in', ids)
-    .where('weight_kg', '>', 0)
-    .where('reps', '>', 0);
-  const rows = await db
-    .selectFrom(ranked.as('ranked'))
-    .select(['exercise_id', 'set_number', 'weight_kg', 'reps'])
-    .where('rank', '=', 1)
+    .where('best_weight_kg', '>', 0)
     .execute();
-  return new Map(rows.map((row) => [row.exercise_id, row]));
+  return new Map(rows.map((row) => [row.exercise_id, { weight_kg: row.best_weight_kg, reps: row.best_reps }]));
 }

@@ -56,7 +56,7 @@ export interface RoutineRecord {
 /** The user's own training history per exercise, joined into the entries when given. */
 export interface SetHistory {
   last: Map<number, SetRow[]>;
-  best: Map<number, SetRow>;
+  best: Map<number, { weight_kg: number; reps: number }>;
 }
 
 function figureEntry(entry: RoutineEntryRow): FigureEntry {

@@ -49,10 +49,28 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('workout_sets')
     .columns(['user_id', 'exercise_id', 'session_id'])
     .execute();
-  await db.schema.createIndex('workout_sets_session_id').on('workout_sets').column('session_id').execute();
+  await db.schema
+    .createIndex('workout_sets_session_exercise')
+    .on('workout_sets')
+    .columns(['session_id', 'exercise_id'])
+    .execute();
+
+  // Per user and exercise: the best set so far and the latest session that
+  // logged it, kept up to date on each completion so reads stay flat however
+  // long the history grows.
+  await db.schema
+    .createTable('exercise_progress')
+    .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('exercise_id', 'integer', (col) => col.notNull().references('exercises.id'))
+    .addColumn('best_weight_kg', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('best_reps', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('last_session_id', 'integer', (col) => col.notNull().references('workout_sessions.id').onDelete('cascade'))
+    .addPrimaryKeyConstraint('exercise_progress_pk', ['user_id', 'exercise_id'])
+    .execute();
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await db.schema.dropTable('exercise_progress').execute();
   await db.schema.dropTable('workout_sets').execute();
   await db.schema.dropTable('workout_sessions').execute();
   await db.schema.dropIndex('routines_slug').execute();
