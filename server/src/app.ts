@@ -9,6 +9,7 @@ import servicesPlugin from './plugins/services.ts';
 import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
+import calendarRoutes from './routes/calendar/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
@@ -58,6 +59,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(instructorRoutes, { prefix: API_PREFIX });
   await app.register(routineRoutes, { prefix: API_PREFIX });
   await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
+  await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

@@ -170,6 +170,8 @@ export interface WorkoutSessionsTable {
   completed_at: IsoDateTime | null;
   total_duration_seconds: Generated<number>;
   calories_burned: Generated<number>;
+  /** YYYY-MM-DD in the service's time zone, set on completion. */
+  completed_on: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 /** One set logged during a workout: what was lifted and how many times. */
@@ -194,6 +196,54 @@ export interface ExerciseProgressTable {
   last_session_id: number;
 }
 
+export interface TrainingPeriodsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  period_type: string;
+  /** YYYY-MM-DD. */
+  start_date: string;
+  end_date: string;
+  intensity_level: string;
+  goals: string;
+  created_at: IsoDateTime;
+}
+
+export interface TrainingPhasesTable {
+  id: Generated<number>;
+  user_id: number;
+  period_id: number;
+  name: string;
+  phase_type: string;
+  start_date: string;
+  end_date: string;
+  volume_target: string;
+  intensity_target: string;
+  description: string;
+  created_at: IsoDateTime;
+}
+
+export interface ScheduledSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  phase_id: number;
+  /** YYYY-MM-DD. */
+  date: string;
+  /** "HH:MM" or "". */
+  time: string;
+  duration_minutes: number;
+  session_type: string;
+  /** Null once the routine is deleted, or when none was chosen. */
+  routine_id: number | null;
+  /** The routine's name when it was planned. */
+  routine_name: string;
+  notes: string;
+  /** "planned", or "completed" once a workout of its routine was completed on its date. */
+  status: Generated<string>;
+  workout_session_id: number | null;
+  created_at: IsoDateTime;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -210,6 +260,9 @@ export interface Database {
   workout_sessions: WorkoutSessionsTable;
   workout_sets: WorkoutSetsTable;
   exercise_progress: ExerciseProgressTable;
+  training_periods: TrainingPeriodsTable;
+  training_phases: TrainingPhasesTable;
+  scheduled_sessions: ScheduledSessionsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

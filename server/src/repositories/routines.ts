@@ -286,3 +286,14 @@ export async function appendOwnRoutineEntry(
     return 'added';
   });
 }
+
+/** The name of a routine the user owns, or undefined. */
+export async function findOwnRoutineName(db: Db, userId: number, routineId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('routines')
+    .select('name')
+    .where('id', '=', routineId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.name;
+}

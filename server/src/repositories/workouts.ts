@@ -62,6 +62,8 @@ export interface LoggedSet {
 
 export interface Completion {
   completedAt: string;
+  /** The calendar date of `completedAt` in the service's time zone. */
+  completedOn: string;
   durationSeconds: number;
   calories: number;
 }
@@ -83,6 +85,7 @@ export async function completeSession(
       .set({
         status: 'completed',
         completed_at: completion.completedAt,
+        completed_on: completion.completedOn,
         total_duration_seconds: completion.durationSeconds,
         calories_burned: completion.calories,
       })

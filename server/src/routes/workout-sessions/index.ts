@@ -1,7 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { localDate } from '../../domain/calendar-dates.ts';
 import { routineCalories, routineDurationMinutes } from '../../domain/routine-figures.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
+import { markSessionTrained } from '../../repositories/calendar.ts';
 import { findVisibleRoutine } from '../../repositories/routines.ts';
 import { abandonSession, completeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
 import { nowIso } from '../../services/clock.ts';
@@ -94,10 +96,18 @@ const workoutSessionRoutes: FastifyPluginAsync = async (app) => {
     const completed = await completeSession(
       app.db,
       { id: session.id, userId: user.id },
-      { completedAt: nowIso(app.clock), durationSeconds: counted.durationSeconds, calories: counted.calories },
+      {
+        completedAt: nowIso(app.clock),
+        completedOn: localDate(nowMs, app.settings.timeZone),
+        durationSeconds: counted.durationSeconds,
+        calories: counted.calories,
+      },
       sets,
     );
     if (!completed) return { success: true, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    if (session.routine_id !== null) {
+      await markSessionTrained(app.db, user.id, session.routine_id, localDate(nowMs, app.settings.timeZone), session.id);
+    }
     return {
       success: true,
       message: text.SESSION_COMPLETED,
