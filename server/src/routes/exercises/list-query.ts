@@ -2,9 +2,9 @@ import type { FastifySchema } from 'fastify';
 import { HttpError } from '../../http-error.ts';
 import { limitParam, nonNegativeParam, optionalIdParam, textParam, wholeNumberParam } from '../../http/query-params.ts';
 import type { ExerciseFilter, Page } from '../../repositories/exercises.ts';
-import { matchDifficulty } from '../../services/library/difficulty.ts';
-import { foldText } from '../../services/library/folding.ts';
-import { zoneSynonyms } from '../../services/library/muscle-zones.ts';
+import { matchDifficulty } from '../../domain/difficulty.ts';
+import { foldText } from '../../domain/folding.ts';
+import { zoneSynonyms } from '../../domain/muscle-zones.ts';
 import { INVALID_EXERCISE_ID, INVALID_INSTRUCTOR_FILTER } from './messages.ts';
 
 export const DEFAULT_LIMIT = 20;

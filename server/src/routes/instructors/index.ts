@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifySchema } from 'fastify';
 import { idParam, limitParam, textParam, wholeNumberParam } from '../../http/query-params.ts';
 import { HttpError } from '../../http-error.ts';
 import { findInstructor, listInstructors, type InstructorFilter } from '../../repositories/instructors.ts';
-import { foldText } from '../../services/library/folding.ts';
+import { foldText } from '../../domain/folding.ts';
 import { INSTRUCTOR_NOT_FOUND, INVALID_INSTRUCTOR_ID } from './messages.ts';
 import { instructorRecords } from './records.ts';
 
