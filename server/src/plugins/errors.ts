@@ -1,3 +1,4 @@
+import type { ErrorAnswer } from '@dalvexa/contracts';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http-error.ts';
@@ -25,13 +26,7 @@ const BY_STATUS: Record<number, string> = {
   429: 'Demasiadas peticiones. Inténtalo de nuevo en unos minutos.',
 };
 
-export interface ErrorBody {
-  success: false;
-  error: string;
-  message: string;
-}
-
-export function errorBody(message: string): ErrorBody {
+export function errorBody(message: string): ErrorAnswer {
   return { success: false, error: message, message };
 }
 

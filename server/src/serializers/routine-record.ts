@@ -1,38 +1,9 @@
+import type { Routine, RoutineExercise } from '@dalvexa/contracts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { RoutineEntryRow, RoutineWithEntries } from '../repositories/routines.ts';
 import { readTextList } from './json-list.ts';
 
-/** One entry of `routine_exercises`, with the fields it shows of its exercise. */
-export interface RoutineExerciseRecord {
-  id: number;
-  exercise_id: number;
-  title: string;
-  name: string;
-  sets: number;
-  reps: number;
-  rest_seconds: number;
-  order_position: number;
-  duration_minutes: number;
-  /** Energy per minute of work: the routine screens multiply it by minutes and sets. */
-  calories_burned_estimate: number;
-  image_url: string;
-  category: string;
-  muscle_groups: string[];
-}
-
-export interface RoutineRecord {
-  id: number;
-  name: string;
-  description: string;
-  difficulty_level: string;
-  is_public: boolean;
-  muscle_groups: string[];
-  exercise_count: number;
-  routine_exercises: RoutineExerciseRecord[];
-  created_at: string;
-}
-
-function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineExerciseRecord {
+function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineExercise {
   return {
     id: entry.id,
     exercise_id: entry.exercise_id,
@@ -50,7 +21,7 @@ function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineEx
   };
 }
 
-export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictures: PictureUrls): RoutineRecord {
+export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictures: PictureUrls): Routine {
   return {
     id: routine.id,
     name: routine.name,
