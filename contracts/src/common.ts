@@ -46,3 +46,9 @@ export type DoneAnswer = Static<typeof DoneAnswer>;
 export function successWith<P extends TProperties>(payload: P) {
   return Type.Object({ success: Type.Literal(true), ...payload });
 }
+
+/**
+ * Options of a request body: fields it does not declare are dropped before
+ * the handler runs, so they are never read or stored.
+ */
+export const closed = { additionalProperties: false } as const;

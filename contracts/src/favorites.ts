@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { DateTime, Id, successWith } from './common.js';
+import { closed, DateTime, Id, successWith } from './common.js';
 import { Instructor } from './instructors.js';
 
 /** One favourite of the signed-in user. */
@@ -15,7 +15,7 @@ export const FavoriteListAnswer = successWith({ favorites: Type.Array(Favorite) 
 export type FavoriteListAnswer = Static<typeof FavoriteListAnswer>;
 
 /** POST /users.php?action=favorites: adding an existing favourite is a success too. */
-export const AddFavoriteBody = Type.Object({ instructor_id: Id });
+export const AddFavoriteBody = Type.Object({ instructor_id: Id }, closed);
 export type AddFavoriteBody = Static<typeof AddFavoriteBody>;
 
 /** DELETE /users/favorites/{instructorId}: the instructor's id, not a favourite's. */
