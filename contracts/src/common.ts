@@ -1,4 +1,4 @@
-import { Type, type Static, type TProperties } from 'typebox';
+import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 
 /**
  * Pieces every family uses. Each family file declares, for every record,
@@ -18,7 +18,7 @@ export const Url = Type.String();
 export const TextList = Type.Array(Type.String());
 
 /** A value or JSON null. */
-export const Nullable = <T extends Parameters<typeof Type.Union>[0][number]>(schema: T) => Type.Union([schema, Type.Null()]);
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 /** A query parameter: query values arrive as texts and are read by the service. */
 export const QueryText = Type.Optional(Type.String());
