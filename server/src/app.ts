@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
@@ -25,6 +25,8 @@ export interface AppOverrides {
   /** Milliseconds since the epoch; drives token expiry and throttling. */
   now?: () => number;
   googleVerifier?: GoogleVerifier;
+  /** Called for every route as it is added (tests list the routes with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const API_PREFIX = '/api';
@@ -37,12 +39,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
       level: settings.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
     },
-    // Bodies are validated as sent: a number where a text is expected is refused, not converted.
+    // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
+    // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
+  if (overrides.onRoute) app.addHook('onRoute', overrides.onRoute);
   await app.register(transportSecurityPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);

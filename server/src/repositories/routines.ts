@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
-import type { DifficultyKey } from '../services/library/difficulty.ts';
+import type { DifficultyKey } from '../domain/difficulty.ts';
 
 type Db = Kysely<Database>;
 

@@ -114,6 +114,12 @@ export async function completeSession(
   });
 }
 
+/** The user's training history per exercise, for the routine screens. */
+export interface SetHistory {
+  last: Map<number, SetRow[]>;
+  best: Map<number, { weight_kg: number; reps: number }>;
+}
+
 export interface SetRow {
   exercise_id: number;
   set_number: number;

@@ -1,63 +1,9 @@
+import type { Routine, RoutineExercise } from '@dalvexa/contracts';
 import { epleyOneRepMax, routineCalories, routineDurationMinutes, type FigureEntry } from '../domain/routine-figures.ts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { RoutineEntryRow, RoutineWithEntries } from '../repositories/routines.ts';
-import type { SetRow } from '../repositories/workouts.ts';
-import { readTextList } from './json-list.ts';
-
-export interface LoggedSetRecord {
-  set_number: number;
-  weight_kg: number;
-  reps: number;
-}
-
-export interface BestSetRecord {
-  weight_kg: number;
-  reps: number;
-  /** Estimated one-repetition maximum (Epley). */
-  estimated_1rm: number;
-}
-
-/** One entry of `routine_exercises`, with the fields it shows of its exercise. */
-export interface RoutineExerciseRecord {
-  id: number;
-  exercise_id: number;
-  title: string;
-  name: string;
-  sets: number;
-  reps: number;
-  rest_seconds: number;
-  order_position: number;
-  duration_minutes: number;
-  /** Energy per minute of work: the routine screens multiply it by minutes and sets. */
-  calories_burned_estimate: number;
-  image_url: string;
-  category: string;
-  muscle_groups: string[];
-  /** What the user lifted in the latest session that logged this exercise. */
-  last_sets?: LoggedSetRecord[];
-  best_set?: BestSetRecord | null;
-}
-
-export interface RoutineRecord {
-  id: number;
-  name: string;
-  description: string;
-  difficulty_level: string;
-  is_public: boolean;
-  muscle_groups: string[];
-  exercise_count: number;
-  total_duration_minutes: number;
-  calories_burned: number;
-  author_name: string;
-  routine_exercises: RoutineExerciseRecord[];
-  created_at: string;
-}
-
-/** The user's own training history per exercise, joined into the entries when given. */
-export interface SetHistory {
-  last: Map<number, SetRow[]>;
-  best: Map<number, { weight_kg: number; reps: number }>;
-}
+import type { SetHistory } from '../repositories/workouts.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 function figureEntry(entry: RoutineEntryRow): FigureEntry {
   return {
@@ -68,8 +14,8 @@ function figureEntry(entry: RoutineEntryRow): FigureEntry {
   };
 }
 
-function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls, history: SetHistory | undefined): RoutineExerciseRecord {
-  const record: RoutineExerciseRecord = {
+function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls, history: SetHistory | undefined): RoutineExercise {
+  const record: RoutineExercise = {
     id: entry.id,
     exercise_id: entry.exercise_id,
     title: entry.title,
@@ -104,7 +50,7 @@ function authorName({ routine }: RoutineWithEntries): string {
   return `${routine.user_first_name} ${routine.user_last_name}`.trim();
 }
 
-export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, history?: SetHistory): RoutineRecord {
+export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, history?: SetHistory): Routine {
   const { routine, entries } = found;
   const figures = entries.map(figureEntry);
   return {

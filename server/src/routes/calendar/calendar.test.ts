@@ -53,7 +53,8 @@ describe('training calendar', () => {
     const answer = await user.getJson(`/api/calendar.php?action=sessions&${WEEK}`);
     return records(answer, 'schedule') as Array<{ date: string; sessions: Array<Record<string, unknown>> }>;
   };
-  const counts = async (user: TestUser) => (await user.getJson('/api/calendar.php?action=overview')).stats;
+  const counts = async (user: TestUser) =>
+    (await user.getJson('/api/calendar.php?action=overview')).stats as Record<string, number>;
   const train = async (user: TestUser, id: number) => {
     const opened = await user.postJson('/api/workout-sessions.php', { routine_id: id });
     const closed = await user.request('PUT', '/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed' });

@@ -1,5 +1,18 @@
-import type { FastifyPluginAsync } from 'fastify';
+import {
+  CalendarCreatedAnswer,
+  CalendarOverviewAnswer,
+  CreatePeriodBody,
+  CreatePhaseBody,
+  CreateScheduledSessionBody,
+  PeriodListAnswer,
+  PhaseListAnswer,
+  ScheduleAnswer,
+  ScheduleQuery,
+  type ScheduleDay,
+} from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { daysBetween, isCalendarDate, localDate, weekOf } from '../../domain/calendar-dates.ts';
+import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
@@ -18,7 +31,6 @@ import { findOwnRoutineName } from '../../repositories/routines.ts';
 import { nowIso } from '../../services/clock.ts';
 import { INTENSITY_LEVELS, PERIOD_TYPES, PHASE_TYPES, readKey, readTime, SESSION_TYPES } from '../../services/calendar/calendar-keys.ts';
 import * as text from './messages.ts';
-import { CreatePeriodBody, CreatePhaseBody, CreateSessionBody, WeekQuery } from './schemas.ts';
 
 /** The app shows `message` of a refused write, so refusals are 200 with success false. */
 function refused(message: string) {
@@ -43,29 +55,36 @@ function tooLong(...texts: string[]): boolean {
  * sessions of a range to read, and a period, a phase and a session to create.
  * Actions are routes with the constraint `{ action }`.
  */
-const calendarRoutes: FastifyPluginAsync = async (app) => {
+const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
   const today = () => localDate(app.clock.now(), app.settings.timeZone);
 
-  app.get('/calendar.php', { constraints: { action: 'overview' } }, async (request) => {
+  app.get(
+    '/calendar.php',
+    { constraints: { action: 'overview' }, schema: { response: { 200: CalendarOverviewAnswer, ...refusals } } },
+    async (request) => {
     const user = signedInUser(request);
     const day = today();
     const counts = await calendarCounts(app.db, user.id, day, weekOf(day));
     return {
-      success: true,
+      success: true as const,
       stats: {
         total_periods: counts.totalPeriods,
         upcoming_sessions: counts.upcomingSessions,
         completed_this_week: counts.completedThisWeek,
       },
     };
-  });
+    },
+  );
 
-  app.get('/calendar.php', { constraints: { action: 'periods' } }, async (request) => {
+  app.get(
+    '/calendar.php',
+    { constraints: { action: 'periods' }, schema: { response: { 200: PeriodListAnswer, ...refusals } } },
+    async (request) => {
     const user = signedInUser(request);
     const periods = periodOrder(await listPeriods(app.db, user.id), today());
     return {
-      success: true,
+      success: true as const,
       periods: periods.map((period) => ({
         id: period.id,
         name: period.name,
@@ -76,13 +95,17 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         goals: period.goals,
       })),
     };
-  });
+    },
+  );
 
-  app.get('/calendar.php', { constraints: { action: 'phases' } }, async (request) => {
+  app.get(
+    '/calendar.php',
+    { constraints: { action: 'phases' }, schema: { response: { 200: PhaseListAnswer, ...refusals } } },
+    async (request) => {
     const user = signedInUser(request);
     const phases = await listPhases(app.db, user.id);
     return {
-      success: true,
+      success: true as const,
       phases: phases.map((phase) => ({
         id: phase.id,
         period_id: phase.period_id,
@@ -95,11 +118,15 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         description: phase.description,
       })),
     };
-  });
+    },
+  );
 
-  app.get<{ Querystring: WeekQuery }>(
+  app.get(
     '/calendar.php',
-    { constraints: { action: 'sessions' }, schema: { querystring: WeekQuery } },
+    {
+      constraints: { action: 'sessions' },
+      schema: { querystring: ScheduleQuery, response: { 200: ScheduleAnswer, ...refusals } },
+    },
     async (request) => {
       const user = signedInUser(request);
       const start = request.query.start_date?.trim() ?? '';
@@ -107,7 +134,7 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
       if (!isCalendarDate(start) || !isCalendarDate(end) || start > end) return refused(text.INVALID_DATES);
       if (daysBetween(start, end) >= text.MAX_RANGE_DAYS) return refused(text.RANGE_TOO_LONG);
       const sessions = await sessionsBetween(app.db, user.id, start, end, today());
-      const schedule: Array<{ date: string; sessions: unknown[] }> = [];
+      const schedule: ScheduleDay[] = [];
       for (const session of sessions) {
         const record = {
           id: session.id,
@@ -125,17 +152,17 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         if (group?.date === session.date) group.sessions.push(record);
         else schedule.push({ date: session.date, sessions: [record] });
       }
-      return { success: true, schedule };
+      return { success: true as const, schedule };
     },
   );
 
-  app.get('/calendar.php', async () => {
+  app.get('/calendar.php', { schema: { response: refusals } }, async () => {
     throw new HttpError(400, UNKNOWN_ACTION);
   });
 
-  app.post<{ Body: CreatePeriodBody }>(
+  app.post(
     '/calendar.php',
-    { constraints: { action: 'period' }, schema: { body: CreatePeriodBody } },
+    { constraints: { action: 'period' }, schema: { body: CreatePeriodBody, response: { 200: CalendarCreatedAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const body = request.body;
@@ -161,13 +188,13 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         goals,
         createdAt: nowIso(app.clock),
       });
-      return { success: true, id, message: text.PERIOD_CREATED };
+      return { success: true as const, id, message: text.PERIOD_CREATED };
     },
   );
 
-  app.post<{ Body: CreatePhaseBody }>(
+  app.post(
     '/calendar.php',
-    { constraints: { action: 'phase' }, schema: { body: CreatePhaseBody } },
+    { constraints: { action: 'phase' }, schema: { body: CreatePhaseBody, response: { 200: CalendarCreatedAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const body = request.body;
@@ -200,13 +227,13 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         description,
         createdAt: nowIso(app.clock),
       });
-      return { success: true, id, message: text.PHASE_CREATED };
+      return { success: true as const, id, message: text.PHASE_CREATED };
     },
   );
 
-  app.post<{ Body: CreateSessionBody }>(
+  app.post(
     '/calendar.php',
-    { constraints: { action: 'session' }, schema: { body: CreateSessionBody } },
+    { constraints: { action: 'session' }, schema: { body: CreateScheduledSessionBody, response: { 200: CalendarCreatedAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const body = request.body;
@@ -242,11 +269,11 @@ const calendarRoutes: FastifyPluginAsync = async (app) => {
         notes,
         createdAt: nowIso(app.clock),
       });
-      return { success: true, id, message: text.SESSION_CREATED };
+      return { success: true as const, id, message: text.SESSION_CREATED };
     },
   );
 
-  app.post('/calendar.php', async () => {
+  app.post('/calendar.php', { schema: { response: refusals } }, async () => {
     throw new HttpError(400, UNKNOWN_ACTION);
   });
 };

@@ -1,3 +1,5 @@
+import { MAX_REPS, MAX_REST_SECONDS, MAX_SETS } from '@dalvexa/contracts';
+
 export const INVALID_ROUTINE_ID = 'El identificador de la rutina debe ser un número entero mayor que 0';
 export const ROUTINE_NOT_FOUND = 'Rutina no encontrada';
 export const EXERCISE_NOT_FOUND = 'Ejercicio no encontrado';
@@ -6,9 +8,6 @@ export const EXERCISE_INVALID = 'El ejercicio no es válido';
 export const SETS_INVALID = 'Las series deben ser un número mayor a 0';
 export const REPS_INVALID = 'Las repeticiones deben ser un número mayor a 0';
 export const REST_INVALID = 'El descanso debe ser un número mayor o igual a 0';
-export const MAX_SETS = 100;
-export const MAX_REPS = 1000;
-export const MAX_REST_SECONDS = 3600;
 export const SETS_TOO_MANY = `Las series no pueden ser más de ${MAX_SETS}`;
 export const REPS_TOO_MANY = `Las repeticiones no pueden ser más de ${MAX_REPS}`;
 export const REST_TOO_LONG = `El descanso no puede ser mayor de ${MAX_REST_SECONDS} segundos`;

@@ -1,17 +1,11 @@
 import { HttpError } from '../../http-error.ts';
+import { MAX_REPS, MAX_REST_SECONDS, MAX_SETS, type CreateRoutineBody } from '@dalvexa/contracts';
 import type { RoutineEntryFields, RoutineFields } from '../../repositories/routines.ts';
-import { isDifficultyKey } from '../../services/library/difficulty.ts';
+import { isDifficultyKey } from '../../domain/difficulty.ts';
 import * as text from './messages.ts';
 
 /** A create or update body as the schema lets it through: types checked, ranges not yet. */
-export interface RoutineBody {
-  name: string;
-  description?: string;
-  difficulty_level?: string;
-  is_public?: boolean;
-  muscle_groups?: string[];
-  exercises?: { exercise_id: number; sets: number; reps: number; rest_seconds: number; order_position?: number }[];
-}
+export type RoutineBody = CreateRoutineBody;
 
 export interface CheckedRoutine {
   fields: Omit<RoutineFields, 'muscleGroups'> & { muscleGroups: readonly string[] | undefined };
@@ -58,9 +52,9 @@ export function checkRoutineBody(body: RoutineBody): CheckedRoutine {
     if (!Number.isSafeInteger(entry.exercise_id) || entry.exercise_id < 1) refuse(text.EXERCISE_INVALID);
     return {
       exerciseId: entry.exercise_id,
-      sets: inRange(entry.sets, text.MAX_SETS, text.SETS_OUT_OF_RANGE),
-      reps: inRange(entry.reps, text.MAX_REPS, text.REPS_OUT_OF_RANGE),
-      restSeconds: inRange(entry.rest_seconds, text.MAX_REST_SECONDS, text.REST_OUT_OF_RANGE),
+      sets: inRange(entry.sets, MAX_SETS, text.SETS_OUT_OF_RANGE),
+      reps: inRange(entry.reps, MAX_REPS, text.REPS_OUT_OF_RANGE),
+      restSeconds: inRange(entry.rest_seconds, MAX_REST_SECONDS, text.REST_OUT_OF_RANGE),
       orderPosition: inRange(entry.order_position ?? index, text.MAX_ORDER_POSITION, text.ORDER_OUT_OF_RANGE),
     };
   });

@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { CloseWorkoutAnswer, CloseWorkoutBody, OpenWorkoutAnswer, OpenWorkoutBody } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { localDate } from '../../domain/calendar-dates.ts';
 import { routineCalories, routineDurationMinutes } from '../../domain/routine-figures.ts';
+import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { markSessionTrained } from '../../repositories/calendar.ts';
@@ -10,9 +12,8 @@ import { nowIso } from '../../services/clock.ts';
 import { checkEntryExercises } from '../../services/routines/routine-reads.ts';
 import { countCompletion, isStale } from '../../services/workouts/completion.ts';
 import * as text from './messages.ts';
-import { CloseSessionBody, OpenSessionBody } from './schemas.ts';
 
-function checkSets(sets: CloseSessionBody['sets']): LoggedSet[] {
+function checkSets(sets: CloseWorkoutBody['sets']): LoggedSet[] {
   const sent = sets ?? [];
   if (sent.length > text.MAX_SETS_LOGGED) throw new HttpError(400, text.TOO_MANY_SETS);
   return sent.map((set) => {
@@ -36,10 +37,13 @@ function statedNumber(value: number | undefined, message: string): number | unde
  * user may see, and closing it as completed. The app does not read the
  * answer of the close, so refusals are non-2xx.
  */
-const workoutSessionRoutes: FastifyPluginAsync = async (app) => {
+const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: OpenSessionBody }>('/workout-sessions.php', { schema: { body: OpenSessionBody } }, async (request) => {
+  app.post(
+    '/workout-sessions.php',
+    { schema: { body: OpenWorkoutBody, response: { 200: OpenWorkoutAnswer, ...refusals } } },
+    async (request) => {
     const user = signedInUser(request);
     const routine = await findVisibleRoutine(app.db, user.id, request.body.routine_id);
     if (routine === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
@@ -49,10 +53,14 @@ const workoutSessionRoutes: FastifyPluginAsync = async (app) => {
       routineName: routine.routine.name,
       startedAt: nowIso(app.clock),
     });
-    return { success: true, session_id: sessionId, message: text.SESSION_OPENED };
-  });
+    return { success: true as const, session_id: sessionId, message: text.SESSION_OPENED };
+    },
+  );
 
-  app.put<{ Body: CloseSessionBody }>('/workout-sessions.php', { schema: { body: CloseSessionBody } }, async (request) => {
+  app.put(
+    '/workout-sessions.php',
+    { schema: { body: CloseWorkoutBody, response: { 200: CloseWorkoutAnswer, ...refusals } } },
+    async (request) => {
     const user = signedInUser(request);
     const { body } = request;
     if (body.status !== 'completed') throw new HttpError(400, text.ONLY_COMPLETED);
@@ -63,7 +71,7 @@ const workoutSessionRoutes: FastifyPluginAsync = async (app) => {
     const session = await findOwnSession(app.db, user.id, body.session_id);
     if (session === undefined) throw new HttpError(404, text.SESSION_NOT_FOUND);
     if (session.status === 'completed') {
-      return { success: true, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+      return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
     }
     if (session.status === 'abandoned') throw new HttpError(409, text.SESSION_ABANDONED);
     const nowMs = app.clock.now();
@@ -104,17 +112,18 @@ const workoutSessionRoutes: FastifyPluginAsync = async (app) => {
       },
       sets,
     );
-    if (!completed) return { success: true, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    if (!completed) return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
     if (session.routine_id !== null) {
       await markSessionTrained(app.db, user.id, session.routine_id, localDate(nowMs, app.settings.timeZone), session.id);
     }
     return {
-      success: true,
+      success: true as const,
       message: text.SESSION_COMPLETED,
       total_duration_seconds: counted.durationSeconds,
       calories_burned: counted.calories,
     };
-  });
+    },
+  );
 };
 
 export default workoutSessionRoutes;

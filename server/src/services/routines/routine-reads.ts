@@ -1,9 +1,8 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { exerciseMuscleLists, type RoutineWithEntries } from '../../repositories/routines.ts';
-import { bestSetByExercise, lastSetsByExercise } from '../../repositories/workouts.ts';
-import type { SetHistory } from '../../serializers/routine-record.ts';
-import { readTextList } from '../../serializers/json-list.ts';
+import { bestSetByExercise, lastSetsByExercise, type SetHistory } from '../../repositories/workouts.ts';
+import { readTextList } from '../../domain/json-list.ts';
 
 type Db = Kysely<Database>;
 
