@@ -20,7 +20,11 @@ export function createQueryClient(options: { gcTime?: number } = {}): QueryClien
         networkMode: 'always',
         ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: {
+        retry: false,
+        networkMode: 'always',
+        ...(options.gcTime === undefined ? {} : { gcTime: options.gcTime }),
+      },
     },
   });
 }
