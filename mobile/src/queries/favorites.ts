@@ -39,17 +39,28 @@ async function sendFavoriteChange({ instructorId, add }: FavoriteChange): Promis
   return response;
 }
 
-/** Adds or removes the entry in the cached favourites; answers how to take exactly that change back. */
+/**
+ * Adds or removes the entry in the cached favourites; answers how to take exactly that change back. Nothing is
+ * written back into a cache that was emptied meanwhile (a session that ended).
+ */
 function applyFavoriteChange(client: QueryClient, { instructorId, add }: FavoriteChange): () => void {
-  const entries = () => client.getQueryData<FavoriteEntry[]>(favoriteKeys.all) ?? [];
+  const entries = () => client.getQueryData<FavoriteEntry[]>(favoriteKeys.all);
+  const write = (next: FavoriteEntry[]) => client.setQueryData<FavoriteEntry[]>(favoriteKeys.all, next);
   if (add) {
     const added: FavoriteEntry = { instructor: { id: instructorId } };
-    client.setQueryData<FavoriteEntry[]>(favoriteKeys.all, [...entries(), added]);
-    return () => client.setQueryData<FavoriteEntry[]>(favoriteKeys.all, entries().filter((entry) => entry !== added));
+    write([...(entries() ?? []), added]);
+    return () => {
+      const now = entries();
+      if (now) write(now.filter((entry) => entry !== added));
+    };
   }
-  const removed = entries().filter((entry) => isFavoriteIn([entry], instructorId));
-  client.setQueryData<FavoriteEntry[]>(favoriteKeys.all, entries().filter((entry) => !removed.includes(entry)));
-  return () => client.setQueryData<FavoriteEntry[]>(favoriteKeys.all, [...entries(), ...removed]);
+  const before = entries() ?? [];
+  const removed = before.filter((entry) => isFavoriteIn([entry], instructorId));
+  write(before.filter((entry) => !removed.includes(entry)));
+  return () => {
+    const now = entries();
+    if (now) write([...now, ...removed]);
+  };
 }
 
 /**

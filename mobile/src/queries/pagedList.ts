@@ -32,7 +32,8 @@ let loadCounter = 0;
  * every new query, pull-to-refresh) fetches one page into a cache entry of its own and is shown only if no
  * newer one was asked for meanwhile; a failed one leaves the list on screen as it was. Later pages continue
  * the list on screen with the parameters it was asked with, one at a time, never while a first page is on
- * its way, and are dropped when the list they continue has been replaced.
+ * its way, and are dropped when the list they continue has been replaced. The list starts as loading: its
+ * owner asks for the first page when it is shown.
  */
 export function usePagedList<Params, Item>(definition: PagedListDefinition<Params, Item>) {
   const client = useQueryClient();
@@ -96,7 +97,7 @@ export function usePagedList<Params, Item>(definition: PagedListDefinition<Param
     moreFor.current = load;
     try {
       const result = await current.fetchNextPage({ cancelRefetch: false });
-      if (load !== latestLoad.current) return { status: 'superseded', error: result.error };
+      if (load !== latestLoad.current) return { status: 'superseded', error: result.isError ? result.error : undefined };
       return result.isError ? { status: 'failed', error: result.error } : { status: 'shown' };
     } finally {
       if (moreFor.current === load) moreFor.current = null;
