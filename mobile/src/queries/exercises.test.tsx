@@ -2,7 +2,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../test/alerts';
-import { exercise } from '../test/exerciseFixtures';
+import { deferred, exercise } from '../test/exerciseFixtures';
 import { installFakeService, type FakeAnswer } from '../test/fakeService';
 import { renderExercisesStack } from '../test/renderExercisesStack';
 
@@ -42,4 +42,27 @@ test.each<[string, FakeAnswer, { heart: string; count: string; alert?: string }]
   expect(rowHeart).toHaveAccessibleName('Me gusta');
   expect(screen.getByText('7')).toBeOnTheScreen();
   expect(service.requests.filter((r) => r.path === '/exercises.php')).toHaveLength(1);
+});
+
+test('a like refused after leaving the detail is taken back on the list card, with the alert', async () => {
+  service.on('GET', '/exercises.php', { body: { exercises: [press, row], total: 2 } });
+  service.on('GET', '/exercises/3', { body: { ...press, instructions: 'Baja la barra' } });
+  const answer = deferred();
+  service.on('POST', '/exercises/3/like', () => answer.promise);
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  renderExercisesStack({ navigationRef });
+  await screen.findByText('Press de banca');
+  fireEvent.press(screen.getAllByRole('button', { name: 'Ver Ejercicio' })[0]!);
+  await screen.findByText('Baja la barra');
+  fireEvent.press(screen.getByRole('button', { name: 'Me gusta' }));
+
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(screen.queryByText('Baja la barra')).toBeNull());
+  expect(cardHearts()[0]).toHaveAccessibleName('Ya no me gusta');
+  expect(screen.getByText('5')).toBeOnTheScreen();
+
+  await act(async () => answer.resolve({ status: 500, body: 'fallo' }));
+  expect(cardHearts()[0]).toHaveAccessibleName('Me gusta');
+  expect(screen.getByText('4')).toBeOnTheScreen();
+  expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo actualizar el like' });
 });
