@@ -1,24 +1,10 @@
-import { api, type ApiClient, type ApiRecord } from './api';
+import { api, type ApiClient } from './api';
+import type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 import { decodeBase64, utf8Decode } from './base64';
 import { debugLog } from './debugLog';
 import { keyValueStore, STORAGE_KEYS, type KeyValueStore } from './storage';
 
-export type UserRecord = ApiRecord & { fitness_level?: unknown };
-
-export interface SignInResponse extends ApiRecord {
-  success?: unknown;
-  token?: unknown;
-  user?: UserRecord;
-  error?: unknown;
-  message?: unknown;
-}
-
-export interface RegistrationRecord extends ApiRecord {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-}
+export type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
