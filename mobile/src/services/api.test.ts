@@ -113,3 +113,36 @@ describe('answers', () => {
     await expect(client.get('/users')).rejects.toThrow('Network request failed');
   });
 });
+
+describe('a refused session', () => {
+  const unauthorized = { status: 401, body: { success: false, error: 'Sesión no válida' } };
+
+  test.each([
+    ['get', (c: ApiClient) => c.get('/exercises'), 'GET', '/exercises.php', 'HTTP error! status: 401'],
+    ['post', (c: ApiClient) => c.post('/exercises/3/like', {}), 'POST', '/exercises/3/like', 'HTTP error! status: 401 - '],
+    ['put', (c: ApiClient) => c.put('/routines', {}), 'PUT', '/routines.php', 'HTTP error! status: 401 - '],
+    ['delete', (c: ApiClient) => c.delete('/users/favorites/3'), 'DELETE', '/users/favorites/3', 'HTTP error! status: 401 - '],
+  ] as const)('a 401 to an authenticated %s tells the handler the token it carried; the caller still gets the error', async (_m, call, method, path, message) => {
+    const handler = jest.fn();
+    const own = new ApiClient(BASE);
+    own.setUnauthorizedHandler(handler);
+    await AsyncStorage.setItem('fitness_token', 'tok-1');
+    service.on(method, path, unauthorized);
+    await expect(call(own)).rejects.toThrow(message);
+    expect(handler).toHaveBeenCalledWith('tok-1');
+  });
+
+  test.each([
+    ['a sign-in refused with 401 (sent without a token)', '/auth/login', '/login_minimal.php', 401, 'tok-1'],
+    ['a request sent without a stored token', '/routines', '/routines.php', 401, null],
+    ['a 403', '/routines', '/routines.php', 403, 'tok-1'],
+  ])('%s does not end the session', async (_case, path, resolved, status, stored) => {
+    const handler = jest.fn();
+    const own = new ApiClient(BASE);
+    own.setUnauthorizedHandler(handler);
+    if (stored) await AsyncStorage.setItem('fitness_token', stored);
+    service.on('POST', resolved, { status, body: {} });
+    await expect(own.post(path, {})).rejects.toThrow(`HTTP error! status: ${status}`);
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

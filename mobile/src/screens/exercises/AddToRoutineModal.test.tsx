@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
+import { queryWrapper } from '../../test/queryClient';
 import { AddToRoutineModal } from './AddToRoutineModal';
 
 const service = installFakeService();
@@ -38,7 +39,7 @@ function Owner({ onClosed }: { onClosed: () => void }) {
 
 async function openSheet() {
   const onClosed = jest.fn();
-  render(<Owner onClosed={onClosed} />);
+  render(<Owner onClosed={onClosed} />, { wrapper: queryWrapper() });
   await screen.findByText('Selecciona una rutina:');
   return onClosed;
 }

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
 import type { Instructor } from './instructorTypes';
-import { renderInstructorsStack } from './renderInstructorsStack';
+import { renderInstructorsStack } from '../../test/renderInstructorsStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -149,6 +149,23 @@ describe('searching', () => {
     expect(await screen.findByText('1 de 1 instructores')).toBeOnTheScreen();
     expect(requestsTo('GET', '/instructors.php')[1]?.query).toEqual({ search: 'bru', limit: '20', offset: '0' });
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
+  });
+  test('when two searches overlap, the later one is shown whichever answers last', async () => {
+    await renderList();
+    const held = new Map<string, (answer: { body: unknown }) => void>();
+    service.on('GET', '/instructors.php', (req) => new Promise((resolve) => held.set(req.query.search ?? '', resolve)));
+    const field = screen.getByLabelText('Buscar instructores');
+    for (const text of ['an', 'bru']) {
+      fireEvent.changeText(field, text);
+      fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    }
+    await waitFor(() => expect(held.size).toBe(2));
+
+    await act(async () => held.get('bru')?.({ body: { instructors: [bruno], total: 1 } }));
+    await act(async () => held.get('an')?.({ body: { instructors: [ana], total: 1 } }));
+    expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(screen.getByText('Bruno')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana López')).toBeNull();
   });
 });
 
