@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '../services/alert';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { mainSection, moreSection, type MenuEntry } from './menuEntries';
+import { focusShownScreen } from './focusShownScreen';
 import { confirmSignOut } from './signOut';
 import type { TabName, TabNavigation } from './types';
 
@@ -21,6 +22,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
     onClose();
     if ('route' in entry) {
       (navigation.navigate as (name: TabName) => void)(entry.route);
+      focusShownScreen();
     } else {
       showAlert('Próximamente', 'Esta función estará disponible pronto');
     }
@@ -34,15 +36,24 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.container}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar menú" />
-        <View style={styles.sheet} role="dialog" aria-label="Menú">
+        {/* Pointer-only: the close button and the back action close the menu for keyboards and screen readers. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="menu-backdrop"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.sheet} role="dialog" aria-modal aria-label="Menú">
           <View style={styles.header}>
             <Text style={styles.title}>Menú</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             {mainSection.map((entry) => (
               <MenuRow key={entry.title} entry={entry} onPress={() => choose(entry)} />
             ))}
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.sm, gap: spacing.lg },
   rowText: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
