@@ -6,8 +6,17 @@ import { showAlert } from '../services/alert';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { mainSection, moreSection, type MenuEntry } from './menuEntries';
 import { focusShownScreen } from './focusShownScreen';
+import { tabRoutes } from './routes';
 import { confirmSignOut } from './signOut';
 import type { TabName, TabNavigation } from './types';
+
+/** The stack route a tab shows: the one on top of its stack, or its first route before it was ever opened. */
+function shownRouteOf(navigation: TabNavigation, tab: TabName): string {
+  const tabRoute = navigation.getState()?.routes.find((route) => route.name === tab);
+  const stack = tabRoute?.state;
+  const top = stack?.routes[stack.index ?? stack.routes.length - 1];
+  return top?.name ?? tabRoutes.find((entry) => entry.name === tab)?.routes[0]?.name ?? tab;
+}
 
 interface CustomMenuProps {
   visible: boolean;
@@ -22,7 +31,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
     onClose();
     if ('route' in entry) {
       (navigation.navigate as (name: TabName) => void)(entry.route);
-      focusShownScreen();
+      focusShownScreen(shownRouteOf(navigation, entry.route));
     } else {
       showAlert('Próximamente', 'Esta función estará disponible pronto');
     }
@@ -97,14 +106,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
   scroll: { flexShrink: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.sm, gap: spacing.lg },
+  // 44-point rows: every entry and the sign-out fit a phone's 90 % sheet without scrolling.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing.sm + 2, paddingHorizontal: spacing.sm, gap: spacing.lg },
   rowText: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
   danger: { color: colors.danger },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },

@@ -34,7 +34,9 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        // Six labels share a phone's width: no side padding, and a line tall enough for descenders ("j").
+        tabBarItemStyle: { paddingHorizontal: 0 },
+        tabBarLabelStyle: { fontSize: 10, lineHeight: 14, fontWeight: '600' },
       }}
     >
       {tabRoutes.map((tab) => (
