@@ -39,9 +39,9 @@ export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
 
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={sharedStyles.screen}>
+      <SafeAreaView style={sharedStyles.screen} role="dialog" aria-modal aria-label="Mapa Corporal Interactivo">
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Mapa Corporal Interactivo
           </Text>
           <Text style={styles.subtitle}>Selecciona un grupo muscular para filtrar ejercicios</Text>

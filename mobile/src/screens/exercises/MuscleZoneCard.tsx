@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceProps } from '../../components/selection';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { zoneTint } from './exerciseColors';
 import type { MuscleZone } from './muscleZones';
@@ -18,7 +19,7 @@ export function MuscleZoneCard({ zone, selected, onPress }: Props) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={zone.name}
-      accessibilityState={{ selected }}
+      {...choiceProps(selected)}
       onPress={onPress}
       style={[
         styles.card,

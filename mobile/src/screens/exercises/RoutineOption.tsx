@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceProps } from '../../components/selection';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import { exerciseCountText } from './exerciseFormat';
@@ -18,7 +19,7 @@ export function RoutineOption({ routine, selected, disabled, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...choiceProps(selected, { disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
