@@ -43,7 +43,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menú">
       <View style={styles.container}>
         {/* Pointer-only: the close button and the back action close the menu for keyboards and screen readers. */}
         <Pressable
@@ -55,7 +55,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.sheet} role="dialog" aria-modal aria-label="Menú">
+        <View style={styles.sheet}>
           <View style={styles.header}>
             <Text style={styles.title}>Menú</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>

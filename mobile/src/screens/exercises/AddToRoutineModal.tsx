@@ -20,9 +20,9 @@ export function AddToRoutineModal({ visible, onClose, exerciseId, exerciseName }
   const canAdd = sheet.selectedId !== null && !sheet.adding;
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Agregar a Rutina">
       <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-modal aria-label="Agregar a Rutina">
+        <View style={styles.sheet}>
           <View style={styles.titleRow}>
             <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Agregar a Rutina

@@ -38,8 +38,8 @@ export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
-      <SafeAreaView style={sharedStyles.screen} role="dialog" aria-modal aria-label="Mapa Corporal Interactivo">
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose} aria-label="Mapa Corporal Interactivo">
+      <SafeAreaView style={sharedStyles.screen}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Mapa Corporal Interactivo

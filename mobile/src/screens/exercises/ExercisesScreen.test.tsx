@@ -5,6 +5,9 @@ import { installFakeService, type FakeAnswer, type RecordedRequest } from '../..
 import { deferred, exercise, exercisePage, type Deferred } from './exerciseFixtures';
 import { renderExercisesStack } from './renderExercisesStack';
 
+/** A zone of the body map, named by its name and description as its card reads. */
+const zoneButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
 const service = installFakeService();
 const alerts = captureAlerts();
 
@@ -186,7 +189,7 @@ describe('filters', () => {
   test('a zone chosen on the body map filters by its first database value; the clear button removes it', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Por Músculo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dorsales' }));
+    fireEvent.press(zoneButton('Dorsales'));
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
 
     expect(await screen.findByRole('button', { name: 'Músculo: Espalda' })).toBeOnTheScreen();

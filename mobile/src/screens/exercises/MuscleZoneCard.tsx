@@ -18,7 +18,6 @@ export function MuscleZoneCard({ zone, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={zone.name}
       {...choiceProps(selected)}
       onPress={onPress}
       style={[
@@ -29,7 +28,7 @@ export function MuscleZoneCard({ zone, selected, onPress }: Props) {
     >
       <View style={[styles.dot, { backgroundColor: zone.color }]} />
       <Text style={styles.name}>{zone.name}</Text>
-      <Text style={styles.description}>{zone.description}</Text>
+      <Text style={[styles.description, selected && styles.descriptionOnTint]}>{zone.description}</Text>
     </Pressable>
   );
 }
@@ -48,4 +47,5 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, textAlign: 'center' },
   description: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
+  descriptionOnTint: { color: colors.textOnTint },
 });

@@ -26,7 +26,7 @@ export function RoutineOption({ routine, selected, disabled, onPress }: Props) {
     >
       <View style={styles.texts}>
         <Text style={styles.name}>{routine.name ?? ''}</Text>
-        <Text style={styles.count}>{exerciseCountText(routine.exercise_count)}</Text>
+        <Text style={[styles.count, selected && styles.countOnTint]}>{exerciseCountText(routine.exercise_count)}</Text>
       </View>
       {selected && <MaterialIcons name="check-circle" size={22} color={colors.brand} />}
     </Pressable>
@@ -48,4 +48,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: fontSize.md, fontWeight: '600', color: colors.text },
   count: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: 2 },
+  countOnTint: { color: colors.textOnTint },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '../../components/keyboardScroll';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { COOKIE_TABLE_COLUMN_WIDTHS, type CookieTableRow } from './legalDocument';
 
@@ -36,7 +37,12 @@ export const COOKIE_TABLE_MIN_WIDTH = 720;
 /** The five-column cookie table: name, provider, purpose, type, duration. */
 export function CookieTable({ header, rows }: Props) {
   return (
-    <ScrollView horizontal style={styles.frame} contentContainerStyle={styles.frameContent}>
+    <ScrollView
+      horizontal
+      style={styles.frame}
+      contentContainerStyle={styles.frameContent}
+      {...keyboardScrollable('Tabla de cookies')}
+    >
       <View style={styles.table}>
         <TableRow cells={header} isHeader isFirst />
         {rows.map((row, index) => (

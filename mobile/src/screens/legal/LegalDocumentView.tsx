@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScrollable } from '../../components/keyboardScroll';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { CookieTable } from './CookieTable';
 import { type LegalBlock, type LegalDocument, lastUpdatedLine } from './legalDocument';
@@ -29,7 +30,7 @@ export function LegalDocumentView({ document }: { document: LegalDocument }) {
 
   return (
     <SafeAreaView style={sharedStyles.screen} edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable(document.title)}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {document.title}
