@@ -55,7 +55,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} testID="menu-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Menú</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>

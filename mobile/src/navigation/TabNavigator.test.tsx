@@ -33,7 +33,7 @@ async function openMenuAndChoose(entry: string) {
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
   // The tab bar has entries of the same names: press the one in the open sheet.
   await screen.findByText('Menú');
-  fireEvent.press(within(screen.UNSAFE_getByProps({ 'aria-label': 'Menú' })).getByText(entry));
+  fireEvent.press(within(screen.getAllByTestId('menu-sheet').at(-1)!).getByText(entry));
 }
 
 test('shows the six visible tabs in order, starting on "Inicio"', async () => {
