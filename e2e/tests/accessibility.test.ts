@@ -115,6 +115,23 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
 
   test('the six tabs', async () => {
     await visit('/inicio');
+    // Every tab label is shown whole: not cut short with an ellipsis, nor its descenders below the screen.
+    const labels = await page.evaluate(`Array.from(document.querySelectorAll('[role="tab"]'))
+      .filter((tab) => tab.getClientRects().length > 0)
+      .map((tab) => {
+        const label = Array.from(tab.querySelectorAll('div')).find((el) => el.children.length === 0 && el.textContent === tab.getAttribute('aria-label'));
+        const box = label.getBoundingClientRect();
+        return { text: label.textContent, cut: label.scrollWidth > label.clientWidth, bottom: box.bottom };
+      })`);
+    const shownLabels = labels as { text: string; cut: boolean; bottom: number }[];
+    assert.deepEqual(
+      shownLabels.map((label) => label.text),
+      ['Inicio', 'Social', 'Instructores', 'Ejercicios', 'Rutinas', 'Perfil'],
+    );
+    for (const label of shownLabels) {
+      assert.equal(label.cut, false, `"${label.text}" is cut short`);
+      assert.ok(label.bottom <= 844, `"${label.text}" ends at ${label.bottom}, below the screen`);
+    }
     for (const [tab, title] of [
       ['Inicio', 'Inicio'],
       ['Social', 'Social'],

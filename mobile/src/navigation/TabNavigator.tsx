@@ -1,4 +1,10 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
 
 import { MaterialIcons } from '../components/icons';
 import { colors } from '../theme';
@@ -14,12 +20,19 @@ const hiddenTabOptions: BottomTabNavigationOptions = {
   tabBarStyle: { display: 'none' },
 };
 
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
+}
+
+const styles = StyleSheet.create({ tabButton: { paddingHorizontal: 0 } });
+
 function optionsFor(tab: TabRoute): BottomTabNavigationOptions {
   const bar = tab.bar;
   if (!bar) return hiddenTabOptions;
   return {
     title: bar.title,
     tabBarAccessibilityLabel: bar.title,
+    tabBarButton: TabButton,
     tabBarIcon: ({ color, size }) => <MaterialIcons name={bar.icon} color={color} size={size} />,
   };
 }
@@ -34,9 +47,9 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        // Six labels share a phone's width: no side padding, and a line tall enough for descenders ("j").
-        tabBarItemStyle: { paddingHorizontal: 0 },
-        tabBarLabelStyle: { fontSize: 10, lineHeight: 14, fontWeight: '600' },
+        // Six labels share a 390-point phone: no side padding in a tab, a size at which "Instructores"
+        // fits even in wide fonts, and a line tall enough for descenders ("j").
+        tabBarLabelStyle: { fontSize: 9.5, lineHeight: 14, letterSpacing: -0.2, fontWeight: '600' },
       }}
     >
       {tabRoutes.map((tab) => (
