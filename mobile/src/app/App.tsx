@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { documentTitle, linking } from '../navigation/linking';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { queryClient } from '../queries/queryClient';
@@ -31,8 +32,11 @@ export default function App() {
       ) : (
         <>
           <StatusBar style="auto" />
-          <NavigationContainer>
-            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <RootStack.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+            >
               {isSignedIn ? (
                 <RootStack.Screen name="Main" component={TabNavigator} />
               ) : (

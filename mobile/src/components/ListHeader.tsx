@@ -6,7 +6,7 @@ import { colors, fontSize, spacing } from '../theme';
 export function ListHeader({ title, count }: { title: string; count: string }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <Text style={styles.count}>{count}</Text>

@@ -98,6 +98,17 @@ describe('handleLogin', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('signs in on Enter in the password field, which password managers know as the current password', async () => {
+    service.on('POST', '/login_minimal.php', { body: { success: true, token: TOKEN, user: USER } });
+    await renderLogin();
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Contraseña').props.autoComplete).toBe('current-password');
+    fillIn('ana@example.com', 'secreto1');
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await waitFor(async () => expect((await storedSession()).token).toBe(TOKEN));
+    expect(service.last('POST', '/login_minimal.php')?.body).toEqual({ email: 'ana@example.com', password: 'secreto1' });
+  });
+
   it('disables the fields, both buttons and the link while the request runs', async () => {
     const answer = deferred<FakeAnswer>();
     service.on('POST', '/login_minimal.php', () => answer.promise);
@@ -141,6 +152,7 @@ describe('the page', () => {
     Object.assign(config, { googleWebClientId: '' });
     await renderLogin();
     expect(screen.getByRole('button', { name: 'Continuar con Google' })).toBeDisabled();
+    expect(screen.getByText('El inicio con Google no está disponible en este momento')).toBeOnTheScreen();
     expect(GoogleSignin.configure).not.toHaveBeenCalled();
   });
 });

@@ -100,6 +100,20 @@ describe('handleRegister', () => {
     expect(navigate).toHaveBeenCalledWith('Login');
   });
 
+  it('registers on Enter in "Confirmar Contraseña"; both password fields are new passwords to password managers', async () => {
+    service.on('POST', '/register_minimal.php', { body: { success: true, token: TOKEN, user: USER } });
+    await renderRegister();
+    expect(['Email', 'Contraseña', 'Confirmar Contraseña'].map((label) => screen.getByLabelText(label).props.autoComplete)).toEqual([
+      'email',
+      'new-password',
+      'new-password',
+    ]);
+    fillIn(FILLED);
+    fireEvent(screen.getByLabelText('Confirmar Contraseña'), 'submitEditing');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: '¡Éxito!', message: 'Cuenta creada correctamente' }));
+    expect(service.last('POST', '/register_minimal.php')?.body).toMatchObject({ email: 'ana@example.com', password: 'Entreno26' });
+  });
+
   it('without a token shows the success, returns to the sign-in on "OK" and stays signed out', async () => {
     service.on('POST', '/register_minimal.php', { body: { success: true, user: USER } });
     await renderRegister();
@@ -176,9 +190,11 @@ describe('the page', () => {
     google.request = null;
     const view = await renderRegister();
     expect(googleButton()).toBeDisabled();
+    expect(screen.getByText('El inicio con Google no está disponible en este momento')).toBeOnTheScreen();
 
     google.request = {};
     view.rerender(<RegisterScreen {...registerProps()} />);
+    expect(screen.queryByText('El inicio con Google no está disponible en este momento')).toBeNull();
     fireEvent.press(googleButton());
     await act(async () => undefined);
     expect(google.prompt).toHaveBeenCalledTimes(1);

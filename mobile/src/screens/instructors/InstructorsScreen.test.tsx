@@ -63,7 +63,11 @@ describe('loading the list', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByLabelText('Verificado')).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Ver Perfil' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Ver Perfil: / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ver Perfil: Ana López',
+      'Ver Perfil: Bruno',
+    ]);
+    expect(screen.getByLabelText('Añadir a favoritos: Bruno')).toBeOnTheScreen();
   });
 
   test('a card shows three specialties and a "+N" tag; one without any shows "fitness"', async () => {
@@ -175,21 +179,21 @@ describe('favourites', () => {
       body: { favorites: [{ instructor: { id: '7' } }, {}, { instructor: {} }, null] },
     });
     await renderList();
-    await waitFor(() => expect(screen.getAllByLabelText('Quitar de favoritos')).toHaveLength(1));
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByLabelText(/^Quitar de favoritos: /)).toHaveLength(1));
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(1);
   });
 
   test('tapping a favourite heart removes it and the heart empties once the favourites arrive', async () => {
     answerFavorites([3]);
     await renderList();
-    const heart = await screen.findByLabelText('Quitar de favoritos');
+    const heart = await screen.findByLabelText(/^Quitar de favoritos: /);
 
     service.on('DELETE', '/users/favorites/3', { status: 204, contentType: null });
     answerFavorites([]);
     fireEvent.press(heart);
 
-    await waitFor(() => expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2));
-    expect(screen.queryByLabelText('Quitar de favoritos')).toBeNull();
+    await waitFor(() => expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2));
+    expect(screen.queryByLabelText(/^Quitar de favoritos: /)).toBeNull();
     expect(requestsTo('DELETE', '/users/favorites/3')).toHaveLength(1);
     expect(requestsTo('GET', '/users.php')).toHaveLength(2);
     expect(alerts.shown).toHaveLength(0);
@@ -199,9 +203,9 @@ describe('favourites', () => {
     await renderList();
     service.on('POST', '/users.php', { body: { success: true } });
     answerFavorites([7]);
-    fireEvent.press(screen.getAllByLabelText('Añadir a favoritos')[1]!);
+    fireEvent.press(screen.getAllByLabelText(/^Añadir a favoritos: /)[1]!);
 
-    expect(await screen.findByLabelText('Quitar de favoritos')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(/^Quitar de favoritos: /)).toBeOnTheScreen();
     const [post] = requestsTo('POST', '/users.php');
     expect(post?.query).toEqual({ action: 'favorites' });
     expect(post?.body).toEqual({ instructor_id: 7 });
@@ -212,18 +216,18 @@ describe('favourites', () => {
   test('a failing change alerts, does not reload the favourites and leaves the heart as it was', async () => {
     await renderList();
     service.on('POST', '/users.php', { status: 500, body: 'fallo' });
-    fireEvent.press(screen.getAllByLabelText('Añadir a favoritos')[0]!);
+    fireEvent.press(screen.getAllByLabelText(/^Añadir a favoritos: /)[0]!);
 
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo actualizar favoritos' }));
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2);
   });
 
   test('a failing favourites load is silent and leaves every heart empty', async () => {
     service.on('GET', '/users.php', { status: 500, body: {} });
     await renderList();
     await waitFor(() => expect(requestsTo('GET', '/users.php')).toHaveLength(1));
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2);
     expect(alerts.shown).toHaveLength(0);
   });
 });
@@ -231,7 +235,7 @@ describe('favourites', () => {
 test('"Ver Perfil" opens the profile of that instructor', async () => {
   service.on('GET', '/instructors/7', { body: { ...bruno, last_name: 'Ruiz', bio: 'Entrenador' } });
   await renderList();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Ver Perfil' })[1]!);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Ver Perfil: / })[1]!);
 
   expect(await screen.findByText('Entrenador')).toBeOnTheScreen();
   expect(requestsTo('GET', '/instructors/7')).toHaveLength(1);
