@@ -18,6 +18,7 @@ import userRoutes from './routes/users/index.ts';
 import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
+import type { PushSender } from './services/push/push-sender.ts';
 import type { Settings } from './settings.ts';
 
 /** Replacements for tests. */
@@ -25,6 +26,7 @@ export interface AppOverrides {
   /** Milliseconds since the epoch; drives token expiry and throttling. */
   now?: () => number;
   googleVerifier?: GoogleVerifier;
+  pushSender?: PushSender;
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -54,7 +56,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
 
   await app.register(databasePlugin, { file: settings.databaseFile });
-  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
+  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender });
   await app.register(authenticatePlugin);
 
   await app.register(authRoutes, { prefix: API_PREFIX });

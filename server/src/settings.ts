@@ -38,6 +38,10 @@ export interface Settings {
    * the proxies' addresses and CIDR ranges.
    */
   trustProxy: false | number | string[];
+  /** Where push notifications go: the outbox table (offline default) or the Expo push service. */
+  pushProvider: 'outbox' | 'expo';
+  /** Access token of the Expo push service, when the project requires one; never logged. */
+  expoAccessToken: string | null;
   /** IANA time zone in which "today", weeks and streaks are counted. */
   timeZone: string;
   logLevel: LogLevel;
@@ -88,6 +92,8 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
     registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     trustProxy: read.trustProxy('TRUST_PROXY'),
+    pushProvider: read.oneOf('PUSH_PROVIDER', 'outbox', ['outbox', 'expo'] as const),
+    expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || null,
     timeZone: read.timeZone('TIME_ZONE', 'Europe/Madrid'),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
   };

@@ -39,3 +39,8 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise
 export async function deleteExpiredSessions(db: Db, nowSeconds: number): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<', nowSeconds).execute();
 }
+
+/** Ends every session of the user but the one under `keepTokenHash`. */
+export async function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepTokenHash).execute();
+}
