@@ -1,12 +1,16 @@
 // Builds the app's web bundle when it is missing or older than its sources.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join, dirname } from 'node:path';
+//
+// Each build goes into a folder of its own under mobile/.expo/web-builds; mobile/dist is a symbolic link to the
+// current one, replaced in a single rename once a build is complete, so a running service never serves half a build.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, lstatSync, mkdirSync, readdirSync, readlinkSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const mobileDir = join(repoRoot, 'mobile');
 export const webDir = join(mobileDir, 'dist');
+const buildsDir = join(mobileDir, '.expo', 'web-builds');
 
 const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'assets'];
 
@@ -29,15 +33,86 @@ export function webBuildIsCurrent() {
   return SOURCES.every((source) => newestMtime(join(mobileDir, source)) <= built);
 }
 
+function newBuildFolder() {
+  mkdirSync(buildsDir, { recursive: true });
+  return join(buildsDir, `${Date.now()}-${process.pid}`);
+}
+
+const buildCommand = (folder) => ['run', 'build:web', '-w', 'mobile', '--', '--output-dir', folder];
+const buildEnv = () => ({ ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' });
+
+/** Points mobile/dist at `folder` and removes builds older than the one it replaces. */
+export function publishWebBuild(folder) {
+  let previous = null;
+  const current = existsSync(webDir) || isLink(webDir) ? lstatSync(webDir) : null;
+  if (current?.isSymbolicLink()) {
+    previous = basename(readlinkSync(webDir));
+  } else if (current) {
+    // A build made by `expo export` straight into mobile/dist: keep it beside the others from now on.
+    previous = `${Date.now()}-moved`;
+    renameSync(webDir, join(buildsDir, previous));
+  }
+  const link = join(mobileDir, `.dist-link-${process.pid}`);
+  rmSync(link, { force: true });
+  symlinkSync(relative(mobileDir, folder), link, 'dir');
+  renameSync(link, webDir);
+  for (const entry of readdirSync(buildsDir)) {
+    if (entry !== basename(folder) && entry !== previous) rmSync(join(buildsDir, entry), { recursive: true, force: true });
+  }
+}
+
+function isLink(path) {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+/** Builds in the foreground when stale (or when forced) and publishes the result. */
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return;
   console.log('Building the web app (mobile/dist)…');
-  const result = spawnSync('npm', ['run', 'build:web', '-w', 'mobile'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: { ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const folder = newBuildFolder();
+  const result = spawnSync('npm', buildCommand(folder), { cwd: repoRoot, stdio: 'inherit', env: buildEnv() });
   if (result.status !== 0) {
+    rmSync(folder, { recursive: true, force: true });
     throw new Error(`The web build failed (exit code ${result.status}).`);
   }
+  publishWebBuild(folder);
+}
+
+/**
+ * Builds while the caller goes on (a running service keeps serving the previous build, or its "not built" page)
+ * and publishes the result when it succeeds. Returns a function that stops the build.
+ */
+export function rebuildWebInBackground() {
+  console.log('Building the web app in the background (mobile/dist); the service answers meanwhile…');
+  const folder = newBuildFolder();
+  const child = spawn('npm', buildCommand(folder), {
+    cwd: repoRoot,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: buildEnv(),
+    detached: true,
+  });
+  let stopped = false;
+  child.on('exit', (code) => {
+    if (code === 0 && !stopped) {
+      publishWebBuild(folder);
+      console.log('The web app is built; new pages load it.');
+    } else {
+      rmSync(folder, { recursive: true, force: true });
+      if (!stopped) console.error(`The web build failed (exit code ${code}); the previous build stays in place.`);
+    }
+  });
+  return () => {
+    stopped = true;
+    if (child.exitCode === null && child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
 }
