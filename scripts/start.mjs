@@ -7,7 +7,8 @@ import { rebuildWebInBackground, webBuildIsCurrent, webDir } from './webBuild.mj
 
 const force = process.argv.includes('--rebuild');
 ensureServerBuild({ force });
-if (force || !webBuildIsCurrent()) {
+// WEB_DIR names a build of one's own: mobile/dist is then left alone.
+if (process.env.WEB_DIR === undefined && (force || !webBuildIsCurrent())) {
   const stopBuild = rebuildWebInBackground();
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, stopBuild);
 }
