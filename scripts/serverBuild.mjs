@@ -1,8 +1,7 @@
-// Compiles the service (server/src, TypeScript) to JavaScript in server/dist when the build is missing or older
-// than its sources, so `npm start` runs it with plain `node`.
+// Compiles the service (server/src, TypeScript) to one JavaScript bundle in server/dist when the build is missing
+// or older than its sources or its packages, so `npm start` runs it with plain `node`.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { repoRoot } from './webBuild.mjs';
@@ -12,7 +11,7 @@ export const serverDistDir = join(serverDir, 'dist');
 export const serverEntry = join(serverDistDir, 'main.js');
 /** Written last by a successful build; its time is the build's time. */
 const STAMP = '.built';
-const SOURCES = ['src', 'tsconfig.json', 'tsconfig.build.json', 'package.json'];
+const SOURCES = ['src', 'package.json', '../package-lock.json', '../scripts/serverBundle.mjs'];
 
 /** Tests are not part of the build, so editing one does not make it stale. */
 const isBuildInput = (name) => !name.endsWith('.test.ts') && name !== 'test-support';
@@ -44,8 +43,7 @@ export function ensureServerBuild({ force = false, quiet = false } = {}) {
   if (!quiet) console.log('Compiling the service (server/dist)…');
   const next = join(serverDir, `dist.next-${process.pid}`);
   rmSync(next, { recursive: true, force: true });
-  const tsc = createRequire(join(serverDir, 'package.json')).resolve('typescript/bin/tsc');
-  const result = spawnSync(process.execPath, [tsc, '-p', join(serverDir, 'tsconfig.build.json'), '--outDir', next], {
+  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'serverBundle.mjs'), next], {
     cwd: serverDir,
     stdio: 'inherit',
   });
