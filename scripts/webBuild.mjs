@@ -41,24 +41,33 @@ function newBuildFolder() {
 const buildCommand = (folder) => ['run', 'build:web', '-w', 'mobile', '--', '--output-dir', folder];
 const buildEnv = () => ({ ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' });
 
-/** Points mobile/dist at `folder` and removes builds older than the one it replaces. */
-export function publishWebBuild(folder) {
+/**
+ * Points the symbolic link `link` at `folder` in a single rename, so a reader sees either the old build or the new
+ * one, and removes the builds beside `folder` other than it and the one it replaces. A real folder at `link` (a
+ * build made straight there) is first moved beside the others.
+ */
+export function publishBuild(folder, link) {
+  const builds = dirname(folder);
   let previous = null;
-  const current = existsSync(webDir) || isLink(webDir) ? lstatSync(webDir) : null;
+  const current = existsSync(link) || isLink(link) ? lstatSync(link) : null;
   if (current?.isSymbolicLink()) {
-    previous = basename(readlinkSync(webDir));
+    previous = basename(readlinkSync(link));
   } else if (current) {
-    // A build made by `expo export` straight into mobile/dist: keep it beside the others from now on.
     previous = `${Date.now()}-moved`;
-    renameSync(webDir, join(buildsDir, previous));
+    renameSync(link, join(builds, previous));
   }
-  const link = join(mobileDir, `.dist-link-${process.pid}`);
-  rmSync(link, { force: true });
-  symlinkSync(relative(mobileDir, folder), link, 'dir');
-  renameSync(link, webDir);
-  for (const entry of readdirSync(buildsDir)) {
-    if (entry !== basename(folder) && entry !== previous) rmSync(join(buildsDir, entry), { recursive: true, force: true });
+  const next = join(dirname(link), `.${basename(link)}-link-${process.pid}`);
+  rmSync(next, { force: true });
+  symlinkSync(relative(dirname(link), folder), next, 'dir');
+  renameSync(next, link);
+  for (const entry of readdirSync(builds)) {
+    if (entry !== basename(folder) && entry !== previous) rmSync(join(builds, entry), { recursive: true, force: true });
   }
+}
+
+/** Makes `folder`, a finished build, the web app that mobile/dist holds. */
+export function publishWebBuild(folder) {
+  publishBuild(folder, webDir);
 }
 
 function isLink(path) {
