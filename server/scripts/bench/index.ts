@@ -18,6 +18,7 @@ import { openDatabase } from '../../src/db/connection.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { seedReferenceData } from '../../src/db/seed/index.ts';
 import { DATABASE_FILE_NAME } from '../../src/settings.ts';
+import { MAX_DEFAULT_WORKERS } from '../../src/cluster.ts';
 import { register, send } from './client.ts';
 import { benchContext, hotReads } from './hot-reads.ts';
 import { generateLibrary } from './library-data.ts';
@@ -139,16 +140,46 @@ async function burstFigures(service: Running): Promise<void> {
   });
 }
 
+/** The list page on the default number of processes against one process: what the other cores bring. */
+async function allCoresFigure(dataDir: string, servedWebDir: string, single: Running): Promise<void> {
+  const workers = Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS);
+  if (workers <= WORKERS) return;
+  const several = await startService(dataDir, servedWebDir, workers);
+  try {
+    const token = await register(several.url, 'carga-varios@example.com');
+    const headers = { authorization: `Bearer ${token}` };
+    const path = '/api/exercises.php?limit=20&page=1';
+    const run = (base: string) => () => load(base + path, { connections: CONNECTIONS, seconds: SECONDS, headers });
+    await run(several.url)();
+    const { service: many, floor: one } = await interleaved(run(several.url), run(single.url), ROUNDS);
+    rows.push({
+      figure: `exercise list, page of 20, ${workers} processes vs ${WORKERS}: req/s`,
+      service: perSecond(many.requestsPerSecond),
+      floor: perSecond(one.requestsPerSecond),
+      ratio: times(many.requestsPerSecond / one.requestsPerSecond),
+      goal: 'more is better',
+    });
+  } finally {
+    await several.stop();
+  }
+}
+
 /** `npm start` over an existing data folder, nothing to rebuild, to its first answer; the floor is a bare Fastify start. */
 async function startFigures(dataDir: string, servedWebDir: string): Promise<void> {
   const env: Record<string, string> = { DATA_DIR: dataDir, WEB_DIR: servedWebDir, HOST: '127.0.0.1' };
   const service: number[] = [];
+  const direct: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < STARTS; i += 1) {
-    const port = await freePort();
-    const started = await startProcess('npm', ['start'], { cwd: repoRoot, port, probePath: '/api/exercises.php', env: { ...env, PORT: String(port) } });
-    service.push(started.startMs);
-    await started.stop();
+    for (const [command, args, figures] of [
+      ['npm', ['start'], service],
+      [process.execPath, ['scripts/start.mjs'], direct],
+    ] as const) {
+      const port = await freePort();
+      const started = await startProcess(command, [...args], { cwd: repoRoot, port, probePath: '/api/exercises.php', env: { ...env, PORT: String(port) } });
+      figures.push(started.startMs);
+      await started.stop();
+    }
 
     const floorPort = await freePort();
     const answersFile = path.join(os.tmpdir(), `dalvexa-floor-start-${process.pid}.json`);
@@ -158,12 +189,19 @@ async function startFigures(dataDir: string, servedWebDir: string): Promise<void
     await bare.stop();
     fs.rmSync(answersFile, { force: true });
   }
-  const workers = process.env.WEB_CONCURRENCY ?? `default (${Math.min(os.availableParallelism(), 4)})`;
+  const workers = process.env.WEB_CONCURRENCY ?? `default (${Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS)})`;
   rows.push({
     figure: `npm start to first answer (WEB_CONCURRENCY ${workers})`,
     service: ms(median(service)),
     floor: ms(median(floor)),
     ratio: times(median(service) / median(floor)),
+    goal: '≤ 800 ms',
+  });
+  rows.push({
+    figure: 'the same without npm (node scripts/start.mjs)',
+    service: ms(median(direct)),
+    floor: ms(median(floor)),
+    ratio: times(median(direct) / median(floor)),
     goal: '≤ 800 ms',
   });
 }
@@ -181,6 +219,7 @@ async function main(): Promise<void> {
     const service = await startService(dataDir, servedWebDir, WORKERS);
     try {
       await hotReadFigures(service).catch((error: unknown) => failed('hot reads', error));
+      await allCoresFigure(dataDir, servedWebDir, service).catch((error: unknown) => failed('all cores', error));
       await burstFigures(service).catch((error: unknown) => failed('sign-in under a burst', error));
     } finally {
       await service.stop();
