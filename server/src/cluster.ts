@@ -69,9 +69,10 @@ export function runPrimary({ workers, exec, restartDelayMs = 1000, stopTimeoutMs
       process.exit(typeof code === 'number' && code !== 0 ? code : 1);
     }
     log(`Worker ${worker.process.pid} ended (${signal ?? `code ${code}`}); starting another`);
+    // Not unref'd: with every worker gone, this timer is what keeps the primary alive to replace them.
     setTimeout(() => {
       if (!stopping) fork();
-    }, restartDelayMs).unref();
+    }, restartDelayMs);
   });
 
   const stop = (signal: NodeJS.Signals) => {
