@@ -1,38 +1,89 @@
-import { type Clock } from './clock.ts';
-import { createWindowCounters } from './window-counters.ts';
+import type { FastifyRequest } from 'fastify';
+import type { HashQueue } from './hash-queue.ts';
+import { HashQueueFull } from './hash-queue.ts';
+import type { PasswordHasher } from './passwords.ts';
+import type { CounterStore } from './rate-limit/index.ts';
 
 export interface LoginThrottleLimits {
-  maxPerEmail: number;
-  maxPerIp: number;
+  /** Failed sign-ins allowed for one e-mail from one client address. */
+  maxPerAccountAndIp: number;
   windowSeconds: number;
 }
 
-/**
- * Counts failed sign-ins per e-mail and per client address in a fixed window
- * that starts at the first failure. Kept in memory: one service process.
- */
-export interface LoginThrottle {
-  /** True when either counter has reached its limit. */
-  isBlocked(email: string, ip: string): boolean;
-  recordFailure(email: string, ip: string): void;
-  /** A correct password clears the e-mail's counter (not the address's). */
-  recordSuccess(email: string): void;
+/** Outcome of a guarded password check. */
+export type LoginCheck = 'match' | 'mismatch' | 'too-many' | 'busy';
+
+/** Takes one attempt from the client address's allowance; `refund` gives it back. */
+export type AddressLimiter = (request: FastifyRequest, options?: { refund: true }) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
+
+export interface LoginThrottleParts {
+  limits: LoginThrottleLimits;
+  /** Counter of the (e-mail, address) pairs. */
+  counters: CounterStore;
+  /** Per-address allowance of failed sign-ins (kept by the request-limit plugin). */
+  perAddress: AddressLimiter;
+  queue: HashQueue;
+  passwords: PasswordHasher;
 }
 
-export function createLoginThrottle(limits: LoginThrottleLimits, clock: Clock): LoginThrottle {
-  const byEmail = createWindowCounters(limits.windowSeconds, clock);
-  const byIp = createWindowCounters(limits.windowSeconds, clock);
+/**
+ * Guards the password check of a sign-in. An attempt is counted before its
+ * hash runs, per (e-mail, address) pair and per address, so parallel
+ * guesses cannot all pass a check made before any of them is counted; a
+ * correct password gives the attempt back and clears the pair. Failing on
+ * someone's e-mail from one address does not lock them out elsewhere.
+ */
+export interface LoginThrottle {
+  /**
+   * Checks `password` against `storedHash` (null for an unknown or
+   * Google-only account: a dummy hash of the same cost runs instead).
+   */
+  check(request: FastifyRequest, email: string, password: string, storedHash: string | null): Promise<LoginCheck>;
+}
+
+export function pairKey(email: string, ip: string): string {
+  return `login:${ip}|${email}`;
+}
+
+export function createLoginThrottle({ limits, counters, perAddress, queue, passwords }: LoginThrottleParts): LoginThrottle {
+  const windowMs = limits.windowSeconds * 1000;
+
+  async function reserve(request: FastifyRequest, key: string): Promise<boolean> {
+    const pair = await counters.increment(key, windowMs);
+    if (pair.count > limits.maxPerAccountAndIp) {
+      await counters.decrement(key);
+      return false;
+    }
+    const address = await perAddress(request);
+    if (!address.isAllowed && address.isExceeded === true) {
+      await perAddress(request, { refund: true });
+      await counters.decrement(key);
+      return false;
+    }
+    return true;
+  }
 
   return {
-    isBlocked(email, ip) {
-      return byEmail.count(email) >= limits.maxPerEmail || byIp.count(ip) >= limits.maxPerIp;
-    },
-    recordFailure(email, ip) {
-      byEmail.bump(email);
-      byIp.bump(ip);
-    },
-    recordSuccess(email) {
-      byEmail.clear(email);
+    async check(request, email, password, storedHash) {
+      const key = pairKey(email, request.ip);
+      if (!(await reserve(request, key))) return 'too-many';
+
+      let matches: boolean;
+      try {
+        matches = await queue.run(request.ip, () =>
+          storedHash === null ? passwords.verifyDummy(password) : passwords.verify(password, storedHash),
+        );
+      } catch (error) {
+        if (!(error instanceof HashQueueFull)) throw error;
+        // Not checked, so not counted.
+        await perAddress(request, { refund: true });
+        await counters.decrement(key);
+        return error.reason === 'client' ? 'too-many' : 'busy';
+      }
+      if (!matches) return 'mismatch';
+      await perAddress(request, { refund: true });
+      await counters.reset(key);
+      return 'match';
     },
   };
 }
