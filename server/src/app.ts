@@ -5,8 +5,8 @@ import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
+import securityHeadersPlugin from './plugins/security-headers.ts';
 import servicesPlugin from './plugins/services.ts';
-import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
@@ -41,7 +41,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
-  await app.register(transportSecurityPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
   await app.register(scriptActionsPlugin);
