@@ -1,6 +1,8 @@
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
+import cacheControlPlugin from './plugins/cache-control.ts';
+import { answerClientError } from './plugins/client-errors.ts';
+import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
@@ -38,6 +40,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
@@ -45,7 +48,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
   await app.register(scriptActionsPlugin);
-  if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(corsPlugin, { origins: settings.corsOrigins });
+  await app.register(cacheControlPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
