@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import cacheControlPlugin from './plugins/cache-control.ts';
 import { answerClientError } from './plugins/client-errors.ts';
+import compressionPlugin from './plugins/compression.ts';
 import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
@@ -50,6 +51,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(scriptActionsPlugin);
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(cacheControlPlugin);
+  await app.register(compressionPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
