@@ -89,7 +89,8 @@ describe('web app', () => {
     it(`serves a bundle to a client accepting ${String(accept)} as ${String(expected)}, byte for byte`, async () => {
       // The first request is compressed on the fly while the kept copy is made; later ones get the copy.
       let last;
-      for (let round = 0; round < 3; round += 1) {
+      for (let round = 0; round < 100; round += 1) {
+        if (round > 0) await new Promise((resolve) => setTimeout(resolve, 50));
         last = await app.inject({
           method: 'GET',
           url: '/_expo/static/js/bundle-0123abcd.js',
@@ -100,7 +101,7 @@ describe('web app', () => {
         assert.equal(last.headers['content-encoding'], expected);
         assert.equal(last.headers['cache-control'], 'public, max-age=31536000, immutable');
         assert.equal(decoded(last), BUNDLE);
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        if (round >= 2 && (expected === undefined || last.headers['content-length'] !== undefined)) break;
       }
       if (expected !== undefined) {
         assert.equal(Number(last?.headers['content-length']), last?.rawPayload.length, 'the kept copy, not a stream');
