@@ -13,8 +13,11 @@ export interface LoginThrottleLimits {
 /** Outcome of a guarded password check. */
 export type LoginCheck = 'match' | 'mismatch' | 'too-many' | 'busy';
 
-/** Takes one attempt from the client address's allowance; `refund` gives it back. */
-export type AddressLimiter = (request: FastifyRequest, options?: { refund: true }) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
+/** Takes one attempt from the client address's allowance; `refund` gives it back, `increment: false` only looks. */
+export type AddressLimiter = (
+  request: FastifyRequest,
+  options?: { refund?: boolean; increment?: boolean },
+) => Promise<{ isAllowed: boolean; isExceeded?: boolean }>;
 
 export interface LoginThrottleParts {
   limits: LoginThrottleLimits;
@@ -34,11 +37,17 @@ export interface LoginThrottleParts {
  * someone's e-mail from one address does not lock them out elsewhere.
  */
 export interface LoginThrottle {
+  /** Counts one attempt of `email` from the request's address; null when the limits refuse it. */
+  reserve(request: FastifyRequest, email: string): Promise<LoginAttempt | null>;
+}
+
+export interface LoginAttempt {
   /**
    * Checks `password` against `storedHash` (null for an unknown or
-   * Google-only account: a dummy hash of the same cost runs instead).
+   * Google-only account: a dummy hash of the same cost runs instead, so
+   * timing tells nothing) through the hash queue.
    */
-  check(request: FastifyRequest, email: string, password: string, storedHash: string | null): Promise<LoginCheck>;
+  verify(password: string, storedHash: string | null): Promise<LoginCheck>;
 }
 
 export function pairKey(email: string, ip: string): string {
@@ -49,8 +58,12 @@ export function createLoginThrottle({ limits, counters, perAddress, queue, passw
   const windowMs = limits.windowSeconds * 1000;
 
   async function reserve(request: FastifyRequest, key: string): Promise<boolean> {
-    const pair = await counters.increment(key, windowMs);
-    if (pair.count > limits.maxPerAccountAndIp) {
+    // Reads first: a refused guess of a burst costs one read and no write.
+    if ((await counters.read(key)).count >= limits.maxPerAccountAndIp) return false;
+    const peek = await perAddress(request, { increment: false });
+    if (!peek.isAllowed && peek.isExceeded === true) return false;
+    // Then the counts themselves, which settle any race between parallel attempts.
+    if ((await counters.increment(key, windowMs)).count > limits.maxPerAccountAndIp) {
       await counters.decrement(key);
       return false;
     }
@@ -64,26 +77,32 @@ export function createLoginThrottle({ limits, counters, perAddress, queue, passw
   }
 
   return {
-    async check(request, email, password, storedHash) {
+    async reserve(request, email) {
       const key = pairKey(email, request.ip);
-      if (!(await reserve(request, key))) return 'too-many';
-
-      let matches: boolean;
-      try {
-        matches = await queue.run(request.ip, () =>
-          storedHash === null ? passwords.verifyDummy(password) : passwords.verify(password, storedHash),
-        );
-      } catch (error) {
-        if (!(error instanceof HashQueueFull)) throw error;
-        // Not checked, so not counted.
+      if (!(await reserve(request, key))) return null;
+      const giveBack = async () => {
         await perAddress(request, { refund: true });
         await counters.decrement(key);
-        return error.reason === 'client' ? 'too-many' : 'busy';
-      }
-      if (!matches) return 'mismatch';
-      await perAddress(request, { refund: true });
-      await counters.reset(key);
-      return 'match';
+      };
+      return {
+        async verify(password, storedHash) {
+          let matches: boolean;
+          try {
+            matches = await queue.run(request.ip, () =>
+              storedHash === null ? passwords.verifyDummy(password) : passwords.verify(password, storedHash),
+            );
+          } catch (error) {
+            // Not checked, so not counted.
+            await giveBack();
+            if (!(error instanceof HashQueueFull)) throw error;
+            return error.reason === 'client' ? 'too-many' : 'busy';
+          }
+          if (!matches) return 'mismatch';
+          await perAddress(request, { refund: true });
+          await counters.reset(key);
+          return 'match';
+        },
+      };
     },
   };
 }

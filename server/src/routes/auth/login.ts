@@ -12,9 +12,12 @@ export const loginRoute: FastifyPluginAsync = async (app) => {
   app.post<{ Body: LoginBody }>('/login_minimal.php', { schema: loginSchema }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
+    const attempt = await app.loginThrottle.reserve(request, email);
+    if (attempt === null) return refused(TOO_MANY_ATTEMPTS);
+
     const user = await findUserByEmail(app.db, email);
     // Unknown e-mails and Google-only accounts cost a full hash too, so timing reveals nothing.
-    const check = await app.loginThrottle.check(request, email, password, user?.password_hash ?? null);
+    const check = await attempt.verify(password, user?.password_hash ?? null);
     if (check === 'too-many') return refused(TOO_MANY_ATTEMPTS);
     if (check === 'busy') return refused(HASH_QUEUE_BUSY);
     if (user === undefined || check !== 'match') return refused(BAD_CREDENTIALS);
