@@ -106,6 +106,25 @@ describe('POST /api/login_minimal.php', () => {
     assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
   });
 
+  it('refuses a sign-in at once when the hash queue is full, without counting it as a failure', async () => {
+    const { app: busy } = await buildTestApp({ loginMaxAttempts: 1, hashConcurrency: 1, hashQueueLimit: 0 });
+    try {
+      await registerAccount(busy);
+      const [first, second] = (
+        await Promise.all([login(busy, ACCOUNT.email, 'bad', '198.51.100.1'), login(busy, ACCOUNT.email, 'bad', '198.51.100.2')])
+      ).map(body);
+      assert.deepEqual([first?.error, second?.error].sort(), [
+        'El servidor está ocupado comprobando contraseñas. Inténtalo de nuevo en unos segundos.',
+        REFUSED.error,
+      ]);
+      // The refused attempt was never checked, so its address still has its one try.
+      const busyAddress = first?.error === REFUSED.error ? '198.51.100.2' : '198.51.100.1';
+      assert.equal(body(await login(busy, ACCOUNT.email, ACCOUNT.password, busyAddress)).success, true);
+    } finally {
+      await busy.close();
+    }
+  });
+
   it('answers 400 JSON for missing fields and wrong types', async () => {
     for (const payload of [{ email: ACCOUNT.email }, { email: ['a'], password: 'x' }, { email: ACCOUNT.email, password: 123456 }]) {
       const response = await app.inject({ method: 'POST', url: '/api/login_minimal.php', payload });
