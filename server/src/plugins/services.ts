@@ -66,12 +66,14 @@ export default fp<ServicesPluginOptions>(
       createLoginThrottle({
         limits: {
           maxPerAccountAndIp: settings.loginMaxAttempts,
+          maxPerIp: settings.loginMaxAttemptsPerIp,
           windowSeconds: settings.loginWindowSeconds,
         },
         counters,
         perAddress: failedSignInsPerAddress,
         queue: hashQueue,
         passwords: app.passwords,
+        clock,
       }),
     );
     const registrationsPerAddress = app.createRateLimit({
