@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../../settings.ts';
@@ -169,5 +172,27 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
     assert.ok(answers.every((answer) => answer.success === false && answer.token === undefined));
     // The burst has used up the address's allowance for this e-mail: even the right password waits.
     assert.equal(body(await login(app, burstEmail, ACCOUNT.password)).error, TOO_MANY);
+  });
+});
+
+describe('POST /api/login_minimal.php from two service processes over one database', () => {
+  it('counts the failures of both against one limit', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-two-processes-'));
+    const shared = { databaseFile: path.join(folder, 'shared.sqlite'), loginMaxAttempts: 4 };
+    const { app: first } = await buildTestApp(shared);
+    const { app: second } = await buildTestApp(shared);
+    try {
+      await registerAccount(first);
+      for (const app of [first, second, first, second]) {
+        assert.deepEqual(body(await login(app, ACCOUNT.email, 'bad', '198.51.100.7')), REFUSED);
+      }
+      for (const app of [first, second]) {
+        assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.7')).error, TOO_MANY);
+      }
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
