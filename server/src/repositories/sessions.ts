@@ -44,3 +44,9 @@ export async function deleteExpiredSessions(db: Db, nowSeconds: number): Promise
 export async function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepTokenHash).execute();
 }
+
+/** Removes the session stored under this token hash; true when there was one. */
+export async function deleteSessionByTokenHash(db: Db, tokenHash: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}

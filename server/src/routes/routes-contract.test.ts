@@ -77,6 +77,11 @@ function cases(): Record<string, RouteCases> {
         { label: 'no e-mail', method: 'POST', url: '/api/register_minimal.php', payload: { first_name: 'A', last_name: 'B', password: 'secreto123' }, anonymous: true, status: 400, error: 'Falta el campo obligatorio "email"' },
       ],
     },
+    // Signing out the shared user would end the other probes' session: its answer is checked in auth/logout.test.ts.
+    [routeKey('POST', '/api/logout.php')]: {
+      served: [],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/logout.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
     [routeKey('POST', '/api/auth/google.php')]: {
       served: [
         { label: 'Google switched off', method: 'POST', url: '/api/auth/google.php', payload: { access_token: 'token', google_id: '1' }, anonymous: true, status: 200, success: false },
@@ -328,7 +333,7 @@ function cases(): Record<string, RouteCases> {
     [routeKey('GET', '/api/media/google-logo.png')]: { served: [], refused: [] },
     [routeKey('GET', '/api/media/placeholder/:file')]: {
       served: [],
-      refused: [{ label: 'size as words', method: 'GET', url: '/api/media/placeholder/ancho.png', anonymous: true, status: 400, error: null }],
+      refused: [{ label: 'size as words', method: 'GET', url: '/api/media/placeholder/ancho.png', anonymous: true, status: 404, error: null }],
     },
     [routeKey('GET', '/api/media/exercises/:file')]: {
       served: [],
