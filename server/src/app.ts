@@ -47,7 +47,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(scriptActionsPlugin);
   if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
 
-  await app.register(databasePlugin, { file: settings.databaseFile });
+  await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
   await app.register(authenticatePlugin);
 

@@ -67,12 +67,29 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', '11'],
+    ['DATABASE_POOL_SIZE', '0'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(
         () => loadSettings({ [name]: value }),
         (error: unknown) => error instanceof SettingsError && error.message.includes(name) && error.message.includes(value),
+      );
+    });
+  }
+
+  it('selects PostgreSQL by DATABASE_URL, SQLite otherwise', () => {
+    assert.equal(loadSettings({}).databaseUrl, null);
+    const settings = loadSettings({ DATABASE_URL: 'postgres://app:s3cret@db.internal:5432/dalvexa', DATABASE_POOL_SIZE: '25' });
+    assert.equal(settings.databaseUrl, 'postgres://app:s3cret@db.internal:5432/dalvexa');
+    assert.equal(settings.databasePoolSize, 25);
+  });
+
+  for (const value of ['mysql://app:s3cret@db/dalvexa', 'app:s3cret@db', 'postgres://']) {
+    it(`refuses DATABASE_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => loadSettings({ DATABASE_URL: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes('DATABASE_URL') && !error.message.includes('s3cret'),
       );
     });
   }

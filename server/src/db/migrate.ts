@@ -1,9 +1,12 @@
-import { Migrator, type Kysely } from 'kysely';
+import { Migrator, sql, type Kysely } from 'kysely';
 import type { Database } from './database.ts';
 import { migrations } from './migrations/index.ts';
 
-/** Brings the schema up to the latest version; throws when a step fails. */
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/**
+ * Brings the schema up to the latest version; throws when a step fails.
+ * Answers how many steps ran.
+ */
+export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
@@ -14,4 +17,10 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
     const step = failed ? ` at ${failed.migrationName}` : '';
     throw new Error(`Database migration failed${step}`, { cause: error });
   }
+  return results?.length ?? 0;
+}
+
+/** Refreshes the planner's statistics, after migrations or bulk inserts. */
+export async function analyzeDatabase(db: Kysely<Database>): Promise<void> {
+  await sql`ANALYZE`.execute(db);
 }

@@ -1,7 +1,12 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
-import { containsPattern } from '../services/library/folding.ts';
+import { pendingViews } from './exercise-views.ts';
+import { pageWithTotal, type Page } from './paging.ts';
+import { containsFolded } from './text-search.ts';
+
+export type { Page } from './paging.ts';
+export { recordView } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;
@@ -21,11 +26,6 @@ export interface ExerciseFilter {
   durationMax?: number;
 }
 
-export interface Page {
-  limit: number;
-  offset: number;
-}
-
 /** An exercise with its author's public fields and the viewer's like. */
 export type ExerciseListRow = Omit<ExerciseRow, 'slug' | 'search_folded' | 'category_folded'> & {
   likes_count: number;
@@ -38,42 +38,47 @@ export type ExerciseListRow = Omit<ExerciseRow, 'slug' | 'search_folded' | 'cate
   instructor_bio: string | null;
 };
 
-function contains(eb: ExerciseScope, column: 'e.search_folded' | 'e.category_folded', folded: string): Expression<SqlBool> {
-  return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;
-}
+const NOTHING = sql<SqlBool>`1 = 0`;
 
+// Muscle and equipment filters are checked per exercise in id order through
+// the lookup tables' primary keys, so a page stops after its rows instead of
+// collecting every match first.
 function worksAnyOf(eb: ExerciseScope, muscles: readonly string[]): Expression<SqlBool> {
-  if (muscles.length === 0) return sql<SqlBool>`0`;
-  return eb(
-    'e.id',
-    'in',
-    eb.selectFrom('exercise_muscles').select('exercise_muscles.exercise_id').where('exercise_muscles.muscle', 'in', muscles),
+  if (muscles.length === 0) return NOTHING;
+  return eb.exists(
+    eb
+      .selectFrom('exercise_muscles as em')
+      .select('em.exercise_id')
+      .whereRef('em.exercise_id', '=', 'e.id')
+      .where('em.muscle', 'in', muscles),
   );
 }
 
-function whereFilter(filter: ExerciseFilter) {
+function usesItem(eb: ExerciseScope, item: string): Expression<SqlBool> {
+  return eb.exists(
+    eb
+      .selectFrom('exercise_equipment as eq')
+      .select('eq.exercise_id')
+      .whereRef('eq.exercise_id', '=', 'e.id')
+      .where('eq.item', '=', item),
+  );
+}
+
+function whereFilter(db: Db, filter: ExerciseFilter) {
   return (eb: ExerciseScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(contains(eb, 'e.search_folded', filter.search));
-    if (filter.category !== undefined) conditions.push(contains(eb, 'e.category_folded', filter.category));
+    if (filter.search !== undefined) conditions.push(containsFolded(db, 'exercises', 'e', 'search_folded', filter.search));
+    if (filter.category !== undefined) conditions.push(containsFolded(db, 'exercises', 'e', 'category_folded', filter.category));
     if (filter.difficulties !== undefined) {
-      conditions.push(filter.difficulties.length === 0 ? sql<SqlBool>`0` : eb('e.difficulty_level', 'in', filter.difficulties));
+      conditions.push(filter.difficulties.length === 0 ? NOTHING : eb('e.difficulty_level', 'in', filter.difficulties));
     }
     if (filter.muscles !== undefined) conditions.push(worksAnyOf(eb, filter.muscles));
     if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, filter.zoneMuscles));
-    if (filter.equipment !== undefined) {
-      const item = filter.equipment;
-      conditions.push(
-        eb(
-          'e.id',
-          'in',
-          eb.selectFrom('exercise_equipment').select('exercise_equipment.exercise_id').where('exercise_equipment.item', '=', item),
-        ),
-      );
-    }
+    if (filter.equipment !== undefined) conditions.push(usesItem(eb, filter.equipment));
     if (filter.instructorId !== undefined) conditions.push(eb('e.instructor_id', '=', filter.instructorId));
-    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', filter.durationMin));
-    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', filter.durationMax));
+    // Durations are whole minutes: a decimal bound is the nearest whole minute inside it.
+    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', Math.ceil(filter.durationMin)));
+    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', Math.floor(filter.durationMax)));
     return eb.and(conditions);
   };
 }
@@ -113,66 +118,46 @@ function selectExercises(db: Db, viewerId: number) {
         .whereRef('l.exercise_id', '=', 'e.id')
         .as('likes_count'),
       eb
-        .exists(
-          eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
+        .case()
+        .when(
+          eb.exists(
+            eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
+          ),
         )
+        .then(1)
+        .else(0)
+        .end()
         .as('is_liked'),
     ])
     .$castTo<ExerciseListRow>();
 }
 
-/** One page of matching exercises in id order, and the number of all matches. */
+/** One page of matching exercises in id order, and the number of matches (see pageWithTotal). */
 export async function listExercises(
   db: Db,
   viewerId: number,
   filter: ExerciseFilter,
   page: Page,
 ): Promise<{ rows: ExerciseListRow[]; total: number }> {
-  const where = whereFilter(filter);
-  const rows = await selectExercises(db, viewerId)
-    .where(where)
-    .orderBy('e.id')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
-  const counted = await db
-    .selectFrom('exercises as e')
-    .where(where)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  return { rows, total: counted.total };
+  const where = whereFilter(db, filter);
+  return pageWithTotal(
+    db,
+    'exercises',
+    page,
+    ({ limit, offset }) => selectExercises(db, viewerId).where(where).orderBy('e.id').limit(limit).offset(offset).execute(),
+    () => db.selectFrom('exercises as e').select('e.id').where(where),
+  );
 }
 
+/** The exercise, its view count including the views queued and not yet written. */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  return selectExercises(db, viewerId).where('e.id', '=', id).executeTakeFirst();
+  const row = await selectExercises(db, viewerId).where('e.id', '=', id).executeTakeFirst();
+  return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
 }
 
 export async function exerciseExists(db: Db, id: number): Promise<boolean> {
   const row = await db.selectFrom('exercises').select('id').where('id', '=', id).executeTakeFirst();
   return row !== undefined;
-}
-
-/**
- * Counts one view of the exercise per user and day. Answers false when the
- * exercise does not exist.
- */
-export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (!(await exerciseExists(trx, exerciseId))) return false;
-    const inserted = await trx
-      .insertInto('exercise_views')
-      .values({ user_id: userId, exercise_id: exerciseId, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
-      await trx
-        .updateTable('exercises')
-        .set((eb) => ({ views_count: eb('views_count', '+', 1) }))
-        .where('id', '=', exerciseId)
-        .execute();
-    }
-    return true;
-  });
 }
 
 export interface LikeState {

@@ -1,7 +1,8 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { CertificationRow, Database, InstructorRow } from '../db/database.ts';
-import { containsPattern, foldParts, foldText } from '../services/library/folding.ts';
-import type { Page } from './exercises.ts';
+import { foldParts, foldText } from '../services/library/folding.ts';
+import { pageWithTotal, type Page } from './paging.ts';
+import { containsFolded } from './text-search.ts';
 
 type Db = Kysely<Database>;
 type InstructorScope = ExpressionBuilder<Database & { i: Database['instructors'] }, 'i'>;
@@ -39,8 +40,10 @@ export interface NewInstructor {
 }
 
 /** Inserts instructors and their certifications; slugs that exist are skipped. */
-export async function insertInstructors(db: Db, instructors: readonly NewInstructor[]): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/** Answers how many were added. */
+export async function insertInstructors(db: Db, instructors: readonly NewInstructor[]): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    let added = 0;
     for (const instructor of instructors) {
       const row = await trx
         .insertInto('instructors')
@@ -66,7 +69,9 @@ export async function insertInstructors(db: Db, instructors: readonly NewInstruc
         .onConflict((oc) => oc.column('slug').doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (row === undefined || instructor.certifications.length === 0) continue;
+      if (row === undefined) continue;
+      added += 1;
+      if (instructor.certifications.length === 0) continue;
       await trx
         .insertInto('certifications')
         .values(
@@ -79,6 +84,7 @@ export async function insertInstructors(db: Db, instructors: readonly NewInstruc
         )
         .execute();
     }
+    return added;
   });
 }
 
@@ -88,16 +94,14 @@ export async function instructorIdsBySlug(db: Db): Promise<Map<string, number>> 
   return new Map(rows.map((row) => [row.slug, row.id]));
 }
 
-function contains(eb: InstructorScope, column: 'i.search_folded' | 'i.specializations_folded' | 'i.location_folded', folded: string) {
-  return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;
-}
-
-function whereFilter(filter: InstructorFilter) {
+function whereFilter(db: Db, filter: InstructorFilter) {
   return (eb: InstructorScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(contains(eb, 'i.search_folded', filter.search));
-    if (filter.specialization !== undefined) conditions.push(contains(eb, 'i.specializations_folded', filter.specialization));
-    if (filter.location !== undefined) conditions.push(contains(eb, 'i.location_folded', filter.location));
+    if (filter.search !== undefined) conditions.push(containsFolded(db, 'instructors', 'i', 'search_folded', filter.search));
+    if (filter.specialization !== undefined) {
+      conditions.push(containsFolded(db, 'instructors', 'i', 'specializations_folded', filter.specialization));
+    }
+    if (filter.location !== undefined) conditions.push(containsFolded(db, 'instructors', 'i', 'location_folded', filter.location));
     return eb.and(conditions);
   };
 }
@@ -113,20 +117,20 @@ function selectInstructors(db: Db) {
     .$castTo<InstructorListRow>();
 }
 
-/** One page of matching instructors in id order, and the number of all matches. */
+/** One page of matching instructors in id order, and the number of matches (see pageWithTotal). */
 export async function listInstructors(
   db: Db,
   filter: InstructorFilter,
   page: Page,
 ): Promise<{ rows: InstructorListRow[]; total: number }> {
-  const where = whereFilter(filter);
-  const rows = await selectInstructors(db).where(where).orderBy('i.id').limit(page.limit).offset(page.offset).execute();
-  const counted = await db
-    .selectFrom('instructors as i')
-    .where(where)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  return { rows, total: counted.total };
+  const where = whereFilter(db, filter);
+  return pageWithTotal(
+    db,
+    'instructors',
+    page,
+    ({ limit, offset }) => selectInstructors(db).where(where).orderBy('i.id').limit(limit).offset(offset).execute(),
+    () => db.selectFrom('instructors as i').select('i.id').where(where),
+  );
 }
 
 export async function findInstructor(db: Db, id: number): Promise<InstructorListRow | undefined> {
@@ -166,7 +170,7 @@ export async function listFavoriteInstructors(
     .select(['instructor_id', 'created_at'])
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
-    .orderBy(sql`rowid`, 'desc')
+    .orderBy('seq', 'desc')
     .execute();
   if (favorites.length === 0) return [];
   const rows = await selectInstructors(db)
@@ -187,7 +191,12 @@ export async function listFavoriteInstructors(
 export async function addFavorite(db: Db, userId: number, instructorId: number, now: string): Promise<void> {
   await db
     .insertInto('favorites')
-    .values({ user_id: userId, instructor_id: instructorId, created_at: now })
+    .values({
+      user_id: userId,
+      instructor_id: instructorId,
+      created_at: now,
+      seq: sql<number>`(SELECT coalesce(max(f.seq), 0) + 1 FROM favorites f WHERE f.user_id = ${userId})`,
+    })
     .onConflict((oc) => oc.doNothing())
     .execute();
 }

@@ -120,11 +120,12 @@ export async function appendOwnRoutineEntry(
           .selectFrom('routine_exercises')
           .where('routine_id', '=', routineId)
           .select([
-            eb.val(routineId).as('routine_id'),
-            eb.val(entry.exerciseId).as('exercise_id'),
-            eb.val(entry.sets).as('sets'),
-            eb.val(entry.reps).as('reps'),
-            eb.val(entry.restSeconds).as('rest_seconds'),
+            // Typed, since PostgreSQL reads an untyped value in a select list as text.
+            sql<number>`cast(${routineId} as integer)`.as('routine_id'),
+            sql<number>`cast(${entry.exerciseId} as integer)`.as('exercise_id'),
+            sql<number>`cast(${entry.sets} as integer)`.as('sets'),
+            sql<number>`cast(${entry.reps} as integer)`.as('reps'),
+            sql<number>`cast(${entry.restSeconds} as integer)`.as('rest_seconds'),
             sql<number>`coalesce(max(order_position) + 1, 0)`.as('order_position'),
           ]),
       )

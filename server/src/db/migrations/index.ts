@@ -1,6 +1,7 @@
 import type { Migration } from 'kysely';
 import * as accounts from './001_accounts.ts';
 import * as library from './002_library.ts';
+import * as searchIndexes from './003_search_indexes.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -9,4 +10,5 @@ import * as library from './002_library.ts';
 export const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_library': library,
+  '003_search_indexes': searchIndexes,
 };
