@@ -1,4 +1,5 @@
 import { Migrator, sql, type Kysely } from 'kysely';
+import { engineOf } from './connection.ts';
 import type { Database } from './database.ts';
 import { migrations } from './migrations/index.ts';
 
@@ -10,14 +11,24 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
+    // On PostgreSQL the bookkeeping tables go to the connection's own schema,
+    // never to a same-named table found in another schema.
+    migrationTableSchema: await currentSchema(db),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const step = failed ? ` at ${failed.migrationName}` : '';
-    throw new Error(`Database migration failed${step}`, { cause: error });
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Database migration failed${step}${reason}`, { cause: error });
   }
   return results?.length ?? 0;
+}
+
+async function currentSchema(db: Kysely<Database>): Promise<string | undefined> {
+  if (engineOf(db) !== 'postgres') return undefined;
+  const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db);
+  return rows[0]?.schema;
 }
 
 /** Refreshes the planner's statistics, after migrations or bulk inserts. */

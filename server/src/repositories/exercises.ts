@@ -1,8 +1,10 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
+import { engineOf } from '../db/connection.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
+import { lockingRow } from './row-lock.ts';
 import { containsFolded } from './text-search.ts';
 
 export type { Page } from './paging.ts';
@@ -171,7 +173,9 @@ export interface LikeState {
  */
 export async function toggleLike(db: Db, userId: number, exerciseId: number, now: string): Promise<LikeState | undefined> {
   return db.transaction().execute(async (trx) => {
-    if (!(await exerciseExists(trx, exerciseId))) return undefined;
+    // Taps on one exercise take turns, so the count read at the end is exact.
+    const exercise = await lockingRow(trx.selectFrom('exercises').select('id').where('id', '=', exerciseId), engineOf(db)).executeTakeFirst();
+    if (exercise === undefined) return undefined;
     const removed = await trx
       .deleteFrom('exercise_likes')
       .where('user_id', '=', userId)

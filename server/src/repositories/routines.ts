@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
+import { engineOf } from '../db/connection.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
+import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
 
@@ -103,12 +105,11 @@ export async function appendOwnRoutineEntry(
   now: string,
 ): Promise<AppendOutcome> {
   return db.transaction().execute(async (trx) => {
-    const routine = await trx
-      .selectFrom('routines')
-      .select('id')
-      .where('id', '=', routineId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    // Additions to one routine take turns, so each gets its own position.
+    const routine = await lockingRow(
+      trx.selectFrom('routines').select('id').where('id', '=', routineId).where('user_id', '=', userId),
+      engineOf(db),
+    ).executeTakeFirst();
     if (routine === undefined) return 'routine-not-found';
     const exercise = await trx.selectFrom('exercises').select('id').where('id', '=', entry.exerciseId).executeTakeFirst();
     if (exercise === undefined) return 'exercise-not-found';
