@@ -29,7 +29,39 @@ export function openDatabase(file: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Reads of a large library stay in memory: 64 MiB of page cache, files mapped up to 1 GiB.
+  sqlite.pragma('cache_size = -65536');
+  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+}
+
+/** Distinct statements kept prepared per SQLite connection. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The connection as Kysely uses it, with each statement prepared once and
+ * reused (Kysely prepares per call; preparing is most of a small query's
+ * cost). The least recently used is dropped past STATEMENT_CACHE_SIZE.
+ */
+function reusingStatements(sqlite: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => {
+      statements.clear();
+      sqlite.close();
+    },
+    prepare: (source: string): SqliteDatabase.Statement => {
+      let statement = statements.get(source);
+      if (statement === undefined) {
+        statement = sqlite.prepare(source);
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      } else {
+        statements.delete(source);
+      }
+      statements.set(source, statement);
+      return statement;
+    },
+  };
 }
 
 const INT8_OID = 20;

@@ -5,7 +5,7 @@ import { engineOf } from '../db/connection.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
 import { lockingRow } from './row-lock.ts';
-import { containsFolded } from './text-search.ts';
+import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 export type { Page } from './paging.ts';
 export { recordView } from './exercise-views.ts';
@@ -66,11 +66,11 @@ function usesItem(eb: ExerciseScope, item: string): Expression<SqlBool> {
   );
 }
 
-function whereFilter(db: Db, filter: ExerciseFilter) {
+function whereFilter(filter: ExerciseFilter) {
   return (eb: ExerciseScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(containsFolded(db, 'exercises', 'e', 'search_folded', filter.search));
-    if (filter.category !== undefined) conditions.push(containsFolded(db, 'exercises', 'e', 'category_folded', filter.category));
+    if (filter.search !== undefined) conditions.push(containsFolded('e', 'search_folded', filter.search));
+    if (filter.category !== undefined) conditions.push(containsFolded('e', 'category_folded', filter.category));
     if (filter.difficulties !== undefined) {
       conditions.push(filter.difficulties.length === 0 ? NOTHING : eb('e.difficulty_level', 'in', filter.difficulties));
     }
@@ -85,9 +85,24 @@ function whereFilter(db: Db, filter: ExerciseFilter) {
   };
 }
 
-function selectExercises(db: Db, viewerId: number) {
-  return db
-    .selectFrom('exercises as e')
+/**
+ * The exercises to read: all of them, or those the text index names (see
+ * indexedMatches), joined as `f`. Typed as the plain table: the join only
+ * narrows the rows and gives their order.
+ */
+function exerciseSource(db: Db, matches: IndexedMatches | undefined) {
+  const plain = db.selectFrom('exercises as e');
+  if (matches === undefined) return plain;
+  return plain.innerJoin(matches, (join) => join.on(sql<SqlBool>`f.id = e.id`)) as unknown as typeof plain;
+}
+
+/** Id order; through the text index's own order when it drives the query. */
+function byId(matches: IndexedMatches | undefined) {
+  return sql.ref<number>(matches === undefined ? 'e.id' : 'f.id');
+}
+
+function selectExercises(db: Db, viewerId: number, matches?: IndexedMatches) {
+  return exerciseSource(db, matches)
     .leftJoin('instructors as i', 'i.id', 'e.instructor_id')
     .select([
       'e.id',
@@ -141,13 +156,17 @@ export async function listExercises(
   filter: ExerciseFilter,
   page: Page,
 ): Promise<{ rows: ExerciseListRow[]; total: number }> {
-  const where = whereFilter(db, filter);
+  const where = whereFilter(filter);
+  const matches = indexedMatches(db, 'exercises', [
+    ['search_folded', filter.search],
+    ['category_folded', filter.category],
+  ]);
   return pageWithTotal(
     db,
     'exercises',
     page,
-    ({ limit, offset }) => selectExercises(db, viewerId).where(where).orderBy('e.id').limit(limit).offset(offset).execute(),
-    () => db.selectFrom('exercises as e').select('e.id').where(where),
+    ({ limit, offset }) => selectExercises(db, viewerId, matches).where(where).orderBy(byId(matches)).limit(limit).offset(offset).execute(),
+    (limit) => exerciseSource(db, matches).select('e.id').where(where).orderBy(byId(matches)).limit(limit),
   );
 }
 

@@ -2,7 +2,7 @@ import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool
 import type { CertificationRow, Database, InstructorRow } from '../db/database.ts';
 import { foldParts, foldText } from '../services/library/folding.ts';
 import { pageWithTotal, type Page } from './paging.ts';
-import { containsFolded } from './text-search.ts';
+import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 type Db = Kysely<Database>;
 type InstructorScope = ExpressionBuilder<Database & { i: Database['instructors'] }, 'i'>;
@@ -94,21 +94,29 @@ export async function instructorIdsBySlug(db: Db): Promise<Map<string, number>> 
   return new Map(rows.map((row) => [row.slug, row.id]));
 }
 
-function whereFilter(db: Db, filter: InstructorFilter) {
+function whereFilter(filter: InstructorFilter) {
   return (eb: InstructorScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(containsFolded(db, 'instructors', 'i', 'search_folded', filter.search));
-    if (filter.specialization !== undefined) {
-      conditions.push(containsFolded(db, 'instructors', 'i', 'specializations_folded', filter.specialization));
-    }
-    if (filter.location !== undefined) conditions.push(containsFolded(db, 'instructors', 'i', 'location_folded', filter.location));
+    if (filter.search !== undefined) conditions.push(containsFolded('i', 'search_folded', filter.search));
+    if (filter.specialization !== undefined) conditions.push(containsFolded('i', 'specializations_folded', filter.specialization));
+    if (filter.location !== undefined) conditions.push(containsFolded('i', 'location_folded', filter.location));
     return eb.and(conditions);
   };
 }
 
-function selectInstructors(db: Db) {
-  return db
-    .selectFrom('instructors as i')
+/** All instructors, or those the text index names, joined as `f` (see exerciseSource). */
+function instructorSource(db: Db, matches: IndexedMatches | undefined) {
+  const plain = db.selectFrom('instructors as i');
+  if (matches === undefined) return plain;
+  return plain.innerJoin(matches, (join) => join.on(sql<SqlBool>`f.id = i.id`)) as unknown as typeof plain;
+}
+
+function byId(matches: IndexedMatches | undefined) {
+  return sql.ref<number>(matches === undefined ? 'i.id' : 'f.id');
+}
+
+function selectInstructors(db: Db, matches?: IndexedMatches) {
+  return instructorSource(db, matches)
     .selectAll('i')
     .select((eb) => [
       eb.selectFrom('exercises as e').select(eb.fn.countAll<number>().as('n')).whereRef('e.instructor_id', '=', 'i.id').as('exercise_count'),
@@ -123,13 +131,18 @@ export async function listInstructors(
   filter: InstructorFilter,
   page: Page,
 ): Promise<{ rows: InstructorListRow[]; total: number }> {
-  const where = whereFilter(db, filter);
+  const where = whereFilter(filter);
+  const matches = indexedMatches(db, 'instructors', [
+    ['search_folded', filter.search],
+    ['specializations_folded', filter.specialization],
+    ['location_folded', filter.location],
+  ]);
   return pageWithTotal(
     db,
     'instructors',
     page,
-    ({ limit, offset }) => selectInstructors(db).where(where).orderBy('i.id').limit(limit).offset(offset).execute(),
-    () => db.selectFrom('instructors as i').select('i.id').where(where),
+    ({ limit, offset }) => selectInstructors(db, matches).where(where).orderBy(byId(matches)).limit(limit).offset(offset).execute(),
+    (limit) => instructorSource(db, matches).select('i.id').where(where).orderBy(byId(matches)).limit(limit),
   );
 }
 

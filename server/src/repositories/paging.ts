@@ -10,7 +10,7 @@ export interface Page {
 /** Up to this many matches the total is exact; above it, estimated. */
 export const EXACT_TOTAL_BOUND = 200;
 
-// The filtered set's ids, in the form the total is counted over.
+/** The first `limit` matching ids, in id order. */
 type IdQuery = SelectQueryBuilder<Database, never, { id: number }>;
 
 /**
@@ -27,13 +27,13 @@ export async function pageWithTotal<Row>(
   table: 'exercises' | 'instructors',
   page: Page,
   rows: (page: Page) => Promise<Row[]>,
-  matchingIds: () => IdQuery,
+  matchingIds: (limit: number) => IdQuery,
 ): Promise<{ rows: Row[]; total: number }> {
   const found = await rows(page);
   const seen = page.offset + found.length;
   if (found.length < page.limit && (found.length > 0 || page.offset === 0)) return { rows: found, total: seen };
 
-  const bounded = matchingIds().orderBy('id').limit(EXACT_TOTAL_BOUND + 1).as('m');
+  const bounded = matchingIds(EXACT_TOTAL_BOUND + 1).as('m');
   const counted = await db
     .selectFrom(bounded)
     .select([sql<number>`count(*)`.as('n'), sql<number>`max(m.id)`.as('last')])
@@ -41,9 +41,12 @@ export async function pageWithTotal<Row>(
   const matches = Number(counted.n);
   if (matches <= EXACT_TOTAL_BOUND) return { rows: found, total: Math.max(matches, found.length > 0 ? seen : 0) };
 
+  // Two separate subqueries: each is one step down the primary key.
   const range = await db
-    .selectFrom(table)
-    .select([sql<number>`min(id)`.as('first'), sql<number>`max(id)`.as('last')])
+    .selectNoFrom([
+      sql<number>`(SELECT min(id) FROM ${sql.table(table)})`.as('first'),
+      sql<number>`(SELECT max(id) FROM ${sql.table(table)})`.as('last'),
+    ])
     .executeTakeFirstOrThrow();
   const first = Number(range.first);
   const spanToMatch = Number(counted.last) - first + 1;
