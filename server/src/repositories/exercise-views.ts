@@ -47,14 +47,21 @@ class ViewQueue {
     return this.pendingByExercise.get(exerciseId) ?? 0;
   }
 
-  /** Writes every queued view; resolves when they are stored. */
+  /**
+   * Writes every queued view; resolves when they are stored. Writes run one
+   * after another; a failed one leaves its views queued for the next.
+   */
   flush(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    const batch = this.queued;
-    if (batch.size === 0) return this.writing;
-    this.queued = new Map();
-    this.writing = this.writing.then(() => this.write(batch));
+    this.writing = this.writing
+      .catch(() => undefined)
+      .then(() => {
+        const batch = this.queued;
+        if (batch.size === 0) return;
+        this.queued = new Map();
+        return this.write(batch);
+      });
     return this.writing;
   }
 
@@ -62,15 +69,21 @@ class ViewQueue {
     const views = [...batch.values()];
     try {
       await this.db.transaction().execute(async (trx) => {
-        // A view of an exercise deleted meanwhile is dropped, not an error.
-        const existing = await trx
+        // A view of an exercise or by a user deleted meanwhile is dropped, not an error.
+        const exercises = await trx
           .selectFrom('exercises')
           .select('id')
           .where('id', 'in', [...new Set(views.map((view) => view.exerciseId))])
           .execute();
-        const exists = new Set(existing.map((row) => row.id));
+        const users = await trx
+          .selectFrom('users')
+          .select('id')
+          .where('id', 'in', [...new Set(views.map((view) => view.userId))])
+          .execute();
+        const exerciseIds = new Set(exercises.map((row) => row.id));
+        const userIds = new Set(users.map((row) => row.id));
         const rows = views
-          .filter((view) => exists.has(view.exerciseId))
+          .filter((view) => exerciseIds.has(view.exerciseId) && userIds.has(view.userId))
           .map((view) => ({ user_id: view.userId, exercise_id: view.exerciseId, day: view.day }));
         if (rows.length === 0) return;
         const inserted = await trx
