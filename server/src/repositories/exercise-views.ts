@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { compiledOnce } from './compiled-once.ts';
 
 type Db = Kysely<Database>;
 
@@ -128,12 +129,14 @@ function queueOf(db: Db): ViewQueue {
   return queue;
 }
 
+const exerciseIdOf = compiledOnce((db, id: number) => db.selectFrom('exercises').select('id').where('id', '=', id));
+
 /**
  * Counts one view of the exercise per user and day, written shortly after
  * (see flushViews). Answers false when the exercise does not exist.
  */
 export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
-  const row = await db.selectFrom('exercises').select('id').where('id', '=', exerciseId).executeTakeFirst();
+  const [row] = await exerciseIdOf(db, exerciseId);
   if (row === undefined) return false;
   queueOf(db).add({ userId, exerciseId, day });
   return true;

@@ -2,6 +2,7 @@ import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
 import { engineOf } from '../db/connection.ts';
+import { compiledOnce } from './compiled-once.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
 import { lockingRow } from './row-lock.ts';
@@ -170,9 +171,11 @@ export async function listExercises(
   );
 }
 
+const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectExercises(db, viewerId).where('e.id', '=', id));
+
 /** The exercise, its view count including the views queued and not yet written. */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  const row = await selectExercises(db, viewerId).where('e.id', '=', id).executeTakeFirst();
+  const [row] = await exerciseById(db, viewerId, id);
   return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
 }
 
