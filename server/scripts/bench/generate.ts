@@ -91,7 +91,7 @@ export function generatedExercise(n: number, instructorId: number, pick: ReturnT
 /**
  * Adds `size.instructors` instructors, `size.exercises` exercises spread over
  * them, one user per 20 likes (at least one) and `size.likes` likes, then
- * refreshes the planner's statistics.
+ * refreshes the planner's statistics (and, on PostgreSQL, vacuums).
  */
 export async function generateLibrary(db: Kysely<Database>, size: LibrarySize): Promise<GeneratedLibrary> {
   const { next, pick } = random(42);
@@ -194,7 +194,9 @@ export async function generateLibrary(db: Kysely<Database>, size: LibrarySize): 
   });
 
   await syncSequences(db);
-  await analyzeDatabase(db);
+  // As in a database that has run a while: PostgreSQL's autovacuum would have marked the pages all-visible.
+  if (engineOf(db) === 'postgres') await sql`VACUUM ANALYZE`.execute(db);
+  else await analyzeDatabase(db);
   return {
     exerciseIds: { first: firstExercise, last: firstExercise + size.exercises - 1 },
     instructorIds: { first: firstInstructor, last: firstInstructor + instructorCount - 1 },
