@@ -15,10 +15,7 @@ install_database_packages() {
     as_root apt-get update -qq
     as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}"
   fi
-  # The packaged services are not needed: each run starts its own servers.
-  if command -v systemctl >/dev/null 2>&1; then
-    as_root systemctl stop postgresql redis-server >/dev/null 2>&1 || true
-  fi
+  # The packaged services are left as they are: each run starts servers of its own on free ports.
 }
 
 port_is_free() {
