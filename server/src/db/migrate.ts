@@ -31,7 +31,17 @@ async function currentSchema(db: Kysely<Database>): Promise<string | undefined> 
   return rows[0]?.schema;
 }
 
-/** Refreshes the planner's statistics, after migrations or bulk inserts. */
+/** SQLite's full-text tables (see 003_search_indexes). */
+const FTS_TABLES = ['exercises_fts', 'instructors_fts'];
+
+/**
+ * Refreshes the planner's statistics, after migrations or bulk inserts. On
+ * SQLite it also merges each full-text index into one segment, so a lookup
+ * reads one b-tree however the rows arrived.
+ */
 export async function analyzeDatabase(db: Kysely<Database>): Promise<void> {
+  if (engineOf(db) === 'sqlite') {
+    for (const table of FTS_TABLES) await sql`INSERT INTO ${sql.table(table)}(${sql.table(table)}) VALUES ('optimize')`.execute(db);
+  }
   await sql`ANALYZE`.execute(db);
 }
