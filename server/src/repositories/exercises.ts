@@ -1,7 +1,7 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../services/library/difficulty.ts';
-import { engineOf } from '../db/connection.ts';
+import { engineOf, type Engine } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
@@ -46,14 +46,17 @@ const NOTHING = sql<SqlBool>`1 = 0`;
 // Muscle and equipment filters are checked per exercise in id order through
 // the lookup tables' primary keys, so a page stops after its rows instead of
 // collecting every match first.
-function worksAnyOf(eb: ExerciseScope, muscles: readonly string[]): Expression<SqlBool> {
+function worksAnyOf(eb: ExerciseScope, engine: Engine, muscles: readonly string[]): Expression<SqlBool> {
   if (muscles.length === 0) return NOTHING;
+  // SQLite would seek the (muscle, exercise) index once per name; the unary + keeps it
+  // on the primary key: one seek per exercise, then its few muscles compared.
+  const muscle = engine === 'sqlite' ? sql<string>`+${sql.ref('em.muscle')}` : sql.ref<string>('em.muscle');
   return eb.exists(
     eb
       .selectFrom('exercise_muscles as em')
       .select('em.exercise_id')
       .whereRef('em.exercise_id', '=', 'e.id')
-      .where('em.muscle', 'in', muscles),
+      .where(muscle, 'in', muscles),
   );
 }
 
@@ -67,7 +70,7 @@ function usesItem(eb: ExerciseScope, item: string): Expression<SqlBool> {
   );
 }
 
-function whereFilter(filter: ExerciseFilter) {
+function whereFilter(engine: Engine, filter: ExerciseFilter) {
   return (eb: ExerciseScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
     if (filter.search !== undefined) conditions.push(containsFolded('e', 'search_folded', filter.search));
@@ -75,8 +78,8 @@ function whereFilter(filter: ExerciseFilter) {
     if (filter.difficulties !== undefined) {
       conditions.push(filter.difficulties.length === 0 ? NOTHING : eb('e.difficulty_level', 'in', filter.difficulties));
     }
-    if (filter.muscles !== undefined) conditions.push(worksAnyOf(eb, filter.muscles));
-    if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, filter.zoneMuscles));
+    if (filter.muscles !== undefined) conditions.push(worksAnyOf(eb, engine, filter.muscles));
+    if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, engine, filter.zoneMuscles));
     if (filter.equipment !== undefined) conditions.push(usesItem(eb, filter.equipment));
     if (filter.instructorId !== undefined) conditions.push(eb('e.instructor_id', '=', filter.instructorId));
     // Durations are whole minutes: a decimal bound is the nearest whole minute inside it.
@@ -157,7 +160,7 @@ export async function listExercises(
   filter: ExerciseFilter,
   page: Page,
 ): Promise<{ rows: ExerciseListRow[]; total: number }> {
-  const where = whereFilter(filter);
+  const where = whereFilter(engineOf(db), filter);
   const matches = indexedMatches(db, 'exercises', [
     ['search_folded', filter.search],
     ['category_folded', filter.category],
