@@ -5,6 +5,7 @@ import * as workouts from './005_workouts.ts';
 import * as calendar from './006_calendar.ts';
 import * as profile from './007_profile.ts';
 import * as rateLimits from './008_rate_limits.ts';
+import * as searchIndexes from './009_search_indexes.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '006_calendar': calendar,
   '007_profile': profile,
   '008_rate_limits': rateLimits,
+  '009_search_indexes': searchIndexes,
 };
