@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
@@ -22,15 +23,17 @@ export default function App() {
       ) : (
         <>
           <StatusBar style="auto" />
-          <NavigationContainer>
-            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {isSignedIn ? (
-                <RootStack.Screen name="Main" component={TabNavigator} />
-              ) : (
-                <RootStack.Screen name="Auth" component={AuthNavigator} />
-              )}
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <ScreenBoundary name="la navegación">
+            <NavigationContainer>
+              <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                {isSignedIn ? (
+                  <RootStack.Screen name="Main" component={TabNavigator} />
+                ) : (
+                  <RootStack.Screen name="Auth" component={AuthNavigator} />
+                )}
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </ScreenBoundary>
         </>
       )}
       <AlertHost />

@@ -20,11 +20,44 @@ function isJson(response: Response): boolean {
   return (response.headers.get('content-type') ?? '').includes('application/json');
 }
 
+/** What a request that outlives the client's timeout fails with, as a network failure would. */
+export const TIMEOUT_MESSAGE = 'La conexión está tardando demasiado. Inténtalo de nuevo.';
+
+export class RequestTimeoutError extends Error {
+  constructor() {
+    super(TIMEOUT_MESSAGE);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * Runs one request, answer body included, under a time limit: the request is aborted when the
+ * limit passes, and the caller gets a `RequestTimeoutError` even if the HTTP layer ignores the abort.
+ */
+async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeoutError());
+      controller.abort();
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([run(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
 export class ApiClient {
+  /** Time limit of one request in milliseconds. */
+  timeoutMs: number = config.apiTimeoutMs;
+
   constructor(
     readonly baseURL: string,
     private readonly store: KeyValueStore = keyValueStore,
@@ -51,27 +84,32 @@ export class ApiClient {
     debugLog('API GET Request - Path:', path, 'Params:', params);
     debugLog('API GET Request - Final URL:', url);
     try {
-      const response = await fetch(url, { method: 'GET', headers: await this.headersFor(path, true) });
-      debugLog('API GET Response - Status:', response.status);
-      if (!response.ok) {
-        if (response.status === 404) throw new Error(`Endpoint no encontrado: ${path} (URL: ${url})`);
-        throw new Error(`HTTP error! status: ${response.status}`);
-      }
-      if (!isJson(response)) {
-        const text = await response.text();
-        debugLog('API GET Response is not JSON:', text);
-        throw new Error(`La respuesta del servidor no es JSON válido para: ${path}`);
-      }
-      const raw: unknown = await response.json();
-      debugLog('API GET Response - Raw response:', raw);
-      logStringBooleans(raw, path);
-      const normalized = normalizeBooleanValues(raw);
-      debugLog('API GET Response (normalized):', normalized);
-      return normalized as T;
+      const headers = await this.headersFor(path, true);
+      return await withTimeout(this.timeoutMs, (signal) => this.readGet<T>(path, url, { method: 'GET', headers, signal }));
     } catch (error) {
       debugLog('API GET Error:', url, error);
       throw error;
     }
+  }
+
+  private async readGet<T>(path: string, url: string, init: RequestInit): Promise<T> {
+    const response = await fetch(url, init);
+    debugLog('API GET Response - Status:', response.status);
+    if (!response.ok) {
+      if (response.status === 404) throw new Error(`Endpoint no encontrado: ${path} (URL: ${url})`);
+      throw new Error(`HTTP error! status: ${response.status}`);
+    }
+    if (!isJson(response)) {
+      const text = await response.text();
+      debugLog('API GET Response is not JSON:', text);
+      throw new Error(`La respuesta del servidor no es JSON válido para: ${path}`);
+    }
+    const raw: unknown = await response.json();
+    debugLog('API GET Response - Raw response:', raw);
+    logStringBooleans(raw, path);
+    const normalized = normalizeBooleanValues(raw);
+    debugLog('API GET Response (normalized):', normalized);
+    return normalized as T;
   }
 
   async post<T = ApiRecord>(path: string, body: RequestBody = {}): Promise<T> {
@@ -117,29 +155,33 @@ export class ApiClient {
   /** Answer handling shared by the writes: a bad status carries the body text; only DELETE may answer without JSON. */
   private async send<T>(method: 'POST' | 'PUT' | 'DELETE', url: string, init: RequestInit): Promise<T> {
     try {
-      const response = await fetch(url, init);
-      debugLog(`API ${method} Response - Status:`, response.status);
-      if (!response.ok) {
-        const text = await response.text();
-        debugLog(`API ${method} Response - Error body:`, text);
-        throw new Error(`HTTP error! status: ${response.status} - ${text}`);
-      }
-      if (!isJson(response)) {
-        if (method === 'DELETE') {
-          debugLog('API DELETE Response - Success (no content)');
-          return { success: true } as T;
-        }
-        const text = await response.text();
-        debugLog(`API ${method} Response is not JSON:`, text);
-        throw new Error('La respuesta del servidor no es JSON válido');
-      }
-      const normalized = normalizeBooleanValues(await response.json());
-      debugLog(`API ${method} Response (normalized):`, normalized);
-      return normalized as T;
+      return await withTimeout(this.timeoutMs, (signal) => this.readWrite<T>(method, url, { ...init, signal }));
     } catch (error) {
       debugLog(`API ${method} Error:`, url, error);
       throw error;
     }
+  }
+
+  private async readWrite<T>(method: 'POST' | 'PUT' | 'DELETE', url: string, init: RequestInit): Promise<T> {
+    const response = await fetch(url, init);
+    debugLog(`API ${method} Response - Status:`, response.status);
+    if (!response.ok) {
+      const text = await response.text();
+      debugLog(`API ${method} Response - Error body:`, text);
+      throw new Error(`HTTP error! status: ${response.status} - ${text}`);
+    }
+    if (!isJson(response)) {
+      if (method === 'DELETE') {
+        debugLog('API DELETE Response - Success (no content)');
+        return { success: true } as T;
+      }
+      const text = await response.text();
+      debugLog(`API ${method} Response is not JSON:`, text);
+      throw new Error('La respuesta del servidor no es JSON válido');
+    }
+    const normalized = normalizeBooleanValues(await response.json());
+    debugLog(`API ${method} Response (normalized):`, normalized);
+    return normalized as T;
   }
 }
 
