@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeService } from '../test/fakeService';
-import { ApiClient, RequestTimeoutError, TIMEOUT_MESSAGE } from './api';
+import { ApiClient, NETWORK_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from './api';
 
 const BASE = 'http://localhost:8080/api';
 const service = installFakeService(BASE);
@@ -108,9 +108,22 @@ describe('answers', () => {
     await expect(client.delete('/routines/4')).resolves.toEqual({ success: true });
   });
 
-  test('a network failure passes through', async () => {
-    global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
-    await expect(client.get('/users')).rejects.toThrow('Network request failed');
+  test('a network failure fails with a Spanish message, the HTTP layer\'s error kept as its cause', async () => {
+    const dropped = new TypeError('Network request failed');
+    global.fetch = jest.fn().mockRejectedValue(dropped);
+    const failure = await client.get('/users').catch((error: unknown) => error);
+    expect(failure).toEqual(new Error(NETWORK_MESSAGE));
+    expect((failure as Error).cause).toBe(dropped);
+    await expect(client.post('/routines', {})).rejects.toThrow(NETWORK_MESSAGE);
+  });
+
+  test.each([
+    ['get', () => client.get('/users'), 'La respuesta del servidor no es JSON válido para: /users'],
+    ['post', () => client.post('/users/profile', {}), 'La respuesta del servidor no es JSON válido'],
+  ] as const)('a %s answer labelled JSON that does not parse fails as not JSON', async (_name, call, message) => {
+    service.on(_name.toUpperCase(), '/users', { body: '<html><body>Error</body></html>' });
+    service.on(_name.toUpperCase(), '/users/profile', { body: '{"success": tr' });
+    await expect(call()).rejects.toThrow(message);
   });
 });
 

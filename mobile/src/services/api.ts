@@ -30,6 +30,29 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/** What a request fails with when the service cannot be reached or the connection drops. */
+export const NETWORK_MESSAGE = 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
+
+/** The HTTP layer's failure, with a Spanish message the screens can show; the original is kept as `cause`. */
+async function reach(url: string, init: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    throw new Error(NETWORK_MESSAGE, { cause: error });
+  }
+}
+
+/** The parsed JSON body; a body labelled JSON that does not parse fails like an answer that is not JSON. */
+async function parseJson(response: Response, notJson: string): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    debugLog('API Response - unparsable JSON:', text.slice(0, 500));
+    throw new Error(notJson, { cause: error });
+  }
+}
+
 /**
  * Runs one request, answer body included, under a time limit: the request is aborted when the
  * limit passes, and the caller gets a `RequestTimeoutError` even if the HTTP layer ignores the abort.
@@ -42,6 +65,8 @@ async function withTimeout<T>(timeoutMs: number, run: (signal: AbortSignal) => P
       reject(new RequestTimeoutError());
       controller.abort();
     }, timeoutMs);
+    // Under Node (tests, tools) a pending limit never keeps the process alive; phones and browsers have no unref.
+    (timer as { unref?: () => void }).unref?.();
   });
   try {
     return await Promise.race([run(controller.signal), expired]);
@@ -93,7 +118,7 @@ export class ApiClient {
   }
 
   private async readGet<T>(path: string, url: string, init: RequestInit): Promise<T> {
-    const response = await fetch(url, init);
+    const response = await reach(url, init);
     debugLog('API GET Response - Status:', response.status);
     if (!response.ok) {
       if (response.status === 404) throw new Error(`Endpoint no encontrado: ${path} (URL: ${url})`);
@@ -104,7 +129,7 @@ export class ApiClient {
       debugLog('API GET Response is not JSON:', text);
       throw new Error(`La respuesta del servidor no es JSON válido para: ${path}`);
     }
-    const raw: unknown = await response.json();
+    const raw = await parseJson(response, `La respuesta del servidor no es JSON válido para: ${path}`);
     debugLog('API GET Response - Raw response:', raw);
     logStringBooleans(raw, path);
     const normalized = normalizeBooleanValues(raw);
@@ -163,7 +188,7 @@ export class ApiClient {
   }
 
   private async readWrite<T>(method: 'POST' | 'PUT' | 'DELETE', url: string, init: RequestInit): Promise<T> {
-    const response = await fetch(url, init);
+    const response = await reach(url, init);
     debugLog(`API ${method} Response - Status:`, response.status);
     if (!response.ok) {
       const text = await response.text();
@@ -179,7 +204,7 @@ export class ApiClient {
       debugLog(`API ${method} Response is not JSON:`, text);
       throw new Error('La respuesta del servidor no es JSON válido');
     }
-    const normalized = normalizeBooleanValues(await response.json());
+    const normalized = normalizeBooleanValues(await parseJson(response, 'La respuesta del servidor no es JSON válido'));
     debugLog(`API ${method} Response (normalized):`, normalized);
     return normalized as T;
   }

@@ -3,14 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../services/alert';
 import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
+import { isRecord, sanitizeList, sanitizeRoutine } from '../../services/guards';
 import type { AddExerciseAnswer, RoutineChoice, RoutineListAnswer } from './exerciseTypes';
 import { checkRoutineEntry, type RoutineEntryTexts } from './routineEntry';
 
 function routinesOf(value: unknown): RoutineChoice[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is RoutineChoice => typeof item === 'object' && item !== null && typeof (item as RoutineChoice).id === 'number',
-  );
+  return sanitizeList(value, sanitizeRoutine, 'rutina');
 }
 
 function errorText(error: unknown): string {
@@ -29,8 +27,8 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
   const loadRoutines = useCallback(async () => {
     setLoading(true);
     try {
-      const answer = await api.get<RoutineListAnswer>('/routines');
-      if (answer.success === true) setRoutines(routinesOf(answer.routines));
+      const answer = await api.get<RoutineListAnswer | null>('/routines');
+      if (isRecord(answer) && answer.success === true) setRoutines(routinesOf(answer.routines));
     } catch (error) {
       debugLog('Error loading routines:', error);
       showAlert('Error', 'No se pudieron cargar las rutinas');
@@ -61,11 +59,14 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
     addingRef.current = true;
     setAdding(true);
     try {
-      const answer = await api.post<AddExerciseAnswer>(`/routines/${selectedId}/exercises`, {
+      const answer = await api.post<AddExerciseAnswer | null>(`/routines/${selectedId}/exercises`, {
         exercise_id: exerciseId,
         ...check.entry,
       });
-      if (answer.success === true) {
+      if (!isRecord(answer)) {
+        debugLog('Error adding to routine:', answer);
+        showAlert('Error', 'No se pudo agregar el ejercicio');
+      } else if (answer.success === true) {
         showAlert('¡Éxito!', 'Ejercicio agregado a la rutina');
         onClose();
       } else {

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
 
 import { showAlert } from '../../services/alert';
 import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
+import { openWebAddress } from '../../services/externalLinks';
+import { sanitizeExercise } from '../../services/guards';
 import { countOf, hasText, isTrue } from './exerciseFormat';
 import type { Exercise } from './exerciseTypes';
 
 interface LikeState {
   liked: boolean;
   likes: number;
-}
-
-function isRecord(value: unknown): value is Exercise {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** State and operations of one exercise's page. Only the answer to the latest load is taken. */
@@ -33,9 +30,9 @@ export function useExerciseDetail(id: number) {
     const token = ++latestLoad.current;
     setLoading(true);
     try {
-      const answer = await api.get<unknown>(`/exercises/${id}`);
+      const answer = sanitizeExercise(await api.get<unknown>(`/exercises/${id}`));
       if (token !== latestLoad.current) return;
-      if (isRecord(answer)) {
+      if (answer) {
         setExercise(answer);
         setLike({ liked: isTrue(answer.is_liked), likes: countOf(answer.likes_count) });
       }
@@ -67,7 +64,7 @@ export function useExerciseDetail(id: number) {
     const address = exercise?.video_url;
     if (!hasText(address)) return;
     try {
-      await Linking.openURL(address);
+      await openWebAddress(address);
     } catch (error) {
       debugLog('Error opening video:', error);
       showAlert('Error', 'No se pudo abrir el video');

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../services/alert';
 import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
+import { sanitizeExercise, sanitizeList } from '../../services/guards';
 import { countOf, isTrue } from './exerciseFormat';
 import { exerciseQuery } from './exerciseQuery';
 import { EMPTY_FILTERS, PAGE_SIZE, type Exercise, type ExerciseFilters, type ExerciseListAnswer, type FilterKey } from './exerciseTypes';
@@ -14,17 +15,17 @@ interface ShownPaging {
   morePages: boolean;
 }
 
-function exercisesOf(answer: ExerciseListAnswer): Exercise[] {
-  return Array.isArray(answer.exercises) ? (answer.exercises as Exercise[]) : [];
+function exercisesOf(answer: ExerciseListAnswer | null): Exercise[] {
+  return sanitizeList(answer?.exercises, sanitizeExercise, 'ejercicio');
 }
 
 /** One page of the list from the service, with the debug lines every list load writes. */
 async function fetchPage(filters: ExerciseFilters, page: number): Promise<{ received: Exercise[]; total: number }> {
   const params = exerciseQuery(filters, page);
   debugLog('Loading exercises with params:', params);
-  const answer = await api.get<ExerciseListAnswer>('/exercises', params);
+  const answer = await api.get<ExerciseListAnswer | null>('/exercises', params);
   debugLog('Exercises response:', answer);
-  return { received: exercisesOf(answer), total: countOf(answer.total) };
+  return { received: exercisesOf(answer), total: countOf(answer?.total) };
 }
 
 /**

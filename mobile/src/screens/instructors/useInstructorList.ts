@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../services/alert';
 import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
-import { favoriteList, isFavoriteIn } from './favoriteMatch';
+import { sanitizeFavorite, sanitizeInstructor, sanitizeList } from '../../services/guards';
+import { isFavoriteIn } from './favoriteMatch';
 import { countOf } from './instructorFormat';
 import {
   LIST_LIMIT,
@@ -37,10 +38,10 @@ export function useInstructorList() {
       const { search, specialization, location } = filtersRef.current;
       const params = { search, specialization, location, limit: LIST_LIMIT, offset: 0 };
       debugLog('Loading instructors with params:', params);
-      const response = await api.get<InstructorListAnswer>('/instructors', params);
+      const response = await api.get<InstructorListAnswer | null>('/instructors', params);
       debugLog('Instructors response:', response);
-      setInstructors(Array.isArray(response.instructors) ? (response.instructors as Instructor[]) : []);
-      setTotal(countOf(response.total));
+      setInstructors(sanitizeList(response?.instructors, sanitizeInstructor, 'instructor'));
+      setTotal(countOf(response?.total));
     } catch (error) {
       debugLog('Error loading instructors:', error);
     } finally {
@@ -50,8 +51,8 @@ export function useInstructorList() {
 
   const loadFavorites = useCallback(async () => {
     try {
-      const response = await api.get<FavoritesAnswer>('/users/favorites');
-      setFavorites(favoriteList(response.favorites));
+      const response = await api.get<FavoritesAnswer | null>('/users/favorites');
+      setFavorites(sanitizeList(response?.favorites, sanitizeFavorite, 'favorito'));
     } catch (error) {
       debugLog('Error loading favorites:', error);
     }

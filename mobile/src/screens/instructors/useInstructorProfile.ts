@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showAlert } from '../../services/alert';
 import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
-import { favoriteList, profileIsFavorite } from './favoriteMatch';
+import { sanitizeFavorite, sanitizeInstructor, sanitizeList } from '../../services/guards';
+import { profileIsFavorite } from './favoriteMatch';
 import type { FavoritesAnswer, Instructor } from './instructorTypes';
 
 /** One instructor's record and whether they are among the user's favourites. */
@@ -18,9 +19,9 @@ export function useInstructorProfile(id: number) {
 
   const checkIfFavorite = useCallback(async (forId: number) => {
     try {
-      const response = await api.get<FavoritesAnswer>('/users/favorites');
+      const response = await api.get<FavoritesAnswer | null>('/users/favorites');
       if (currentId.current !== forId) return;
-      setFavorite(profileIsFavorite(favoriteList(response.favorites), forId));
+      setFavorite(profileIsFavorite(sanitizeList(response?.favorites, sanitizeFavorite, 'favorito'), forId));
     } catch (error) {
       debugLog('Error checking favorite:', error);
     }
@@ -30,10 +31,13 @@ export function useInstructorProfile(id: number) {
     async (forId: number) => {
       setLoading(true);
       try {
-        const response = await api.get<Instructor>(`/instructors/${forId}`);
+        const response = await api.get<unknown>(`/instructors/${forId}`);
         debugLog('Instructor profile response:', response);
         if (currentId.current !== forId) return;
-        setInstructor(response);
+        const record = sanitizeInstructor(response);
+        // An answer that is no instructor record shows the not-found view, not a broken page.
+        if (!record) throw new Error('La respuesta no es un instructor');
+        setInstructor(record);
         // Another instructor's heart never carries over: a failing check then leaves it empty.
         if (shownId.current !== forId) setFavorite(false);
         shownId.current = forId;
