@@ -205,6 +205,14 @@ describe('answers it cannot use', () => {
     expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined)).toHaveLength(1);
   });
 
+  test('an exercise without a numeric id is never sent', async () => {
+    render(<AddToRoutineModal visible exerciseId={Number('x')} exerciseName="Sin id" onClose={() => undefined} />);
+    fireEvent.press(await screen.findByText('Pierna fuerte'));
+    pressAdd();
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo agregar el ejercicio a la rutina' });
+    expect(addRequests()).toHaveLength(0);
+  });
+
   test.each<[string, FakeAnswer, string]>([
     ['null', { body: null }, 'No se pudo agregar el ejercicio'],
     ['a list', { body: [{ success: true }] }, 'No se pudo agregar el ejercicio'],

@@ -51,6 +51,12 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
       showAlert('Error', 'Selecciona una rutina');
       return;
     }
+    if (typeof exerciseId !== 'number' || !Number.isFinite(exerciseId)) {
+      // Only a numeric id is ever sent; a record without one cannot be added.
+      debugLog('Error adding to routine:', 'exercise id is not a number', exerciseId);
+      showAlert('Error', 'No se pudo agregar el ejercicio a la rutina');
+      return;
+    }
     const check = checkRoutineEntry(texts);
     if (!check.ok) {
       showAlert('Error', check.message);

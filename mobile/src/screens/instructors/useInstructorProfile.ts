@@ -65,11 +65,13 @@ export function useInstructorProfile(id: number) {
 
   const toggleFavorite = useCallback(async () => {
     const wasFavorite = favorite;
+    const instructorId = parseInt(String(id), 10);
     try {
+      if (!Number.isFinite(instructorId)) throw new Error(`Instructor id is not a number: ${String(id)}`);
       if (wasFavorite) {
         await api.delete(`/users/favorites/${id}`);
       } else {
-        await api.post('/users/favorites', { instructor_id: parseInt(String(id), 10) });
+        await api.post('/users/favorites', { instructor_id: instructorId });
       }
     } catch (error) {
       debugLog('Error toggling favorite:', error);
