@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
@@ -8,6 +10,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
+import { queryClient } from '../queries/queryClient';
 import { LoadingScreen } from './LoadingScreen';
 import { useSessionGate } from './useSessionGate';
 
@@ -16,8 +19,14 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export default function App() {
   const { isSignedIn, isLoading } = useSessionGate();
 
+  // Nothing of one session's data outlives it: signing out and an ended session empty the cache.
+  useEffect(() => {
+    if (!isSignedIn) queryClient.clear();
+  }, [isSignedIn]);
+
   return (
-    <SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
       {isLoading ? (
         <LoadingScreen />
       ) : (
@@ -37,6 +46,7 @@ export default function App() {
         </>
       )}
       <AlertHost />
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

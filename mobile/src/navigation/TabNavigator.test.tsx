@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { auth } from '../services/auth';
 import { captureAlerts } from '../test/alerts';
 import { installFakeService } from '../test/fakeService';
+import { queryWrapper } from '../test/queryClient';
 import { TabNavigator } from './TabNavigator';
 import type { TabName, TabParamList } from './types';
 
@@ -18,6 +19,7 @@ function renderTabs() {
     <NavigationContainer ref={navigationRef}>
       <TabNavigator />
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
 

@@ -79,14 +79,33 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** Told when the service answers 401 to a request that carried this bearer token. */
+export type UnauthorizedHandler = (token: string) => void;
+
+function bearerTokenOf(headers: Record<string, string>): string | undefined {
+  const value = headers.Authorization;
+  return value?.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+}
+
 export class ApiClient {
   /** Time limit of one request in milliseconds. */
   timeoutMs: number = config.apiTimeoutMs;
+  private onUnauthorized: UnauthorizedHandler | undefined;
 
   constructor(
     readonly baseURL: string,
     private readonly store: KeyValueStore = keyValueStore,
   ) {}
+
+  /** The session manager ends the session through this when an authenticated call answers 401. */
+  setUnauthorizedHandler(handler: UnauthorizedHandler | undefined): void {
+    this.onUnauthorized = handler;
+  }
+
+  private noteStatus(status: number, headers: Record<string, string>): void {
+    const token = bearerTokenOf(headers);
+    if (status === 401 && token !== undefined) this.onUnauthorized?.(token);
+  }
 
   async getAuthHeaders(): Promise<Record<string, string>> {
     try {
@@ -110,16 +129,17 @@ export class ApiClient {
     debugLog('API GET Request - Final URL:', url);
     try {
       const headers = await this.headersFor(path, true);
-      return await withTimeout(this.timeoutMs, (signal) => this.readGet<T>(path, url, { method: 'GET', headers, signal }));
+      return await withTimeout(this.timeoutMs, (signal) => this.readGet<T>(path, url, headers, signal));
     } catch (error) {
       debugLog('API GET Error:', url, error);
       throw error;
     }
   }
 
-  private async readGet<T>(path: string, url: string, init: RequestInit): Promise<T> {
-    const response = await reach(url, init);
+  private async readGet<T>(path: string, url: string, headers: Record<string, string>, signal: AbortSignal): Promise<T> {
+    const response = await reach(url, { method: 'GET', headers, signal });
     debugLog('API GET Response - Status:', response.status);
+    this.noteStatus(response.status, headers);
     if (!response.ok) {
       if (response.status === 404) throw new Error(`Endpoint no encontrado: ${path} (URL: ${url})`);
       throw new Error(`HTTP error! status: ${response.status}`);
@@ -142,54 +162,55 @@ export class ApiClient {
     const multipart = isFormData(body);
     debugLog('API POST Request - Path:', path, 'Body:', body);
     debugLog('API POST Request - Final URL:', url);
-    return this.send<T>('POST', url, {
-      method: 'POST',
-      headers: await this.headersFor(path, !multipart),
-      body: multipart ? body : JSON.stringify(body),
-    });
+    return this.send<T>('POST', url, await this.headersFor(path, !multipart), multipart ? body : JSON.stringify(body));
   }
 
   async put<T = ApiRecord>(path: string, body: ApiRecord = {}): Promise<T> {
     const url = `${this.baseURL}${resolvePutPath(path)}`;
     debugLog('API PUT Request - Path:', path, 'Body:', body);
     debugLog('API PUT Request - Final URL:', url);
-    return this.send<T>('PUT', url, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json', ...(await this.getAuthHeaders()) },
-      body: JSON.stringify(body),
-    });
+    return this.send<T>('PUT', url, { 'Content-Type': 'application/json', ...(await this.getAuthHeaders()) }, JSON.stringify(body));
   }
 
   async delete<T = ApiRecord>(path: string): Promise<T> {
     const url = `${this.baseURL}${resolveDeletePath(path)}`;
     debugLog('API DELETE Request - Path:', path);
     debugLog('API DELETE Request - Final URL:', url);
-    return this.send<T>('DELETE', url, {
-      method: 'DELETE',
-      headers: { 'Content-Type': 'application/json', ...(await this.getAuthHeaders()) },
-    });
+    return this.send<T>('DELETE', url, { 'Content-Type': 'application/json', ...(await this.getAuthHeaders()) });
   }
 
   async postFormData<T = ApiRecord>(path: string, form: FormData): Promise<T> {
     const url = `${this.baseURL}${resolveFormDataPath(path)}`;
     debugLog('API POST Request - Path:', path, 'Body: [FormData]');
     debugLog('API POST Request - Final URL:', url);
-    return this.send<T>('POST', url, { method: 'POST', headers: await this.getAuthHeaders(), body: form });
+    return this.send<T>('POST', url, await this.getAuthHeaders(), form);
   }
 
   /** Answer handling shared by the writes: a bad status carries the body text; only DELETE may answer without JSON. */
-  private async send<T>(method: 'POST' | 'PUT' | 'DELETE', url: string, init: RequestInit): Promise<T> {
+  private async send<T>(
+    method: 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    headers: Record<string, string>,
+    body?: string | FormData,
+  ): Promise<T> {
     try {
-      return await withTimeout(this.timeoutMs, (signal) => this.readWrite<T>(method, url, { ...init, signal }));
+      const init: RequestInit = body === undefined ? { method, headers } : { method, headers, body };
+      return await withTimeout(this.timeoutMs, (signal) => this.readWrite<T>(method, url, headers, { ...init, signal }));
     } catch (error) {
       debugLog(`API ${method} Error:`, url, error);
       throw error;
     }
   }
 
-  private async readWrite<T>(method: 'POST' | 'PUT' | 'DELETE', url: string, init: RequestInit): Promise<T> {
+  private async readWrite<T>(
+    method: 'POST' | 'PUT' | 'DELETE',
+    url: string,
+    headers: Record<string, string>,
+    init: RequestInit,
+  ): Promise<T> {
     const response = await reach(url, init);
     debugLog(`API ${method} Response - Status:`, response.status);
+    this.noteStatus(response.status, headers);
     if (!response.ok) {
       const text = await response.text();
       debugLog(`API ${method} Response - Error body:`, text);

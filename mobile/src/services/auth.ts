@@ -43,6 +43,11 @@ function answerRecord(answer: unknown, fallback: string): SignInResponse {
   return answer;
 }
 
+/** How long signing out waits for the service to close the session before clearing it here anyway. */
+export const SIGN_OUT_WAIT_MS = 3000;
+
+export type SessionListener = () => void;
+
 function decodeTokenPayload(token: string): unknown {
   return JSON.parse(utf8Decode(decodeBase64(token)));
 }
@@ -51,13 +56,27 @@ function decodeTokenPayload(token: string): unknown {
 export class AuthManager {
   private token: string | undefined = undefined;
   private user: UserRecord | undefined = undefined;
+  private readonly listeners = new Set<SessionListener>();
 
   constructor(
     private readonly client: ApiClient = api,
     private readonly store: KeyValueStore = keyValueStore,
     private readonly now: () => number = () => Date.now(),
   ) {
+    client.setUnauthorizedHandler((token) => this.handleUnauthorized(token));
     void this.initializeAuth();
+  }
+
+  /** Calls `listener` after every sign-in step and sign-out, once the store holds the change; answers the unsubscribe. */
+  subscribe(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   async initializeAuth(): Promise<void> {
@@ -147,11 +166,13 @@ export class AuthManager {
   async setToken(token: string): Promise<void> {
     this.token = token;
     await this.store.setItem(STORAGE_KEYS.token, token);
+    this.notify();
   }
 
   async setUser(user: UserRecord | undefined): Promise<void> {
     this.user = user ?? undefined;
     await this.store.setItem(STORAGE_KEYS.user, JSON.stringify(user ?? null));
+    this.notify();
   }
 
   getToken(): string | undefined {
@@ -172,17 +193,47 @@ export class AuthManager {
     return true;
   }
 
-  handleUnauthorized(): void {
+  /**
+   * The service refused the bearer token: the session is over. An answer to a request sent with an older
+   * token (one from before a new sign-in) leaves the current session alone. Never calls the service, so a
+   * 401 cannot lead to another request.
+   */
+  handleUnauthorized(sentToken?: string): void {
+    if (!this.token || (sentToken !== undefined && sentToken !== this.token)) return;
     debugLog('Error 401 detectado, token probablemente expirado');
     void this.logout();
   }
 
+  /** Removes the session here: the in-memory fields at once, then the three store entries in order. */
   async logout(): Promise<void> {
     this.token = undefined;
     this.user = undefined;
-    await this.store.removeItem(STORAGE_KEYS.token);
-    await this.store.removeItem(STORAGE_KEYS.user);
-    await this.store.removeItem(STORAGE_KEYS.fitnessLevel);
+    try {
+      await this.store.removeItem(STORAGE_KEYS.token);
+      await this.store.removeItem(STORAGE_KEYS.user);
+      await this.store.removeItem(STORAGE_KEYS.fitnessLevel);
+    } finally {
+      this.notify();
+    }
+  }
+
+  /**
+   * The user signs out: the service is asked to close the session (with the bearer token, so before the store
+   * is cleared), then the session is removed here. A failing, missing or slow service never keeps the user in.
+   */
+  async signOut(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        this.client.post('/auth/logout', {}),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS))),
+      ]);
+    } catch (error) {
+      debugLog('Error cerrando la sesión en el servicio:', error);
+    } finally {
+      clearTimeout(timer);
+    }
+    await this.logout();
   }
 }
 

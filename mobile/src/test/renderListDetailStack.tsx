@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { queryWrapper } from './queryClient';
+
 interface StackRoute {
   name: string;
   // The screens only use their own stack's navigation; the tab half of their props is not needed here.
@@ -12,7 +14,7 @@ interface StackRoute {
 
 const Stack = createNativeStackNavigator();
 
-/** A list route and its detail route (param `id`) in a real stack, starting on the list or on one record. */
+/** A list route and its detail route (param `id`) in a real stack over a fresh cache, starting on the list or on one record. */
 export function renderListDetailStack(list: StackRoute, detail: StackRoute, detailId?: number) {
   return render(
     <NavigationContainer>
@@ -26,5 +28,6 @@ export function renderListDetailStack(list: StackRoute, detail: StackRoute, deta
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }

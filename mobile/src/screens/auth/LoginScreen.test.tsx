@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { config } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
 import { api } from '../../services/api';
-import { GoogleSignin, googleAccount, resetNativeGoogleSignIn } from '../../services/google/nativeGoogleSignInMock';
+import { GoogleSignin, googleAccount, resetNativeGoogleSignIn } from '../../test/nativeGoogleSignInMock';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
-import { deferred, startSignedOut, storedSession } from './authTestSupport';
+import { deferred, startSignedOut, storedSession } from '../../test/authTestSupport';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@react-native-google-signin/google-signin', 
-  () => jest.requireActual<typeof import('../../services/google/nativeGoogleSignInMock')>('../../services/google/nativeGoogleSignInMock').nativeGoogleSignInMock,
+  () => jest.requireActual<typeof import('../../test/nativeGoogleSignInMock')>('../../test/nativeGoogleSignInMock').nativeGoogleSignInMock,
 );
 jest.mock('../../config', () => {
   const actual = jest.requireActual<typeof import('../../config')>('../../config');

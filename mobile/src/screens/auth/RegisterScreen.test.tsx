@@ -6,7 +6,7 @@ import { auth } from '../../services/auth';
 import { GOOGLE_USER_INFO_URL } from '../../services/google/googleAuthSession';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
-import { deferred, startSignedOut, storedSession } from './authTestSupport';
+import { deferred, startSignedOut, storedSession } from '../../test/authTestSupport';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('expo-auth-session/providers/google', () => ({ useAuthRequest: jest.fn() }));

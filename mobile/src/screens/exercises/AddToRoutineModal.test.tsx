@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
+import { queryWrapper } from '../../test/queryClient';
 import { AddToRoutineModal } from './AddToRoutineModal';
 
 const service = installFakeService();
@@ -38,7 +39,7 @@ function Owner({ onClosed }: { onClosed: () => void }) {
 
 async function openSheet() {
   const onClosed = jest.fn();
-  render(<Owner onClosed={onClosed} />);
+  render(<Owner onClosed={onClosed} />, { wrapper: queryWrapper() });
   await screen.findByText('Selecciona una rutina:');
   return onClosed;
 }
@@ -206,7 +207,7 @@ describe('answers it cannot use', () => {
   });
 
   test('an exercise without a numeric id is never sent', async () => {
-    render(<AddToRoutineModal visible exerciseId={Number('x')} exerciseName="Sin id" onClose={() => undefined} />);
+    render(<AddToRoutineModal visible exerciseId={Number('x')} exerciseName="Sin id" onClose={() => undefined} />, { wrapper: queryWrapper() });
     fireEvent.press(await screen.findByText('Pierna fuerte'));
     pressAdd();
     expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo agregar el ejercicio a la rutina' });

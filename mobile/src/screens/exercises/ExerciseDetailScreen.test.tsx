@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
-import { deferred, exercise } from './exerciseFixtures';
+import { deferred, exercise } from '../../test/exerciseFixtures';
 import type { Exercise } from './exerciseTypes';
-import { renderExercisesStack } from './renderExercisesStack';
+import { renderExercisesStack } from '../../test/renderExercisesStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer, type RecordedRequest } from '../../test/fakeService';
-import { deferred, exercise, exercisePage, type Deferred } from './exerciseFixtures';
-import { renderExercisesStack } from './renderExercisesStack';
+import { deferred, exercise, exercisePage, type Deferred } from '../../test/exerciseFixtures';
+import { renderExercisesStack } from '../../test/renderExercisesStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();

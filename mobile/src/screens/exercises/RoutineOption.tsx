@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import { exerciseCountText } from './exerciseFormat';
-import type { RoutineChoice } from './exerciseTypes';
+import type { RoutineChoice } from './routineTypes';
 
 interface Props {
   routine: RoutineChoice;

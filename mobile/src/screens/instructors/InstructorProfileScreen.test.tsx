@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { InstructorsScreenProps } from '../../navigation/types';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
+import { queryWrapper } from '../../test/queryClient';
 import { InstructorProfileScreen } from './InstructorProfileScreen';
 import type { Instructor } from './instructorTypes';
-import { renderInstructorsStack } from './renderInstructorsStack';
+import { renderInstructorsStack } from '../../test/renderInstructorsStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -169,7 +170,7 @@ describe('moving to another instructor', () => {
   /** Shows instructor 3 as a favourite, then lets the test set the answers for 4 and moves there. */
   async function moveFromFavorite3To4(answerFor4: () => void) {
     answerFavorites([3]);
-    const view = render(<InstructorProfileScreen {...propsFor(3)} />);
+    const view = render(<InstructorProfileScreen {...propsFor(3)} />, { wrapper: queryWrapper() });
     await screen.findByLabelText('Quitar de favoritos');
     answerFor4();
     view.rerender(<InstructorProfileScreen {...propsFor(4)} />);

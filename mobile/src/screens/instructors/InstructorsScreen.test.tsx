@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
 import type { Instructor } from './instructorTypes';
-import { renderInstructorsStack } from './renderInstructorsStack';
+import { renderInstructorsStack } from '../../test/renderInstructorsStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();

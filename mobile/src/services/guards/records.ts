@@ -1,5 +1,7 @@
-import type { Exercise, ExerciseInstructor, RoutineChoice } from '../../screens/exercises/exerciseTypes';
-import type { Certification, FavoriteEntry, Instructor } from '../../screens/instructors/instructorTypes';
+import type { Exercise, ExerciseInstructor } from '../../screens/exercises/exerciseTypes';
+import type { RoutineChoice } from '../../screens/exercises/routineTypes';
+import type { FavoriteEntry } from '../../screens/instructors/favoriteTypes';
+import type { Certification, Instructor } from '../../screens/instructors/instructorTypes';
 import { hasNumericId, isRecord, pickFields, sanitizeList, type Shape } from './fields';
 
 /** The fields the screens read from each record of the service, with their kinds. */

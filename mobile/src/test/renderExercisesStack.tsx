@@ -1,6 +1,6 @@
-import { renderListDetailStack } from '../../test/renderListDetailStack';
-import { ExerciseDetailScreen } from './ExerciseDetailScreen';
-import { ExercisesScreen } from './ExercisesScreen';
+import { renderListDetailStack } from './renderListDetailStack';
+import { ExerciseDetailScreen } from '../screens/exercises/ExerciseDetailScreen';
+import { ExercisesScreen } from '../screens/exercises/ExercisesScreen';
 
 /** The two exercise routes in a real stack, starting on the list or on one exercise. */
 export function renderExercisesStack(start: { detailId?: number } = {}) {

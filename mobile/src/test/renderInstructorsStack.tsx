@@ -1,6 +1,6 @@
-import { renderListDetailStack } from '../../test/renderListDetailStack';
-import { InstructorProfileScreen } from './InstructorProfileScreen';
-import { InstructorsScreen } from './InstructorsScreen';
+import { renderListDetailStack } from './renderListDetailStack';
+import { InstructorProfileScreen } from '../screens/instructors/InstructorProfileScreen';
+import { InstructorsScreen } from '../screens/instructors/InstructorsScreen';
 
 /** The two instructors routes in a real stack, starting on the list or on one profile. */
 export function renderInstructorsStack(start: { profileId?: number } = {}) {
