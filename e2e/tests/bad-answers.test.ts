@@ -266,6 +266,27 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
     await pages.out?.context.close();
   });
 
+  test('a long error alert keeps its button on the screen; Escape and the backdrop each close it', async () => {
+    const { page, errors } = pages.out;
+    errors.length = 0;
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.goto(suite.service.url);
+    await page.route('**/api/login_minimal.php', (route) => answerWith(route, 'html 500', []));
+    for (const close of [() => page.keyboard.press('Escape'), () => page.mouse.click(4, 4)]) {
+      await signIn(page, 'ana@example.com', 'Entreno2026');
+      const dialog = alertDialog(page);
+      await expect(dialog).toBeVisible();
+      const message = (await dialog.textContent()) ?? '';
+      assert.ok(message.includes('HTTP error! status: 500') && message.includes('…'), message);
+      const box = await dialog.getByRole('button', { name: 'OK' }).boundingBox();
+      assert.ok(box && box.y + box.height <= 844);
+      await page.waitForTimeout(400);
+      await close();
+      await expect(dialog).toHaveCount(0);
+    }
+    assert.deepEqual(errors.map(String), []);
+  });
+
   for (const call of CALLS) {
     for (const kind of KINDS) {
       test(`${call.name} answered with ${kind}`, async () => {
