@@ -92,6 +92,7 @@ describe('first load', () => {
     expect(screen.getByText('2 de 2 ejercicios')).toBeOnTheScreen();
     expect(screen.getByText('Sin título')).toBeOnTheScreen();
     expect(screen.getAllByText('Instructor Desconocido')).toHaveLength(1);
+    expect(screen.getByText('Ana López').props.numberOfLines).toBe(1);
   });
 
   test('an answer that is not an object shows the empty text', async () => {

@@ -121,6 +121,8 @@ test('instructors that are not records or lack a numeric id are dropped; a name 
   service.on('GET', '/users.php', { body: { success: true, favorites: [null, 'x', { instructor: { id: 8 } }] } });
   renderInstructorsStack();
   expect(await screen.findByText(' Gil')).toBeOnTheScreen();
+  // A name of any length stays on one line of the card.
+  expect(screen.getByText(' Gil').props.numberOfLines).toBe(1);
   expect(screen.getByText('1 de 3 instructores')).toBeOnTheScreen();
   expect(screen.queryByText(/Texto/)).toBeNull();
   await waitFor(() => expect(screen.getByRole('button', { name: 'Quitar de favoritos' })).toBeOnTheScreen());
