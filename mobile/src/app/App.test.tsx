@@ -19,6 +19,18 @@ jest.mock('../services/google/googleSignIn', () => ({
   getCurrentUser: jest.fn(),
 }));
 
+// The instructors list fails to render while this is set, as a screen given an answer it cannot show would.
+const mockInstructorsBroken = { current: false };
+jest.mock('../screens/instructors', () => {
+  const actual = jest.requireActual<typeof import('../screens/instructors')>('../screens/instructors');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  function InstructorsScreen(props: Parameters<typeof actual.InstructorsScreen>[0]) {
+    if (mockInstructorsBroken.current) throw new Error('Objects are not valid as a React child');
+    return createElement(actual.InstructorsScreen, props);
+  }
+  return { ...actual, InstructorsScreen };
+});
+
 const service = installFakeService();
 const alerts = captureAlerts();
 
@@ -128,4 +140,31 @@ describe('the end of a session', () => {
     expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
     expect(service.last('POST', '/logout.php')).toBeDefined();
   });
+});
+
+test('a screen that fails to render shows its notice inside the screen; the tabs keep working and "Reintentar" shows it anew', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logged = jest.spyOn(console, 'log');
+  await AsyncStorage.setItem('fitness_token', token(inAnHour()));
+  await AsyncStorage.setItem('fitness_user', JSON.stringify(USER));
+  service.on('GET', '/instructors.php', { body: { success: true, instructors: [{ id: 4, first_name: 'Marta', last_name: 'Ruiz' }], total: 1 } });
+  service.on('GET', '/users.php', { body: { success: true, favorites: [] } });
+  mockInstructorsBroken.current = true;
+  render(<App />);
+  fireEvent.press(await screen.findByLabelText('Instructores'));
+  expect(await screen.findByText('Algo salió mal al mostrar esta pantalla')).toBeOnTheScreen();
+  expect(logged).toHaveBeenCalledWith(expect.stringContaining('InstructorsMain'), expect.any(Error), expect.anything());
+
+  fireEvent.press(screen.getByLabelText('Inicio'));
+  expect(await screen.findByText('Esta sección estará disponible pronto.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Instructores'));
+  const requestsBefore = service.requests.length;
+  mockInstructorsBroken.current = false;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  });
+  expect(await screen.findByText('Marta Ruiz')).toBeOnTheScreen();
+  expect(screen.queryByText('Algo salió mal al mostrar esta pantalla')).toBeNull();
+  expect(service.requests.slice(requestsBefore).map((r) => r.path)).toContain('/instructors.php');
+  expect(screen.getByLabelText('Perfil')).toBeOnTheScreen();
 });

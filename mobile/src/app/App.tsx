@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
 import { documentTitle, linking } from '../navigation/linking';
 import { TabNavigator } from '../navigation/TabNavigator';
@@ -32,18 +33,20 @@ export default function App() {
       ) : (
         <>
           <StatusBar style="auto" />
-          <NavigationContainer linking={linking} documentTitle={documentTitle}>
-            <RootStack.Navigator
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-            >
-              {isSignedIn ? (
-                <RootStack.Screen name="Main" component={TabNavigator} />
-              ) : (
-                <RootStack.Screen name="Auth" component={AuthNavigator} />
-              )}
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <ScreenBoundary name="la navegación">
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <RootStack.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+              >
+                {isSignedIn ? (
+                  <RootStack.Screen name="Main" component={TabNavigator} />
+                ) : (
+                  <RootStack.Screen name="Auth" component={AuthNavigator} />
+                )}
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </ScreenBoundary>
         </>
       )}
       <AlertHost />

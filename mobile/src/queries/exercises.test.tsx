@@ -13,7 +13,7 @@ const press = exercise(3, { title: 'Press de banca', likes_count: 4, is_liked: f
 const row = exercise(8, { title: 'Remo', likes_count: 7, is_liked: false, views_count: 33 });
 
 /** The like buttons of the list's cards, in card order. */
-const cardHearts = () => within(screen.getByTestId('exercise-list')).getAllByRole('button', { name: /gusta$/ });
+const cardHearts = () => within(screen.getByTestId('exercise-list')).getAllByRole('button', { name: /gusta: / });
 
 test.each<[string, FakeAnswer, { heart: string; count: string; alert?: string }]>([
   ['accepted', { body: { success: true } }, { heart: 'Ya no me gusta', count: '5' }],
@@ -36,10 +36,10 @@ test.each<[string, FakeAnswer, { heart: string; count: string; alert?: string }]
   act(() => navigationRef.goBack());
   await waitFor(() => expect(screen.queryByText('Baja la barra')).toBeNull());
   const [pressHeart, rowHeart] = cardHearts();
-  expect(pressHeart).toHaveAccessibleName(expected.heart);
+  expect(pressHeart).toHaveAccessibleName(`${expected.heart}: Press de banca`);
   expect(screen.getByText(expected.count)).toBeOnTheScreen();
   // The other card is untouched, and the list was not asked for again.
-  expect(rowHeart).toHaveAccessibleName('Me gusta');
+  expect(rowHeart).toHaveAccessibleName('Me gusta: Remo');
   expect(screen.getByText('7')).toBeOnTheScreen();
   expect(service.requests.filter((r) => r.path === '/exercises.php')).toHaveLength(1);
 });
@@ -58,11 +58,11 @@ test('a like refused after leaving the detail is taken back on the list card, wi
 
   act(() => navigationRef.goBack());
   await waitFor(() => expect(screen.queryByText('Baja la barra')).toBeNull());
-  expect(cardHearts()[0]).toHaveAccessibleName('Ya no me gusta');
+  expect(cardHearts()[0]).toHaveAccessibleName('Ya no me gusta: Press de banca');
   expect(screen.getByText('5')).toBeOnTheScreen();
 
   await act(async () => answer.resolve({ status: 500, body: 'fallo' }));
-  expect(cardHearts()[0]).toHaveAccessibleName('Me gusta');
+  expect(cardHearts()[0]).toHaveAccessibleName('Me gusta: Press de banca');
   expect(screen.getByText('4')).toBeOnTheScreen();
   expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo actualizar el like' });
 });

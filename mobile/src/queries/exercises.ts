@@ -3,6 +3,7 @@ import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query'
 import { showAlert } from '../services/alert';
 import { api } from '../services/api';
 import { debugLog } from '../services/debugLog';
+import { sanitizeExercise, sanitizeList } from '../services/guards';
 import { countOf, isTrue } from '../screens/exercises/exerciseFormat';
 import { exerciseQuery } from '../screens/exercises/exerciseQuery';
 import { PAGE_SIZE, type Exercise, type ExerciseFilters, type ExerciseListAnswer } from '../screens/exercises/exerciseTypes';
@@ -15,17 +16,13 @@ export const exerciseKeys = {
   detail: (id: number) => ['exercises', 'detail', id] as const,
 };
 
-function isRecord(value: unknown): value is Exercise {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** One page of the library, with the debug lines every list load writes. */
 async function fetchExercisePage(filters: ExerciseFilters, page: number): Promise<Page<Exercise>> {
   const params = exerciseQuery(filters, page);
   debugLog('Loading exercises with params:', params);
-  const answer = await api.get<ExerciseListAnswer>('/exercises', params);
+  const answer = await api.get<ExerciseListAnswer | null>('/exercises', params);
   debugLog('Exercises response:', answer);
-  return { items: Array.isArray(answer.exercises) ? (answer.exercises as Exercise[]) : [], total: countOf(answer.total) };
+  return { items: sanitizeList(answer?.exercises, sanitizeExercise, 'ejercicio'), total: countOf(answer?.total) };
 }
 
 const exercisePages = {
@@ -45,8 +42,8 @@ export function exerciseDetailOptions(id: number) {
   return queryOptions({
     queryKey: exerciseKeys.detail(id),
     queryFn: async (): Promise<Exercise | null> => {
-      const answer = await api.get<unknown>(`/exercises/${id}`);
-      return isRecord(answer) ? answer : null;
+      // An answer that is no exercise record shows the not-found view.
+      return sanitizeExercise(await api.get<unknown>(`/exercises/${id}`));
     },
   });
 }

@@ -11,7 +11,7 @@ const alerts = captureAlerts();
 const ana = { id: 3, first_name: 'Ana', last_name: 'López', bio: 'Entrenadora certificada.' };
 const bruno = { id: 7, first_name: 'Bruno', last_name: 'Ruiz' };
 
-const listHearts = () => within(screen.getByTestId('instructor-list')).getAllByRole('button', { name: /favoritos$/ });
+const listHearts = () => within(screen.getByTestId('instructor-list')).getAllByRole('button', { name: /favoritos: / });
 const favoritesLoads = () => service.requests.filter((r) => r.method === 'GET' && r.path === '/users.php');
 
 test.each<[string, FakeAnswer, { heart: string; alert: { title: string; message: string } }]>([
@@ -35,8 +35,8 @@ test.each<[string, FakeAnswer, { heart: string; alert: { title: string; message:
   act(() => navigationRef.goBack());
   await waitFor(() => expect(screen.queryByText('Entrenadora certificada.')).toBeNull());
   const [anaHeart, brunoHeart] = listHearts();
-  expect(anaHeart).toHaveAccessibleName(expected.heart);
-  expect(brunoHeart).toHaveAccessibleName('Añadir a favoritos');
+  expect(anaHeart).toHaveAccessibleName(`${expected.heart}: Ana López`);
+  expect(brunoHeart).toHaveAccessibleName('Añadir a favoritos: Bruno Ruiz');
   // Neither the list nor its favourites were loaded again.
   expect(favoritesLoads()).toHaveLength(2);
   expect(service.requests.filter((r) => r.path === '/instructors.php')).toHaveLength(1);

@@ -3,7 +3,8 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { showAlert } from '../services/alert';
 import { api, type ApiRecord } from '../services/api';
 import { debugLog } from '../services/debugLog';
-import { favoriteList, isFavoriteIn } from '../screens/instructors/favoriteMatch';
+import { sanitizeFavorite, sanitizeList } from '../services/guards';
+import { isFavoriteIn } from '../screens/instructors/favoriteMatch';
 import type { FavoriteEntry, FavoritesAnswer } from '../screens/instructors/favoriteTypes';
 import { useOptimisticMutation } from './optimistic';
 
@@ -15,7 +16,8 @@ export const favoriteKeys = {
 export function favoritesOptions() {
   return queryOptions({
     queryKey: favoriteKeys.all,
-    queryFn: async (): Promise<FavoriteEntry[]> => favoriteList((await api.get<FavoritesAnswer>('/users/favorites')).favorites),
+    queryFn: async (): Promise<FavoriteEntry[]> =>
+      sanitizeList((await api.get<FavoritesAnswer | null>('/users/favorites'))?.favorites, sanitizeFavorite, 'favorito'),
   });
 }
 

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api } from '../services/api';
 import { debugLog } from '../services/debugLog';
+import { sanitizeInstructor, sanitizeList } from '../services/guards';
 import { countOf } from '../screens/instructors/instructorFormat';
 import { LIST_LIMIT, type Instructor, type InstructorFilters, type InstructorListAnswer } from '../screens/instructors/instructorTypes';
 import { usePagedList, type Page } from './pagedList';
@@ -16,9 +17,9 @@ async function fetchInstructorPage(filters: InstructorFilters, offset: number): 
   const { search, specialization, location } = filters;
   const params = { search, specialization, location, limit: LIST_LIMIT, offset };
   debugLog('Loading instructors with params:', params);
-  const response = await api.get<InstructorListAnswer>('/instructors', params);
+  const response = await api.get<InstructorListAnswer | null>('/instructors', params);
   debugLog('Instructors response:', response);
-  return { items: Array.isArray(response.instructors) ? (response.instructors as Instructor[]) : [], total: countOf(response.total) };
+  return { items: sanitizeList(response?.instructors, sanitizeInstructor, 'instructor'), total: countOf(response?.total) };
 }
 
 const instructorPages = {
@@ -38,9 +39,12 @@ export function instructorDetailOptions(id: number) {
   return queryOptions({
     queryKey: instructorKeys.detail(id),
     queryFn: async () => {
-      const response = await api.get<Instructor>(`/instructors/${id}`);
+      const response = await api.get<unknown>(`/instructors/${id}`);
       debugLog('Instructor profile response:', response);
-      return response;
+      const record = sanitizeInstructor(response);
+      // An answer that is no instructor record fails like a failed load: the alert, then the not-found view.
+      if (!record) throw new Error('La respuesta no es un instructor');
+      return record;
     },
   });
 }

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../services/api';
+import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
 import type { AddExerciseAnswer, RoutineChoice, RoutineListAnswer } from '../screens/exercises/routineTypes';
 import type { RoutineEntry } from '../screens/exercises/routineEntry';
 
@@ -10,10 +11,7 @@ export const routineKeys = {
 };
 
 function routinesOf(value: unknown): RoutineChoice[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is RoutineChoice => typeof item === 'object' && item !== null && typeof (item as RoutineChoice).id === 'number',
-  );
+  return sanitizeList(value, sanitizeRoutine, 'rutina');
 }
 
 /**
@@ -25,8 +23,8 @@ export function useMyRoutines(enabled: boolean) {
   return useQuery({
     queryKey: routineKeys.mine,
     queryFn: async () => {
-      const answer = await api.get<RoutineListAnswer>('/routines');
-      return answer.success === true ? routinesOf(answer.routines) : (client.getQueryData<RoutineChoice[]>(routineKeys.mine) ?? []);
+      const answer = await api.get<RoutineListAnswer | null>('/routines');
+      return isRecord(answer) && answer.success === true ? routinesOf(answer.routines) : (client.getQueryData<RoutineChoice[]>(routineKeys.mine) ?? []);
     },
     enabled,
   });
@@ -43,9 +41,9 @@ export function useAddExerciseToRoutine() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ routineId, exerciseId, entry }: AddExercise) =>
-      api.post<AddExerciseAnswer>(`/routines/${routineId}/exercises`, { exercise_id: exerciseId, ...entry }),
+      api.post<AddExerciseAnswer | null>(`/routines/${routineId}/exercises`, { exercise_id: exerciseId, ...entry }),
     onSuccess: (answer) => {
-      if (answer.success === true) void client.invalidateQueries({ queryKey: routineKeys.all });
+      if (isRecord(answer) && answer.success === true) void client.invalidateQueries({ queryKey: routineKeys.all });
     },
   });
 }

@@ -114,6 +114,12 @@ describe('sign-in', () => {
     [{ success: false, error: 'Email o contraseña incorrectos' }, 'Email o contraseña incorrectos'],
     [{ success: true, user: {} }, 'Error en el login'],
     [{ success: true, token: '', error: 'Sin token' }, 'Sin token'],
+    [{ success: true, token: 'tok', user: null }, 'Error en el login'],
+    [{ success: true, token: 'tok', user: 'Ana' }, 'Error en el login'],
+    [{ success: true, token: { t: 1 }, user: { id: 1 } }, 'Error en el login'],
+    [null, 'Error en el login'],
+    [[{ success: true }], 'Error en el login'],
+    ['"ok"', 'Error en el login'],
   ])('a refused sign-in %j fails with "%s" and stores nothing', async (body, message) => {
     const manager = await managerWith({});
     service.on('POST', '/login_minimal.php', { body });
@@ -138,6 +144,20 @@ describe('registration', () => {
     const answer = await manager.register(record);
     expect(answer.success).toBe(false);
     expect(manager.isAuthenticated()).toBe(true);
+  });
+
+  test.each([null, '"creada"', [1]])('an answer %p that is not an object fails with the Spanish fallback and stores nothing', async (body) => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body });
+    await expect(manager.register(record)).rejects.toThrow('Error al crear la cuenta');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a token without a user record stores nothing', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body: { success: true, token: tokenWith({}), user: null } });
+    await manager.register(record);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
   test('without a token nothing is stored', async () => {

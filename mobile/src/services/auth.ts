@@ -1,4 +1,4 @@
-import { api, type ApiClient } from './api';
+import { api, type ApiClient, type ApiRecord } from './api';
 import type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 import { decodeBase64, utf8Decode } from './base64';
 import { debugLog } from './debugLog';
@@ -8,6 +8,25 @@ export type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
+}
+
+function isRecord(value: unknown): value is ApiRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The session a sign-in answer grants: a non-empty token and a user record. An answer without
+ * both grants none, so nothing is stored from it.
+ */
+export function grantedSession(answer: unknown): { token: string; user: UserRecord } | null {
+  if (!isRecord(answer) || !nonEmptyText(answer.token) || !isRecord(answer.user)) return null;
+  return { token: answer.token, user: answer.user };
+}
+
+/** A write's answer as a record; anything else (null, a list, a text) fails with `fallback`. */
+function answerRecord(answer: unknown, fallback: string): SignInResponse {
+  if (!isRecord(answer)) throw new Error(fallback);
+  return answer;
 }
 
 /** How long signing out waits for the service to close the session before clearing it here anyway. */
@@ -89,14 +108,15 @@ export class AuthManager {
 
   async login(email: string, password: string): Promise<SignInResponse> {
     try {
-      const response = await this.client.post<SignInResponse>('/auth/login', { email, password });
+      const response = answerRecord(await this.client.post<unknown>('/auth/login', { email, password }), 'Error en el login');
       debugLog('Login response:', response);
-      if (response.success !== true || !nonEmptyText(response.token)) {
+      const session = response.success === true ? grantedSession(response) : null;
+      if (!session) {
         throw new Error(nonEmptyText(response.error) ? response.error : 'Error en el login');
       }
-      await this.setToken(response.token);
-      await this.setUser(response.user);
-      await this.storeFitnessLevel(response.user, 'fitness_level guardado:');
+      await this.setToken(session.token);
+      await this.setUser(session.user);
+      await this.storeFitnessLevel(session.user, 'fitness_level guardado:');
       return response;
     } catch (error) {
       debugLog('Error en login:', error);
@@ -106,12 +126,13 @@ export class AuthManager {
 
   async register(record: RegistrationRecord): Promise<SignInResponse> {
     try {
-      const response = await this.client.post<SignInResponse>('/auth/register', record);
+      const response = answerRecord(await this.client.post<unknown>('/auth/register', record), 'Error al crear la cuenta');
       debugLog('Register response:', response);
-      if (nonEmptyText(response.token)) {
-        await this.setToken(response.token);
-        await this.setUser(response.user);
-        await this.storeFitnessLevel(response.user, 'fitness_level guardado en registro:');
+      const session = grantedSession(response);
+      if (session) {
+        await this.setToken(session.token);
+        await this.setUser(session.user);
+        await this.storeFitnessLevel(session.user, 'fitness_level guardado en registro:');
       }
       return response;
     } catch (error) {

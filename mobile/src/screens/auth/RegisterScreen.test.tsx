@@ -64,6 +64,21 @@ const createButton = () => screen.getByRole('button', { name: 'Crear Cuenta' });
 const googleButton = () => screen.getByRole('button', { name: 'Registrarse con Google' });
 
 describe('handleRegister', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['null', { body: null }, 'Error al crear la cuenta'],
+    ['a list', { body: [{ success: true }] }, 'Error al crear la cuenta'],
+    ['a token without a user record', { body: { success: false, token: TOKEN, user: 'Ana' } }, 'Error al crear la cuenta'],
+    ['an HTML page labelled JSON', { body: `<html>${'x'.repeat(3000)}</html>` }, 'La respuesta del servidor no es JSON válido'],
+  ])('an answer of %s shows a Spanish "Error" alert, stores nothing and unlocks the form', async (_case, answer, message) => {
+    service.on('POST', '/register_minimal.php', answer);
+    await renderRegister();
+    fillIn(FILLED);
+    await act(async () => fireEvent.press(createButton()));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(await storedSession()).toEqual({ token: null, user: null, level: null });
+    expect(createButton()).toBeEnabled();
+  });
+
   it.each<[string, Partial<typeof FILLED>, string]>([
     ['no name', { Nombre: '' }, 'Por favor completa todos los campos'],
     ['no surname', { Apellido: '' }, 'Por favor completa todos los campos'],

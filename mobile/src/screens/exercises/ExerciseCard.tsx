@@ -42,7 +42,9 @@ export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
         )}
         <View style={styles.instructorRow}>
           <Picture uri={instructor?.avatar_url} fallbackWidth={30} fallbackHeight={30} style={styles.avatar} />
-          <Text style={styles.instructorName}>{cardInstructorName(instructor)}</Text>
+          <Text style={styles.instructorName} numberOfLines={1} ellipsizeMode="tail">
+            {cardInstructorName(instructor)}
+          </Text>
         </View>
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={exerciseColors.star} />

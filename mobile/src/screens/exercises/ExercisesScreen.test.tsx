@@ -94,6 +94,33 @@ describe('first load', () => {
     expect(screen.getByText('2 de 57 ejercicios')).toBeOnTheScreen();
   });
 
+  test('elements that are not exercises are dropped; a title that is not text shows the card fallback', async () => {
+    answerList({ exercises: [null, press, 'x', { title: 'sin id' }, { id: 9, title: { es: 'Plancha' }, instructor: 'Ana' }], total: 2 });
+    await renderList();
+    expect(screen.getByText('2 de 2 ejercicios')).toBeOnTheScreen();
+    expect(screen.getByText('Sin título')).toBeOnTheScreen();
+    expect(screen.getAllByText('Instructor Desconocido')).toHaveLength(1);
+    expect(screen.getByText('Ana López').props.numberOfLines).toBe(1);
+  });
+
+  test('an answer that is not an object shows the empty text', async () => {
+    answerList(null);
+    renderExercisesStack();
+    expect(await screen.findByText('No se encontraron ejercicios')).toBeOnTheScreen();
+  });
+
+  test('a filtered reload shows the busy sign over the cards until it ends', async () => {
+    await renderList();
+    const answer = deferred();
+    service.on('GET', '/exercises.php', () => answer.promise);
+    fireEvent.changeText(screen.getByLabelText('Categoría'), 'fuerza');
+    expect(await screen.findByLabelText('Actualizando la lista')).toBeOnTheScreen();
+    expect(screen.getByText('Press de banca')).toBeOnTheScreen();
+    await act(async () => answer.resolve({ body: { exercises: [exercise(8, { title: 'Remo' })], total: 1 } }));
+    expect(screen.queryByLabelText('Actualizando la lista')).toBeNull();
+    expect(screen.getByText('Remo')).toBeOnTheScreen();
+  });
+
   test('pull-to-refresh asks for the first page again', async () => {
     await renderList();
     answerList({ exercises: [exercise(8, { title: 'Remo' })], total: 1 });

@@ -25,7 +25,9 @@ export function RoutineOption({ routine, selected, disabled, onPress }: Props) {
       style={[styles.row, selected && styles.selected]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{routine.name ?? ''}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {routine.name ?? ''}
+        </Text>
         <Text style={[styles.count, selected && styles.countOnTint]}>{exerciseCountText(routine.exercise_count)}</Text>
       </View>
       {selected && <MaterialIcons name="check-circle" size={22} color={colors.brand} />}

@@ -4,6 +4,7 @@ import { useAddExerciseToRoutine, useMyRoutines } from '../../queries/routines';
 import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
+import { isRecord } from '../../services/guards';
 import { checkRoutineEntry, type RoutineEntryTexts } from './routineEntry';
 
 function errorText(error: unknown): string {
@@ -34,6 +35,12 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
       showAlert('Error', 'Selecciona una rutina');
       return;
     }
+    if (typeof exerciseId !== 'number' || !Number.isFinite(exerciseId)) {
+      // Only a numeric id is ever sent; a record without one cannot be added.
+      debugLog('Error adding to routine:', 'exercise id is not a number', exerciseId);
+      showAlert('Error', 'No se pudo agregar el ejercicio a la rutina');
+      return;
+    }
     const check = checkRoutineEntry(texts);
     if (!check.ok) {
       showAlert('Error', check.message);
@@ -42,8 +49,11 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
     addingRef.current = true;
     setAdding(true);
     try {
-      const answer = await addExercise({ routineId: selectedId, exerciseId, entry: check.entry });
-      if (answer.success === true) {
+      const answer: unknown = await addExercise({ routineId: selectedId, exerciseId, entry: check.entry });
+      if (!isRecord(answer)) {
+        debugLog('Error adding to routine:', answer);
+        showAlert('Error', 'No se pudo agregar el ejercicio');
+      } else if (answer.success === true) {
         showAlert('¡Éxito!', 'Ejercicio agregado a la rutina');
         onClose();
       } else {

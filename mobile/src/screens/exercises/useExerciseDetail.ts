@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { Linking } from 'react-native';
 
 import { exerciseKeys, useExercise, useToggleExerciseLike } from '../../queries/exercises';
 import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
+import { openWebAddress } from '../../services/externalLinks';
 import { countOf, hasText, isTrue } from './exerciseFormat';
 import type { Exercise } from './exerciseTypes';
 
@@ -31,7 +31,7 @@ export function useExerciseDetail(id: number) {
     const address = exercise?.video_url;
     if (!hasText(address)) return;
     try {
-      await Linking.openURL(address);
+      await openWebAddress(address);
     } catch (error) {
       debugLog('Error opening video:', error);
       showAlert('Error', 'No se pudo abrir el video');

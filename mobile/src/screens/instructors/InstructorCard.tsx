@@ -44,7 +44,9 @@ export function InstructorCard({ instructor, favorite, onToggleFavorite, onOpenP
         {instructor.is_verified === true && <VerifiedBadge style={styles.verified} />}
         <FavoriteButton favorite={favorite} onPress={onToggleFavorite} size={18} style={styles.favorite} subject={name.trim()} />
       </View>
-      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
       <RatingStars rating={listRating(instructor.rating)} totalReviews={instructor.total_reviews} />
       <View style={styles.block}>
         <SpecialtyChips specialties={specialtyList(instructor)} limit={SHOWN_SPECIALTIES} centered />
@@ -78,7 +80,15 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: instructorColors.coverBackground },
   verified: { position: 'absolute', top: 0, right: 0 },
   favorite: { position: 'absolute', top: 0, left: 0 },
-  name: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
+  name: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
   block: { marginTop: spacing.md },
   counters: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around', marginTop: spacing.lg },
   counter: { alignItems: 'center', gap: 2 },

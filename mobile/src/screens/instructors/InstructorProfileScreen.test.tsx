@@ -195,3 +195,27 @@ describe('moving to another instructor', () => {
     expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' }));
   });
 });
+
+describe('answers it cannot show as they are', () => {
+  test('fields of the wrong kind read as absent: certification name, biography, rate and specialties', async () => {
+    answerInstructor({
+      ...ana,
+      bio: { es: 'x' },
+      hourly_rate: { n: 25 },
+      specializations: ['Yoga', { a: 1 }],
+      certifications: [null, { name: { t: 'NSCA' }, organization: 'NSCA', date_obtained: '2020-05-15' }],
+    } as unknown as Instructor);
+    await renderProfile();
+    expect(screen.getByText('Biografía no disponible')).toBeOnTheScreen();
+    expect(screen.queryByText('Tarifa')).toBeNull();
+    expect(screen.getByText('NSCA')).toBeOnTheScreen();
+    expect(screen.getByText('Yoga')).toBeOnTheScreen();
+  });
+
+  test.each([null, 'Ana', [ana], { first_name: 'Sin id' }])('an answer %p that is no instructor alerts and shows the not-found view', async (body) => {
+    service.on('GET', '/instructors/3', { body });
+    renderInstructorsStack({ profileId: 3 });
+    expect(await screen.findByText('Instructor no encontrado')).toBeOnTheScreen();
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' });
+  });
+});

@@ -118,6 +118,20 @@ describe('loading the list', () => {
   });
 });
 
+test('instructors that are not records or lack a numeric id are dropped; a name that is not text shows empty', async () => {
+  service.on('GET', '/instructors.php', {
+    body: { success: true, instructors: [null, { id: 'x', first_name: 'Texto' }, { id: 8, first_name: { es: 'Luis' }, last_name: 'Gil' }], total: 3 },
+  });
+  service.on('GET', '/users.php', { body: { success: true, favorites: [null, 'x', { instructor: { id: 8 } }] } });
+  renderInstructorsStack();
+  expect(await screen.findByText(' Gil')).toBeOnTheScreen();
+  // A name of any length stays on one line of the card.
+  expect(screen.getByText(' Gil').props.numberOfLines).toBe(1);
+  expect(screen.getByText('1 de 3 instructores')).toBeOnTheScreen();
+  expect(screen.queryByText(/Texto/)).toBeNull();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Quitar de favoritos: Gil' })).toBeOnTheScreen());
+});
+
 describe('searching', () => {
   test('typing in a filter sends nothing until the search button is tapped; values go as typed', async () => {
     await renderList();

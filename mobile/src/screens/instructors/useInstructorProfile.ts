@@ -39,7 +39,13 @@ export function useInstructorProfile(id: number) {
   const favorite = profileIsFavorite(favoritesQuery.data ?? [], id);
 
   const toggleFavorite = useCallback(() => {
-    changeFavorite({ instructorId: parseInt(String(id), 10), add: !favorite });
+    const instructorId = parseInt(String(id), 10);
+    // Only a numeric id is ever sent.
+    if (!Number.isFinite(instructorId)) {
+      showAlert('Error', 'No se pudo actualizar favoritos');
+      return;
+    }
+    changeFavorite({ instructorId, add: !favorite });
   }, [changeFavorite, favorite, id]);
 
   return { instructor: query.data ?? null, loading: query.isFetching, favorite, toggleFavorite };
