@@ -4,6 +4,7 @@ import authenticatePlugin from './plugins/authenticate.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
 import servicesPlugin from './plugins/services.ts';
 import transportSecurityPlugin from './plugins/transport-security.ts';
@@ -19,6 +20,7 @@ import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { PushSender } from './services/push/push-sender.ts';
+import type { ReminderTimer } from './services/reminders/scheduler.ts';
 import type { Settings } from './settings.ts';
 
 /** Replacements for tests. */
@@ -27,6 +29,8 @@ export interface AppOverrides {
   now?: () => number;
   googleVerifier?: GoogleVerifier;
   pushSender?: PushSender;
+  /** Replaces the timer of the training reminders. */
+  reminderTimer?: ReminderTimer;
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -58,6 +62,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(databasePlugin, { file: settings.databaseFile });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender });
   await app.register(authenticatePlugin);
+  await app.register(remindersPlugin, { timer: overrides.reminderTimer });
 
   await app.register(authRoutes, { prefix: API_PREFIX });
   await app.register(userRoutes, { prefix: API_PREFIX });

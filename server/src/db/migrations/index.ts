@@ -4,6 +4,7 @@ import * as library from './002_library.ts';
 import * as workouts from './005_workouts.ts';
 import * as calendar from './006_calendar.ts';
 import * as profile from './007_profile.ts';
+import * as calendarReminders from './020_calendar_reminders.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -15,4 +16,5 @@ export const migrations: Record<string, Migration> = {
   '005_workouts': workouts,
   '006_calendar': calendar,
   '007_profile': profile,
+  '020_calendar_reminders': calendarReminders,
 };
