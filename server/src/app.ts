@@ -7,6 +7,7 @@ import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
 import securityHeadersPlugin from './plugins/security-headers.ts';
 import servicesPlugin from './plugins/services.ts';
@@ -23,6 +24,7 @@ import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { PushSender } from './services/push/push-sender.ts';
 import type { FileStorage } from './services/storage/file-storage.ts';
+import type { ReminderTimer } from './services/reminders/scheduler.ts';
 import type { Settings } from './settings.ts';
 
 /** Replacements for tests. */
@@ -32,6 +34,8 @@ export interface AppOverrides {
   googleVerifier?: GoogleVerifier;
   pushSender?: PushSender;
   fileStorage?: FileStorage;
+  /** Replaces the timer of the training reminders. */
+  reminderTimer?: ReminderTimer;
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -66,6 +70,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
   await app.register(authenticatePlugin);
+  await app.register(remindersPlugin, { timer: overrides.reminderTimer });
 
   await app.register(authRoutes, { prefix: API_PREFIX });
   await app.register(userRoutes, { prefix: API_PREFIX });

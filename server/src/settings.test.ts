@@ -21,6 +21,15 @@ describe('loadSettings', () => {
     assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
+    assert.equal(settings.remindersEnabled, true);
+    assert.equal(settings.reminderMinuteOfDay, 8 * 60);
+  });
+
+  it('reads the reminder switch and time', () => {
+    const settings = loadSettings({ REMINDERS_ENABLED: 'False', REMINDER_TIME: '7:45' });
+    assert.equal(settings.remindersEnabled, false);
+    assert.equal(settings.reminderMinuteOfDay, 7 * 60 + 45);
+    assert.equal(loadSettings({ REMINDERS_ENABLED: '1', REMINDER_TIME: '23:59' }).reminderMinuteOfDay, 23 * 60 + 59);
   });
 
   it('reads lists, folders and origins', () => {
@@ -70,6 +79,9 @@ describe('loadSettings', () => {
     ['HASH_CONCURRENCY', '0'],
     ['RATE_LIMIT_STORE', 'disk'],
     ['DATABASE_POOL_SIZE', '0'],
+    ['REMINDERS_ENABLED', 'maybe'],
+    ['REMINDER_TIME', '24:00'],
+    ['REMINDER_TIME', '8am'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {

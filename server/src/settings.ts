@@ -50,6 +50,10 @@ export interface Settings {
   expoAccessToken: string | null;
   /** IANA time zone in which "today", weeks and streaks are counted. */
   timeZone: string;
+  /** Whether this process sends the morning reminders of planned training sessions. */
+  remindersEnabled: boolean;
+  /** Local time (in `timeZone`) from which the day's reminders go out, as minutes after midnight. */
+  reminderMinuteOfDay: number;
   logLevel: LogLevel;
   /** Redis for the request-limit counters; null keeps them in the database. */
   redisUrl: string | null;
@@ -117,6 +121,8 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     pushProvider: read.oneOf('PUSH_PROVIDER', 'outbox', ['outbox', 'expo'] as const),
     expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || null,
     timeZone: read.timeZone('TIME_ZONE', 'Europe/Madrid'),
+    remindersEnabled: read.flag('REMINDERS_ENABLED', true),
+    reminderMinuteOfDay: read.timeOfDay('REMINDER_TIME', 8 * 60),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
     redisUrl: read.redisUrl('REDIS_URL'),
     rateLimitStore: 'database',
@@ -251,6 +257,27 @@ class Reader {
       return fallback;
     }
     return value;
+  }
+
+  flag(name: string, fallback: boolean): boolean {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    if (['true', '1', 'yes', 'on'].includes(value.toLowerCase())) return true;
+    if (['false', '0', 'no', 'off'].includes(value.toLowerCase())) return false;
+    this.problems.push(`${name} must be true or false (got "${value}")`);
+    return fallback;
+  }
+
+  /** A time of day written HH:MM (24-hour clock), as minutes after midnight. */
+  timeOfDay(name: string, fallback: number): number {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(value);
+    if (match === null) {
+      this.problems.push(`${name} must be a time of day written HH:MM, such as 08:00 (got "${value}")`);
+      return fallback;
+    }
+    return Number(match[1]) * 60 + Number(match[2]);
   }
 
   oneOf<T extends string>(name: string, fallback: T, allowed: readonly T[]): T {

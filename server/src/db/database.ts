@@ -285,6 +285,20 @@ export interface PushOutboxTable {
   created_at: IsoDateTime;
 }
 
+/** A claimed morning reminder: one per user and local date, whoever claimed it. */
+export interface CalendarRemindersTable {
+  /** Local date (YYYY-MM-DD) the reminder is for. */
+  date: string;
+  user_id: number;
+  claimed_at: IsoDateTime;
+  /** Set once the reminder was sent, or found to have nothing left to remind. */
+  finished_at: IsoDateTime | null;
+  /** Devices the reminder reached. */
+  devices: Generated<number>;
+  /** Why sending failed; null otherwise. */
+  failure: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -308,6 +322,7 @@ export interface Database {
   completed_routines: CompletedRoutinesTable;
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;
+  calendar_reminders: CalendarRemindersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -6,6 +6,7 @@ import * as calendar from './006_calendar.ts';
 import * as profile from './007_profile.ts';
 import * as rateLimits from './008_rate_limits.ts';
 import * as searchIndexes from './009_search_indexes.ts';
+import * as calendarReminders from './010_calendar_reminders.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -19,4 +20,5 @@ export const migrations: Record<string, Migration> = {
   '007_profile': profile,
   '008_rate_limits': rateLimits,
   '009_search_indexes': searchIndexes,
+  '010_calendar_reminders': calendarReminders,
 };
