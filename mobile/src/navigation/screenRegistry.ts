@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
@@ -28,7 +29,7 @@ export const screens = {
   ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
-  CalendarMain: createPlaceholderScreen('Mi Programación'),
+  CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,
   CookiesPolicy: CookiesPolicyScreen,
