@@ -1,18 +1,16 @@
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { api } from '../services/api';
-import { normalizeDate } from '../screens/calendar/calendarWeek';
+import { isRecord } from '../services/guards';
+import { periodsOf, phasesOf, sanitizeStats, scheduleOf } from './calendarGuards';
 import type { PeriodForm, PhaseForm, SessionBody } from '../screens/calendar/calendarForms';
 import type {
   CalendarStats,
   OverviewAnswer,
   PeriodsAnswer,
   PhasesAnswer,
-  RoutineChoice,
-  RoutinesAnswer,
   ScheduleAnswer,
   ScheduleDay,
-  ScheduledSession,
   TrainingPeriod,
   TrainingPhase,
   WriteAnswer,
@@ -24,35 +22,20 @@ export const calendarKeys = {
   periods: ['calendar', 'periods'] as const,
   phases: ['calendar', 'phases'] as const,
   week: (start: string, end: string) => ['calendar', 'sessions', start, end] as const,
-  routines: ['calendar', 'routines'] as const,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
 
 /** What an answer without `success` leaves on screen: the previous load, or `none`. */
 function previous<T>(client: QueryClient, key: QueryKey, none: T): T {
   return client.getQueryData<T>(key) ?? none;
 }
 
-function scheduleOf(value: unknown[]): ScheduleDay[] {
-  return value.filter(isRecord).map((group) => ({
-    date: normalizeDate(group.date),
-    sessions: recordsOf<ScheduledSession>(group.sessions),
-  }));
-}
-
 export function overviewOptions(client: QueryClient) {
   return queryOptions({
     queryKey: calendarKeys.overview,
     queryFn: async (): Promise<CalendarStats | null> => {
-      const answer = await api.get<OverviewAnswer>('/calendar.php?action=overview');
-      return answer.success === true && isRecord(answer.stats) ? answer.stats : previous(client, calendarKeys.overview, null);
+      const answer = await api.get<OverviewAnswer | null>('/calendar.php?action=overview');
+      const stats = isRecord(answer) && answer.success === true ? sanitizeStats(answer.stats) : null;
+      return stats ?? previous(client, calendarKeys.overview, null);
     },
   });
 }
@@ -61,8 +44,8 @@ export function periodsOptions(client: QueryClient) {
   return queryOptions({
     queryKey: calendarKeys.periods,
     queryFn: async (): Promise<TrainingPeriod[]> => {
-      const answer = await api.get<PeriodsAnswer>('/calendar.php?action=periods');
-      return answer.success === true ? recordsOf<TrainingPeriod>(answer.periods) : previous(client, calendarKeys.periods, []);
+      const answer = await api.get<PeriodsAnswer | null>('/calendar.php?action=periods');
+      return isRecord(answer) && answer.success === true ? periodsOf(answer.periods) : previous(client, calendarKeys.periods, []);
     },
   });
 }
@@ -71,8 +54,8 @@ export function phasesOptions(client: QueryClient) {
   return queryOptions({
     queryKey: calendarKeys.phases,
     queryFn: async (): Promise<TrainingPhase[]> => {
-      const answer = await api.get<PhasesAnswer>('/calendar.php?action=phases');
-      return answer.success === true ? recordsOf<TrainingPhase>(answer.phases) : previous(client, calendarKeys.phases, []);
+      const answer = await api.get<PhasesAnswer | null>('/calendar.php?action=phases');
+      return isRecord(answer) && answer.success === true ? phasesOf(answer.phases) : previous(client, calendarKeys.phases, []);
     },
   });
 }
@@ -82,28 +65,17 @@ export function weekSessionsOptions(client: QueryClient, start: string, end: str
   return queryOptions({
     queryKey: calendarKeys.week(start, end),
     queryFn: async (): Promise<ScheduleDay[]> => {
-      const answer = await api.get<ScheduleAnswer>(`/calendar.php?action=sessions&start_date=${start}&end_date=${end}`);
-      if (answer.success === true && Array.isArray(answer.schedule)) return scheduleOf(answer.schedule);
+      const answer = await api.get<ScheduleAnswer | null>(`/calendar.php?action=sessions&start_date=${start}&end_date=${end}`);
+      if (isRecord(answer) && answer.success === true && Array.isArray(answer.schedule)) return scheduleOf(answer.schedule);
       return previous(client, calendarKeys.week(start, end), []);
-    },
-  });
-}
-
-/** The user's own routines offered for a session; `success` is not consulted. */
-export function calendarRoutinesOptions(client: QueryClient) {
-  return queryOptions({
-    queryKey: calendarKeys.routines,
-    queryFn: async (): Promise<RoutineChoice[]> => {
-      const answer = await api.get<RoutinesAnswer>('/routines');
-      if (!Array.isArray(answer.routines)) return previous(client, calendarKeys.routines, []);
-      return recordsOf<RoutineChoice>(answer.routines).filter((r) => typeof r.id === 'number');
     },
   });
 }
 
 /**
  * What the calendar screen shows, read from the cache. Nothing loads by itself: the screen runs the
- * loads one after another (`fetchQuery` with the options above) and these follow the cache.
+ * loads one after another (`fetchQuery` with the options above) and these follow the cache. The routines
+ * offered for a session are the user's own list (`useMyRoutines` of `routines.ts`).
  */
 export function useCalendarQueries(week: { start: string; end: string }) {
   const client = useQueryClient();
@@ -113,7 +85,6 @@ export function useCalendarQueries(week: { start: string; end: string }) {
     periods: useQuery({ ...periodsOptions(client), enabled: false }),
     phases: useQuery({ ...phasesOptions(client), enabled: false }),
     schedule: useQuery({ ...weekSessionsOptions(client, week.start, week.end), enabled: false }),
-    routines: useQuery({ ...calendarRoutinesOptions(client), enabled: false }),
   };
 }
 
@@ -121,9 +92,9 @@ export function useCalendarQueries(week: { start: string; end: string }) {
 function useCalendarWrite<Body extends object>(action: 'period' | 'phase' | 'session') {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (body: Body) => api.post<WriteAnswer>(`/calendar.php?action=${action}`, { ...body } as Record<string, unknown>),
+    mutationFn: (body: Body) => api.post<WriteAnswer | null>(`/calendar.php?action=${action}`, { ...body } as Record<string, unknown>),
     onSuccess: (answer) => {
-      if (answer.success === true) void client.invalidateQueries({ queryKey: calendarKeys.all, refetchType: 'none' });
+      if (isRecord(answer) && answer.success === true) void client.invalidateQueries({ queryKey: calendarKeys.all, refetchType: 'none' });
     },
   });
 }

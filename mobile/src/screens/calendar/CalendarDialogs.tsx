@@ -1,11 +1,12 @@
 import { PERIOD_TYPES, PHASE_TYPES, SESSION_TYPES, typeLabel } from './calendarFormat';
-import type { RoutineChoice, TrainingPeriod, TrainingPhase } from './calendarTypes';
+import type { RoutineChoice } from '../exercises/routineTypes';
+import type { TrainingPeriod, TrainingPhase } from './calendarTypes';
 import { DateField, OptionChips, TextField } from './FormFields';
 import { FormSheet } from './FormSheet';
 import type { PeriodDialogState, PhaseDialogState, SessionDialogState } from './useCalendarForms';
 
 const typeOptions = (keys: readonly string[]) => keys.map((key) => ({ value: key, text: typeLabel(key) }));
-const nameOf = (record: { name?: string }) => (typeof record.name === 'string' ? record.name : '');
+const nameOf = (record: { name?: string | null }) => (typeof record.name === 'string' ? record.name : '');
 
 export function PeriodDialog({ dialog }: { dialog: PeriodDialogState }) {
   const { form, setField } = dialog;

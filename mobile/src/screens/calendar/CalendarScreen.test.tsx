@@ -7,8 +7,8 @@ import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
 import { calendarClock } from './calendarClock';
 import { toDateKey } from './calendarWeek';
-import { periods, readOrder, serveCalendar, session } from './calendarFixtures';
-import { renderCalendar } from './renderCalendar';
+import { periods, readOrder, serveCalendar, session } from '../../test/calendarFixtures';
+import { renderCalendar } from '../../test/renderCalendar';
 
 const service = installFakeService();
 const alerts = captureAlerts();

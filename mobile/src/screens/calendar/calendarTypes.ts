@@ -36,11 +36,6 @@ export interface CalendarStats {
   completed_this_week?: number | string;
 }
 
-export interface RoutineChoice {
-  id: number;
-  name?: string;
-}
-
 interface Envelope {
   success?: unknown;
   message?: unknown;
@@ -58,8 +53,5 @@ export interface PhasesAnswer extends Envelope {
 }
 export interface ScheduleAnswer extends Envelope {
   schedule?: unknown;
-}
-export interface RoutinesAnswer extends Envelope {
-  routines?: unknown;
 }
 export type WriteAnswer = Envelope;

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import {
-  calendarRoutinesOptions,
   overviewOptions,
   periodsOptions,
   phasesOptions,
   useCalendarQueries,
   weekSessionsOptions,
 } from '../../queries/calendar';
+import { useMyRoutines } from '../../queries/routines';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { calendarClock } from './calendarClock';
@@ -34,6 +34,8 @@ export function useCalendarData() {
   const [week, setWeek] = useState<Week>(currentWeek);
   const queries = useCalendarQueries(week);
   const { client } = queries;
+  const routines = useMyRoutines(false);
+  const { refetch: loadRoutines } = routines;
 
   const loadAllData = useCallback(async () => {
     setLoading(true);
@@ -48,14 +50,15 @@ export function useCalendarData() {
       } catch (error) {
         debugLog('Error loading week sessions:', error);
       }
-      await client.fetchQuery(calendarRoutinesOptions(client));
+      const routineLoad = await loadRoutines();
+      if (routineLoad.error) throw routineLoad.error;
     } catch (error) {
       debugLog('Error loading calendar data:', error);
       showAlert('Error', 'No se pudieron cargar los datos del calendario');
     } finally {
       setLoading(false);
     }
-  }, [client]);
+  }, [client, loadRoutines]);
 
   useEffect(() => {
     void loadAllData();
@@ -69,6 +72,6 @@ export function useCalendarData() {
     periods: queries.periods.data ?? [],
     phases: queries.phases.data ?? [],
     schedule: queries.schedule.data ?? [],
-    routines: queries.routines.data ?? [],
+    routines: routines.data ?? [],
   };
 }

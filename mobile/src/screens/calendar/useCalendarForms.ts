@@ -27,8 +27,8 @@ function errorText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
 
-function answerMessage(answer: WriteAnswer, fallback: string): string {
-  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback;
+function answerMessage(answer: WriteAnswer | null, fallback: string): string {
+  return typeof answer?.message === 'string' && answer.message !== '' ? answer.message : fallback;
 }
 
 /** One creation dialog: its open flag, its entries (kept while closed) and its write. */
@@ -36,7 +36,7 @@ function useFormDialog<Form extends object, Body extends object>(
   initial: Readonly<Form>,
   isComplete: (form: Form) => boolean,
   toBody: (form: Form) => Body,
-  write: { mutateAsync: (body: Body) => Promise<WriteAnswer>; isPending: boolean },
+  write: { mutateAsync: (body: Body) => Promise<WriteAnswer | null>; isPending: boolean },
   texts: Texts,
   onCreated: () => Promise<void>,
 ) {
@@ -53,7 +53,7 @@ function useFormDialog<Form extends object, Body extends object>(
     }
     try {
       const answer = await write.mutateAsync(toBody(form));
-      if (answer.success === true) {
+      if (answer?.success === true) {
         showAlert('Éxito', texts.done);
         setOpen(false);
         setForm({ ...initial });

@@ -1,4 +1,4 @@
-import type { FakeAnswer, FakeService } from '../../test/fakeService';
+import type { FakeAnswer, FakeService } from './fakeService';
 
 export const periods = [
   { id: 1, name: 'Pretemporada', period_type: 'preparation', start_date: '2025-01-01', end_date: '2025-03-31' },

@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CalendarScreen } from './CalendarScreen';
+import { queryWrapper } from './queryClient';
+import { CalendarScreen } from '../screens/calendar/CalendarScreen';
 
 // The two tabs the calendar reaches, as screens of one root navigator.
 const Tabs = createNativeStackNavigator();
@@ -36,17 +36,13 @@ function RoutinesStack() {
 
 /** The calendar's stack beside a Routines stack, with a fresh cache. */
 export function renderCalendar() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } },
-  });
   return render(
-    <QueryClientProvider client={client}>
-      <NavigationContainer>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="Calendar" component={CalendarStack} />
-          <Tabs.Screen name="Routines" component={RoutinesStack} />
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </QueryClientProvider>,
+    <NavigationContainer>
+      <Tabs.Navigator screenOptions={{ headerShown: false }}>
+        <Tabs.Screen name="Calendar" component={CalendarStack} />
+        <Tabs.Screen name="Routines" component={RoutinesStack} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
