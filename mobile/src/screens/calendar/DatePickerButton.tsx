@@ -42,7 +42,7 @@ export function DatePickerButton({ label, value, onPick }: DatePickerButtonProps
         <Ionicons name="calendar" size={20} color={colors.white} />
       </Pressable>
       {start !== null && (
-        <Modal visible transparent animationType="fade" onRequestClose={close}>
+        <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={label}>
           <View style={styles.backdrop}>
             <View style={styles.panel}>
               <DateTimePicker testID="date-picker" value={start} mode="date" display="inline" onValueChange={chosen} onDismiss={close} />

@@ -86,6 +86,7 @@ export function OptionChips<Value extends string | number>({ label, options, sel
               key={String(option.value)}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => onSelect(option.value)}
               style={[styles.chip, chosen && styles.chipChosen]}
             >

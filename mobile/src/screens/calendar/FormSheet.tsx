@@ -20,7 +20,7 @@ interface Props {
  */
 export function FormSheet({ visible, title, onClose, submitLabel, onSubmit, busy, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.titleRow}>
