@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { apiGet, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { answerAlert, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
-import { addDays, addSessionButtonName, firstOfMonth, lastOfMonth, mondayOf, pageToday } from './support/calendarDates.ts';
+import { addDays, addSessionButtonName, firstOfMonth, lastOfMonth, mondayOf, pageToday } from './support/calendar.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -35,9 +35,9 @@ function RoutinesStack() {
 }
 
 /** The calendar's stack beside a Routines stack, with a fresh cache. */
-export function renderCalendar() {
+export function renderCalendar(navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>) {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Tabs.Navigator screenOptions={{ headerShown: false }}>
         <Tabs.Screen name="Calendar" component={CalendarStack} />
         <Tabs.Screen name="Routines" component={RoutinesStack} />

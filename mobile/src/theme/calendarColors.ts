@@ -12,5 +12,9 @@ export const calendarColors = {
   missedBackground: '#F8D7DA',
   missedBar: '#DC3545',
   otherSessionBackground: '#F0F9FF',
-  today: '#3B82F6',
+  /** Today's column header, under white text (5.1:1). */
+  today: '#2563EB',
+  /** Badge text on the light period colours, where white would not be readable. */
+  badgeTextDark: '#000000',
+  badgeTextLight: '#FFFFFF',
 } as const;

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform, StyleSheet } from 'react-native';
@@ -85,6 +86,38 @@ describe('loading', () => {
     await screen.findByText('📅 Calendario Fit');
     expect(screen.getByLabelText('Periodos: 4')).toBeOnTheScreen();
     expect(screen.getByText('Pretemporada')).toBeOnTheScreen();
+  });
+
+  test('answers of the wrong kinds: elements without a numeric id are dropped, fields of the wrong kind read as absent', async () => {
+    serveCalendar(service, {
+      overview: { body: { success: true, stats: { total_periods: { n: 1 }, upcoming_sessions: '3', completed_this_week: [2] } } },
+      periods: { body: { success: true, periods: [null, 'x', { id: '1', name: 'Texto' }, { id: 5, name: ['<b>'], period_type: 7, start_date: {} }] } },
+      phases: { body: { success: true, phases: [null, { id: 6, name: { es: 'x' } }] } },
+      sessions: {
+        body: {
+          success: true,
+          schedule: [
+            null,
+            { date: { d: 1 }, sessions: [session({ id: 1, routine_name: 'Fuera' })] },
+            { date: '2025-01-14', sessions: [null, { id: 'dos' }, session({ id: 9, routine_name: { x: 1 }, status: ['completed'], notes: {} })] },
+          ],
+        },
+      },
+      routines: { body: { success: true, routines: [null, { id: 'uno', name: 'Sin id' }, { id: 4, name: 5 }] } },
+    });
+    await openCalendar();
+    expect(alerts.shown).toEqual([]);
+    expect(screen.getByLabelText('Periodos: ')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Próximas: 3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Completadas: ')).toBeOnTheScreen();
+    expect(screen.queryByText('Texto')).toBeNull();
+    expect(screen.getAllByTestId(/^period-\d/)).toHaveLength(1);
+    expect(screen.queryByText('Fuera')).toBeNull();
+    const chip = within(screen.getByTestId('day-2025-01-14')).getByRole('button', { name: 'Sesión' });
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(calendarColors.otherSessionBackground);
+    fireEvent.press(chip);
+    expect(alerts.last()?.title).toBe('Sesión de Entrenamiento');
+    expect(alerts.last()?.message).not.toContain('Notas');
   });
 
   test('pull-to-refresh shows the loading view until every step has run again', async () => {
@@ -365,6 +398,32 @@ describe('session details', () => {
       message: 'Fecha: 14/1/2025\nTipo: strength\nDuración: 60 min\nEstado: planned\n',
     });
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Cerrar']);
+  });
+
+  test('once its workout is done, the next load shows the session green and counted', async () => {
+    const today = (status: string) => ({
+      body: { success: true, schedule: [{ date: '2025-01-15', sessions: [session({ id: 50, routine_id: 7, routine_name: 'Pierna fuerte', status })] }] },
+    });
+    const overview = (completed: number) => ({ body: { success: true, stats: { total_periods: 1, upcoming_sessions: 1, completed_this_week: completed } } });
+    serveCalendar(service, { sessions: today('planned'), overview: overview(0) });
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    renderCalendar(navigation);
+    await screen.findByText('📅 Calendario Fit');
+    expect(styleOf('session-50').backgroundColor).toBe(calendarColors.plannedBackground);
+    press('Pierna fuerte');
+    act(() => alerts.press('Empezar'));
+    expect(await screen.findByText('WorkoutTracker {"routineId":7}')).toBeOnTheScreen();
+
+    serveCalendar(service, { sessions: today('completed'), overview: overview(1) });
+    act(() => navigation.dispatch(StackActions.popTo('Calendar')));
+    // Back on the calendar (which does not reload on focus), pulled to refresh.
+    expect(styleOf('session-50').backgroundColor).toBe(calendarColors.plannedBackground);
+    await act(async () => {
+      screen.getByTestId('calendar-page').props.refreshControl.props.onRefresh();
+    });
+    await screen.findByText('📅 Calendario Fit');
+    expect(styleOf('session-50').backgroundColor).toBe(calendarColors.completedBackground);
+    expect(screen.getByLabelText('Completadas: 1')).toBeOnTheScreen();
   });
 
   test.each([

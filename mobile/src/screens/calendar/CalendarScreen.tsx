@@ -82,7 +82,7 @@ export function CalendarScreen({ navigation }: Props) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={colors.brand} />}
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             📅 Calendario Fit
           </Text>
           <Text style={styles.subtitle}>Gestiona tu periodización de entrenamiento</Text>
@@ -99,12 +99,12 @@ export function CalendarScreen({ navigation }: Props) {
           </Pressable>
         </View>
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} accessibilityRole="header" aria-level={3}>
           Periodos de Entrenamiento
         </Text>
         <PeriodList periods={data.periods} onCreateFirst={() => forms.period.setOpen(true)} onAddPhase={addPhaseTo} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} accessibilityRole="header" aria-level={3}>
           Sesiones de la Semana
         </Text>
         <WeekSchedule days={data.days} schedule={data.schedule} onSessionPress={handleSessionPress} onAddSession={addSessionOn} />

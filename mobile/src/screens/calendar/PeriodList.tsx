@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
-import { getPeriodTypeColor, typeLabel } from './calendarFormat';
+import { badgeTextColor, getPeriodTypeColor, typeLabel } from './calendarFormat';
 import type { TrainingPeriod } from './calendarTypes';
 import { formatShortDate } from './calendarWeek';
 
@@ -27,28 +27,31 @@ export function PeriodList({ periods, onCreateFirst, onAddPhase }: Props) {
   }
   return (
     <View style={styles.list}>
-      {periods.slice(0, 3).map((period, index) => (
-        <View key={`${String(period.id)}-${index}`} style={sharedStyles.card} testID={`period-${String(period.id)}`}>
-          <View style={styles.top}>
-            <Text style={styles.name}>{period.name ?? ''}</Text>
-            <View style={[styles.badge, { backgroundColor: getPeriodTypeColor(period.period_type) }]} testID="period-badge">
-              <Text style={styles.badgeText}>{typeLabel(period.period_type)}</Text>
+      {periods.slice(0, 3).map((period, index) => {
+        const badge = getPeriodTypeColor(period.period_type);
+        return (
+          <View key={`${String(period.id)}-${index}`} style={sharedStyles.card} testID={`period-${String(period.id)}`}>
+            <View style={styles.top}>
+              <Text style={styles.name}>{period.name ?? ''}</Text>
+              <View style={[styles.badge, { backgroundColor: badge }]} testID="period-badge">
+                <Text style={[styles.badgeText, { color: badgeTextColor(badge) }]}>{typeLabel(period.period_type)}</Text>
+              </View>
             </View>
+            <Text style={styles.dates}>
+              {formatShortDate(period.start_date)} - {formatShortDate(period.end_date)}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Agregar Fase a ${period.name ?? ''}`}
+              onPress={() => onAddPhase(period)}
+              style={styles.addPhase}
+            >
+              <Ionicons name="add-circle-outline" size={18} color={colors.brand} />
+              <Text style={styles.addPhaseText}>Agregar Fase</Text>
+            </Pressable>
           </View>
-          <Text style={styles.dates}>
-            {formatShortDate(period.start_date)} - {formatShortDate(period.end_date)}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Agregar Fase a ${period.name ?? ''}`}
-            onPress={() => onAddPhase(period)}
-            style={styles.addPhase}
-          >
-            <Ionicons name="add-circle-outline" size={18} color={colors.brand} />
-            <Text style={styles.addPhaseText}>Agregar Fase</Text>
-          </Pressable>
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   name: { flex: 1, fontSize: fontSize.md, fontWeight: '700', color: colors.text },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2, minWidth: 24, minHeight: 20 },
-  badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
+  badgeText: { fontSize: fontSize.xs, fontWeight: '700' },
   dates: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: spacing.xs },
   addPhase: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.sm, alignSelf: 'flex-start' },
   addPhaseText: { color: colors.brand, fontWeight: '600', fontSize: fontSize.sm },

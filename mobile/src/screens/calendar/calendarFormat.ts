@@ -29,6 +29,24 @@ export function getPeriodTypeColor(type: unknown): string {
   return lookup(PERIOD_COLORS, type) ?? calendarColors.periodOther;
 }
 
+function channel(hex: string, at: number): number {
+  const value = parseInt(hex.slice(at, at + 2), 16) / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of a "#RRGGBB" colour (WCAG). */
+function luminance(hex: string): number {
+  return 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+}
+
+/** The badge text colour, white or black, that reads best on a badge of this colour. */
+export function badgeTextColor(background: string): string {
+  const light = luminance(background);
+  const onWhite = 1.05 / (light + 0.05);
+  const onBlack = (light + 0.05) / 0.05;
+  return onWhite >= onBlack ? calendarColors.badgeTextLight : calendarColors.badgeTextDark;
+}
+
 const SESSION_ICONS: Readonly<Record<string, IoniconName>> = {
   strength: 'barbell',
   cardio: 'bicycle',
