@@ -24,11 +24,14 @@ interface Schedule {
   schedule: { date: string; sessions: { id: number; status: string; routine_id: number | null }[] }[];
 }
 
-/** The chip colours of a session's status (background, left bar). */
+/** The chip colours of a session's status: background / left bar. */
+/** Today's column header. */
+const TODAY = 'rgb(37, 99, 235)';
+
 const CHIP = {
-  planned: 'rgb(255, 243, 205)',
-  completed: 'rgb(212, 237, 218)',
-  missed: 'rgb(248, 215, 218)',
+  planned: 'rgb(255, 243, 205) / rgb(255, 193, 7)',
+  completed: 'rgb(212, 237, 218) / rgb(40, 167, 69)',
+  missed: 'rgb(248, 215, 218) / rgb(220, 53, 69)',
 };
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -39,15 +42,23 @@ async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
-async function waitForBackground(locator: Locator, colour: string): Promise<void> {
+/** A chip's background and left bar colours. */
+async function chipColours(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.backgroundColor} / ${style.borderLeftColor}`;
+  });
+}
+
+async function waitForChip(locator: Locator, colour: string): Promise<void> {
   const deadline = Date.now() + 10_000;
   let seen = '';
   while (Date.now() < deadline) {
-    seen = await backgroundOf(locator).catch(() => seen);
+    seen = await chipColours(locator).catch(() => seen);
     if (seen === colour) return;
     await new Promise((r) => setTimeout(r, 100));
   }
-  assert.fail(`background stayed ${seen}, expected ${colour}`);
+  assert.fail(`chip colours stayed ${seen}, expected ${colour}`);
 }
 
 describe('the training calendar in the browser', { skip: browserSkipReason }, () => {
@@ -94,8 +105,8 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
       await expect(visible(page.getByTestId(`day-${date}`))).toBeVisible();
     }
     const header = visible(page.getByTestId(`day-header-${today}`));
-    assert.equal(await backgroundOf(header), 'rgb(59, 130, 246)');
-    assert.notEqual(await backgroundOf(visible(page.getByTestId(`day-header-${addDays(today, today === monday ? 1 : -1)}`))), 'rgb(59, 130, 246)');
+    assert.equal(await backgroundOf(header), TODAY);
+    assert.notEqual(await backgroundOf(visible(page.getByTestId(`day-header-${addDays(today, today === monday ? 1 : -1)}`))), TODAY);
   });
 
   test('invalid period dates show the service message in the dialog, and nothing is created', async () => {
@@ -167,7 +178,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
 
     const chip = visible(page.getByTestId(`day-${today}`).getByRole('button', { name: 'Rutina del calendario' }));
     await expect(chip).toBeVisible();
-    await waitForBackground(chip, CHIP.planned);
+    await waitForChip(chip, CHIP.planned);
     const [session] = (await week()).schedule.find((day) => day.date === today)?.sessions ?? [];
     assert.deepEqual([session?.status, session?.routine_id], ['planned', routineId]);
   });
@@ -180,7 +191,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     await submit(form, 'Programar Sesión', 'Éxito', 'Sesión programada exitosamente');
     const chip = visible(page.getByTestId(`day-${day}`).getByRole('button', { name: 'Sesión' }));
     await expect(chip).toBeVisible();
-    await waitForBackground(chip, CHIP.missed);
+    await waitForChip(chip, CHIP.missed);
   });
 
   test('an invalid session date is refused in the dialog, and nothing is created', async () => {
@@ -220,7 +231,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     await openCalendar();
     const chip = visible(page.getByTestId(`day-${today}`).getByRole('button', { name: 'Rutina del calendario' }));
     await expect(chip).toBeVisible();
-    await waitForBackground(chip, CHIP.completed);
+    await waitForChip(chip, CHIP.completed);
     await expect(visible(page.getByLabel('Completadas: 1', { exact: true }))).toBeVisible();
   });
 
