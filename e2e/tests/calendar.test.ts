@@ -66,6 +66,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
   let account: TestAccount;
   let page: Page;
   let routineId: number;
+  const pageErrors: string[] = [];
   const today = pageToday();
   const monday = mondayOf(today);
   const periodStart = monday < firstOfMonth(today) ? monday : firstOfMonth(today);
@@ -93,6 +94,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     account = await registerAccount(suite.service, 'Calendario');
     routineId = seedRoutine(suite.service, account, 'Rutina del calendario');
     ({ page } = await phonePage(suite.browser));
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await page.goto(suite.service.url);
     await signIn(page, account.email, account.password);
     await expect(button(page, 'Menú')).toBeVisible();
@@ -131,6 +133,9 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
 
   test('a period for this month: the start from the browser date picker, the end typed', async () => {
     const form = dialog(page, 'Nuevo Periodo');
+    // The calendar button opens the browser's own picker (drawn outside the page), and nothing fails.
+    await button(form, 'Elegir Fecha Inicio').click();
+    await expect(form).toBeVisible();
     // The calendar button's date input writes the chosen date into the field.
     await form.getByTestId('Elegir Fecha Inicio (selector)').fill(periodStart);
     assert.equal(await form.getByLabel('Fecha Inicio', { exact: true }).inputValue(), periodStart);
@@ -138,6 +143,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     await submit(form, 'Crear Periodo', 'Éxito', 'Periodo creado exitosamente');
     await expect(form).toBeHidden();
     await expect(visible(page.getByText('Bloque del mes', { exact: true }))).toBeVisible();
+    assert.deepEqual(pageErrors, []);
     const [period] = (await periods()).periods;
     assert.deepEqual([period?.name, period?.start_date, period?.end_date], ['Bloque del mes', periodStart, periodEnd]);
   });
