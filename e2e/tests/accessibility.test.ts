@@ -7,6 +7,7 @@ import { registerAccount, seedRoutine, type TestAccount } from './support/accoun
 import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
 import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
 import { phonePage } from './support/browser.ts';
+import { addDays, addSessionButtonName, mondayOf, planThisWeek } from './support/calendar.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
@@ -51,6 +52,7 @@ const visible = <T extends { filter(options: { visible: boolean }): T }>(locator
 describe('every screen at phone size, checked with axe-core', { skip: browserSkipReason }, () => {
   const suite = useSuite();
   let account: TestAccount;
+  let routineId: number;
   let page: Page;
   const consoleErrors: string[] = [];
   const checked: string[] = [];
@@ -84,7 +86,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
 
   before(async () => {
     account = await registerAccount(suite.service, 'Accesible');
-    seedRoutine(suite.service, account, 'Rutina de brazos');
+    routineId = seedRoutine(suite.service, account, 'Rutina de brazos');
     ({ page } = await phonePage(suite.browser));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -178,6 +180,34 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await visit('/instructores');
     await visible(page.getByRole('button', { name: /^Ver Perfil: / })).first().click();
     await checkTitledScreen('Perfil del Instructor');
+  });
+
+  test('the training calendar: a planned week and its three form dialogs; the session details are a named alert', async () => {
+    const today = await planThisWeek(suite.service, account, routineId);
+    await visit('/programacion');
+    const chip = visible(page.getByTestId(`day-${today}`).getByRole('button', { name: 'Rutina de brazos' }));
+    await expect(chip).toBeVisible();
+    await checkTitledScreen('Mi Programación');
+
+    const freeDay = [0, 1, 2, 3, 4, 5, 6].map((offset) => addDays(mondayOf(today), offset)).find((date) => date !== today) as string;
+    for (const [opener, title] of [
+      ['Nuevo Periodo', 'Nuevo Periodo'],
+      ['Nueva Fase', 'Nueva Fase'],
+      [addSessionButtonName(freeDay), 'Programar Sesión'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: opener, exact: true })).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet).toBeVisible();
+      await check(title);
+      await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(sheet).toBeHidden();
+    }
+
+    await chip.click();
+    const details = page.getByRole('alertdialog', { name: 'Rutina de brazos' });
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(details).toHaveCount(0);
   });
 
   test('the side menu and the screens it opens, each with a way back', async () => {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
+import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
@@ -31,7 +32,7 @@ const bareScreens = {
   ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
-  CalendarMain: createPlaceholderScreen('Mi Programación'),
+  CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,
   CookiesPolicy: CookiesPolicyScreen,
