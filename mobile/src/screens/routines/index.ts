@@ -1,0 +1,2 @@
+export { CreateRoutineScreen } from './CreateRoutineScreen';
+export { RoutinesScreen } from './RoutinesScreen';
