@@ -4,6 +4,7 @@ import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 
 /**
  * The screen component of every route in the tab stacks. Routes whose screens are not
@@ -19,10 +20,10 @@ export const screens = {
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,
   ExerciseDetail: ExerciseDetailScreen,
-  RoutinesMain: createPlaceholderScreen('Rutinas'),
-  CreateRoutine: createPlaceholderScreen('Crear Rutina'),
-  RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),
-  WorkoutTracker: createPlaceholderScreen('Entrenamiento'),
+  RoutinesMain: RoutinesScreen,
+  CreateRoutine: CreateRoutineScreen,
+  RoutineDetail: RoutineDetailScreen,
+  WorkoutTracker: WorkoutTrackerScreen,
   ProfileMain: createPlaceholderScreen('Perfil'),
   EditProfile: createPlaceholderScreen('Editar Perfil'),
   ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
