@@ -12,10 +12,10 @@ import { migrateToLatest } from '../src/db/migrate.ts';
 import { seedReferenceData } from '../src/db/seed/index.ts';
 import { insertExercises, type NewExercise } from '../src/repositories/exercise-writes.ts';
 import { listExercises, type ExerciseFilter } from '../src/repositories/exercises.ts';
-import { DIFFICULTY_KEYS, matchDifficulty } from '../src/services/library/difficulty.ts';
-import { EXERCISE_CATEGORIES } from '../src/services/library/categories.ts';
-import { foldText } from '../src/services/library/folding.ts';
-import { muscleZones, zoneSynonyms } from '../src/services/library/muscle-zones.ts';
+import { DIFFICULTY_KEYS, matchDifficulty } from '../src/domain/difficulty.ts';
+import { EXERCISE_CATEGORIES } from '../src/domain/categories.ts';
+import { foldText } from '../src/domain/folding.ts';
+import { muscleZones, zoneSynonyms } from '../src/domain/muscle-zones.ts';
 
 const count = Number(process.argv[2] ?? 20_000);
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-'));

@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
@@ -9,11 +9,13 @@ import servicesPlugin from './plugins/services.ts';
 import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
+import calendarRoutes from './routes/calendar/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
 import routineRoutes from './routes/routines/index.ts';
 import userRoutes from './routes/users/index.ts';
+import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { Settings } from './settings.ts';
@@ -23,6 +25,8 @@ export interface AppOverrides {
   /** Milliseconds since the epoch; drives token expiry and throttling. */
   now?: () => number;
   googleVerifier?: GoogleVerifier;
+  /** Called for every route as it is added (tests list the routes with it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export const API_PREFIX = '/api';
@@ -35,12 +39,14 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
       level: settings.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
     },
-    // Bodies are validated as sent: a number where a text is expected is refused, not converted.
+    // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
+    // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
+  if (overrides.onRoute) app.addHook('onRoute', overrides.onRoute);
   await app.register(transportSecurityPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
@@ -56,6 +62,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(exerciseRoutes, { prefix: API_PREFIX });
   await app.register(instructorRoutes, { prefix: API_PREFIX });
   await app.register(routineRoutes, { prefix: API_PREFIX });
+  await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
+  await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

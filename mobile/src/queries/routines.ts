@@ -1,17 +1,22 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { ApiRecord } from '../services/api';
 import { api } from '../services/api';
+import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
+import type { AddExerciseAnswer, RoutineChoice } from '../screens/exercises/routineTypes';
+import type { RoutineEntry } from '../screens/exercises/routineEntry';
 import type { RoutineBody, RoutineListAnswer, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 /**
- * The routines family: the lists, one routine, the writes and the workout sessions. Reads are
- * fetched anew each time a screen asks (nothing is kept stale); every write marks the routine
- * lists as changed so that any screen showing one reloads it.
+ * The routines family: the lists, one routine, the writes, adding a library exercise and the
+ * workout sessions. Reads are fetched anew each time a screen asks (nothing is kept stale); every
+ * write marks the routine lists as changed so that any screen showing one reloads it.
  */
 
 export const routineKeys = {
   all: ['routines'] as const,
+  /** The own routines as choices of the add-to-routine sheet (checked records, not the answer). */
+  mine: ['routines', 'mine'] as const,
   list: () => ['routines', 'list'] as const,
   publicList: () => ['routines', 'public'] as const,
   one: (id: number | string) => ['routines', 'one', String(id)] as const,
@@ -42,6 +47,44 @@ export const routineCatalogueQuery = () =>
 /** One library exercise at the top level of the answer, for the routine page's viewer. */
 export const routineExerciseQuery = (id: number | string | undefined) =>
   queryOptions({ queryKey: routineKeys.exercise(id ?? ''), queryFn: () => api.get<ApiRecord>('/exercises', { id }), ...fresh });
+
+function routinesOf(value: unknown): RoutineChoice[] {
+  return sanitizeList(value, sanitizeRoutine, 'rutina');
+}
+
+/**
+ * The signed-in user's own routines, loaded whenever `enabled` turns true. An answer without `success`
+ * keeps the routines of the previous load.
+ */
+export function useMyRoutines(enabled: boolean) {
+  const client = useQueryClient();
+  return useQuery({
+    queryKey: routineKeys.mine,
+    queryFn: async () => {
+      const answer = await api.get<RoutineListAnswer | null>('/routines');
+      return isRecord(answer) && answer.success === true ? routinesOf(answer.routines) : (client.getQueryData<RoutineChoice[]>(routineKeys.mine) ?? []);
+    },
+    enabled,
+  });
+}
+
+export interface AddExercise {
+  routineId: number;
+  exerciseId: number;
+  entry: RoutineEntry;
+}
+
+/** Adds an exercise to a routine; an accepted add makes every routine list load again. */
+export function useAddExerciseToRoutine() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ routineId, exerciseId, entry }: AddExercise) =>
+      api.post<AddExerciseAnswer | null>(`/routines/${routineId}/exercises`, { exercise_id: exerciseId, ...entry }),
+    onSuccess: (answer) => {
+      if (isRecord(answer) && answer.success === true) void client.invalidateQueries({ queryKey: routineKeys.all });
+    },
+  });
+}
 
 function useRoutineWrite<Variables>(send: (variables: Variables) => Promise<WriteAnswer>) {
   const client = useQueryClient();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { body, buildTestApp, registerAccount } from '../test-support/test-app.ts';
 
@@ -146,5 +147,68 @@ describe('request bodies and error answers', () => {
     assert.doesNotMatch(response.body, /hunter2/);
     const entry = logged[0] as { err?: Error } | undefined;
     assert.match(String(entry?.err?.message), /hunter2/);
+  });
+});
+
+describe('Spanish texts of failed schema checks', () => {
+  let app: FastifyInstance;
+  const Probe = Type.Object(
+    {
+      name: Type.String({ minLength: 2, maxLength: 5 }),
+      code: Type.Optional(Type.String({ pattern: '^[A-Z]+$' })),
+      count: Type.Optional(Type.Integer({ minimum: 1, maximum: 10 })),
+      level: Type.Optional(Type.Union([Type.Literal('beginner'), Type.Literal('advanced')])),
+      note: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+      colour: Type.Optional(Type.Enum(['red', 'blue'])),
+      tags: Type.Optional(Type.Array(Type.String(), { maxItems: 2 })),
+      owner: Type.Optional(Type.Object({ id: Type.Integer() })),
+    },
+    { additionalProperties: false },
+  );
+
+  before(async () => {
+    ({ app } = await buildTestApp());
+    app.post('/api/test/probe', { schema: { body: Probe, querystring: Type.Object({ page: Type.Optional(Type.String()) }) } }, async (request) => ({
+      success: true,
+      body: request.body,
+    }));
+  });
+  after(() => app.close());
+
+  const cases: Array<[string, unknown, string]> = [
+    ['a missing field', {}, 'Falta el campo obligatorio "name"'],
+    ['a missing nested field', { name: 'Ana', owner: {} }, 'Falta el campo obligatorio "owner.id"'],
+    ['a wrong type', { name: 5 }, 'El campo "name" debe ser un texto'],
+    ['a nested wrong type', { name: 'Ana', owner: { id: 'x' } }, 'El campo "owner.id" debe ser un número entero'],
+    ['a text too short', { name: 'A' }, 'El campo "name" debe tener al menos 2 caracteres'],
+    ['a text too long', { name: 'Alejandra' }, 'El campo "name" no puede tener más de 5 caracteres'],
+    ['a pattern', { name: 'Ana', code: 'abc' }, 'El campo "code" no tiene un formato válido'],
+    ['a number too small', { name: 'Ana', count: 0 }, 'El campo "count" debe ser como mínimo 1'],
+    ['a number too large', { name: 'Ana', count: 11 }, 'El campo "count" debe ser como máximo 10'],
+    ['a fraction for a whole number', { name: 'Ana', count: 2.5 }, 'El campo "count" debe ser un número entero'],
+    ['a value outside a union of texts', { name: 'Ana', level: 'expert' }, 'El campo "level" debe ser uno de: "beginner", "advanced"'],
+    ['a value outside a nullable text', { name: 'Ana', note: 3 }, 'El campo "note" debe ser un texto o nulo'],
+    ['a value outside an enum', { name: 'Ana', colour: 'green' }, 'El campo "colour" debe ser uno de: "red", "blue"'],
+    ['too many items', { name: 'Ana', tags: ['a', 'b', 'c'] }, 'El campo "tags" no puede tener más de 2 elementos'],
+    ['a body that is no object', [1], 'El cuerpo de la petición debe ser un objeto JSON'],
+  ];
+  for (const [label, payload, message] of cases) {
+    it(`names ${label}: ${message}`, async () => {
+      const response = await app.inject({ method: 'POST', url: '/api/test/probe', payload: payload as Record<string, unknown> });
+      assert.equal(response.statusCode, 400);
+      assert.deepEqual(body(response), { success: false, error: message, message });
+    });
+  }
+
+  it('drops fields a closed schema does not declare instead of refusing them', async () => {
+    const response = await app.inject({ method: 'POST', url: '/api/test/probe', payload: { name: 'Ana', admin: true } });
+    assert.equal(response.statusCode, 200);
+    assert.deepEqual(body(response).body, { name: 'Ana' });
+  });
+
+  it('names a query parameter sent twice', async () => {
+    const response = await app.inject({ method: 'POST', url: '/api/test/probe?page=1&page=2', payload: { name: 'Ana' } });
+    assert.equal(response.statusCode, 400);
+    assert.equal(body(response).error, 'El parámetro "page" no es válido');
   });
 });

@@ -1,3 +1,4 @@
+import type { ErrorAnswer } from '@dalvexa/contracts';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HttpError } from '../http-error.ts';
@@ -25,13 +26,7 @@ const BY_STATUS: Record<number, string> = {
   429: 'Demasiadas peticiones. Inténtalo de nuevo en unos minutos.',
 };
 
-export interface ErrorBody {
-  success: false;
-  error: string;
-  message: string;
-}
-
-export function errorBody(message: string): ErrorBody {
+export function errorBody(message: string): ErrorAnswer {
   return { success: false, error: message, message };
 }
 
@@ -56,26 +51,94 @@ const TYPE_NAMES: Record<string, string> = {
   boolean: 'verdadero o falso',
   object: 'un objeto',
   array: 'una lista',
+  null: 'nulo',
 };
 
-function validationMessage(error: Partial<FastifyError>): string {
-  const first = error.validation?.[0];
+type ValidationIssue = NonNullable<FastifyError['validation']>[number];
+
+function typeName(type: unknown): string {
+  const types = Array.isArray(type) ? type : [type];
+  return types.map((item) => TYPE_NAMES[String(item)] ?? String(item)).join(' o ');
+}
+
+function quoted(value: unknown): string {
+  return typeof value === 'string' ? `"${value}"` : JSON.stringify(value);
+}
+
+/** What a union (anyOf) expects, from the errors of its branches at the same place. */
+function unionExpectation(issues: readonly ValidationIssue[], path: string): string | null {
+  const branches = issues.filter((issue) => issue.instancePath === path && issue.keyword !== 'anyOf');
+  const allowed = branches.map((issue) => (issue.params as { allowedValue?: unknown }).allowedValue).filter((value) => value !== undefined);
+  if (allowed.length > 0 && allowed.length === branches.filter((issue) => issue.keyword === 'const').length) {
+    return `uno de: ${allowed.map(quoted).join(', ')}`;
+  }
+  const types = [...new Set(branches.filter((issue) => issue.keyword === 'type').map((issue) => (issue.params as { type?: unknown }).type))];
+  return types.length === branches.length && types.length > 0 ? typeName(types) : null;
+}
+
+/** The Spanish sentence for one failed keyword of a field, or null when the keyword has none. */
+function fieldMessage(issue: ValidationIssue, field: string, issues: readonly ValidationIssue[]): string | null {
+  const params = issue.params as Record<string, unknown>;
+  const name = `El campo "${field}"`;
+  switch (issue.keyword) {
+    case 'type':
+      return `${name} debe ser ${typeName(params.type)}`;
+    case 'minimum':
+      return `${name} debe ser como mínimo ${String(params.limit)}`;
+    case 'maximum':
+      return `${name} debe ser como máximo ${String(params.limit)}`;
+    case 'exclusiveMinimum':
+      return `${name} debe ser mayor que ${String(params.limit)}`;
+    case 'exclusiveMaximum':
+      return `${name} debe ser menor que ${String(params.limit)}`;
+    case 'multipleOf':
+      return `${name} debe ser múltiplo de ${String(params.multipleOf)}`;
+    case 'minLength':
+      return `${name} debe tener al menos ${String(params.limit)} caracteres`;
+    case 'maxLength':
+      return `${name} no puede tener más de ${String(params.limit)} caracteres`;
+    case 'minItems':
+      return `${name} debe tener al menos ${String(params.limit)} elementos`;
+    case 'maxItems':
+      return `${name} no puede tener más de ${String(params.limit)} elementos`;
+    case 'pattern':
+    case 'format':
+      return `${name} no tiene un formato válido`;
+    case 'enum':
+      return `${name} debe ser uno de: ${(params.allowedValues as unknown[]).map(quoted).join(', ')}`;
+    case 'const':
+      return `${name} debe ser ${quoted(params.allowedValue)}`;
+    case 'anyOf': {
+      const expected = unionExpectation(issues, issue.instancePath);
+      return expected === null ? `${name} no tiene un valor válido` : `${name} debe ser ${expected}`;
+    }
+    default:
+      return null;
+  }
+}
+
+/**
+ * One Spanish text for a failed schema check, whatever keyword failed. A
+ * union reports its branches first, so the union itself is described when
+ * there is one.
+ */
+export function validationMessage(error: Pick<Partial<FastifyError>, 'validation' | 'validationContext'>): string {
+  const issues = error.validation ?? [];
+  const first = issues.find((issue) => issue.keyword === 'anyOf') ?? issues[0];
   if (first === undefined) return INVALID_REQUEST;
   const params = first.params as Record<string, unknown>;
   const field = first.instancePath.replace(/^\//, '').replaceAll('/', '.');
   if (first.keyword === 'required' && typeof params.missingProperty === 'string') {
-    return `Falta el campo obligatorio "${params.missingProperty}"`;
+    return `Falta el campo obligatorio "${[field, params.missingProperty].filter((part) => part !== '').join('.')}"`;
   }
-  if (error.validationContext === 'querystring' && field !== '') return `El parámetro "${field}" no es válido`;
-  if (first.keyword === 'minimum' && typeof params.limit === 'number' && field !== '') {
-    return `El campo "${field}" debe ser como mínimo ${params.limit}`;
+  if (first.keyword === 'additionalProperties' && typeof params.additionalProperty === 'string') {
+    return `El campo "${params.additionalProperty}" no está permitido`;
   }
-  if (first.keyword === 'type' && typeof params.type === 'string') {
-    const expected = TYPE_NAMES[params.type] ?? params.type;
-    if (field === '') return error.validationContext === 'body' ? 'El cuerpo de la petición debe ser un objeto JSON' : INVALID_REQUEST;
-    return `El campo "${field}" debe ser ${expected}`;
+  if (error.validationContext !== 'body' && field !== '') return `El parámetro "${field}" no es válido`;
+  if (field === '') {
+    return error.validationContext === 'body' && first.keyword === 'type' ? 'El cuerpo de la petición debe ser un objeto JSON' : INVALID_REQUEST;
   }
-  return INVALID_REQUEST;
+  return fieldMessage(first, field, issues) ?? INVALID_REQUEST;
 }
 
 function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {

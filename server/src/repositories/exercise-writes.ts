@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
-import type { DifficultyKey } from '../services/library/difficulty.ts';
-import { foldParts, foldText } from '../services/library/folding.ts';
+import type { DifficultyKey } from '../domain/difficulty.ts';
+import { foldParts, foldText } from '../domain/folding.ts';
 
 type Db = Kysely<Database>;
 

@@ -1,7 +1,7 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
-import type { DifficultyKey } from '../services/library/difficulty.ts';
-import { containsPattern } from '../services/library/folding.ts';
+import type { DifficultyKey } from '../domain/difficulty.ts';
+import { containsPattern } from '../domain/folding.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;

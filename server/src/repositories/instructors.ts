@@ -1,6 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { CertificationRow, Database, InstructorRow } from '../db/database.ts';
-import { containsPattern, foldParts, foldText } from '../services/library/folding.ts';
+import { containsPattern, foldParts, foldText } from '../domain/folding.ts';
 import type { Page } from './exercises.ts';
 
 type Db = Kysely<Database>;

@@ -1,40 +1,7 @@
+import type { Exercise, ExerciseInstructor } from '@dalvexa/contracts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { ExerciseListRow } from '../repositories/exercises.ts';
-import { readTextList } from './json-list.ts';
-
-/** The author as an exercise embeds it. */
-export interface ExerciseInstructor {
-  id: number;
-  first_name: string;
-  last_name: string;
-  avatar_url: string;
-  rating: number;
-  specialization: string;
-  bio: string;
-}
-
-/** The `Exercise` record the library screens read. */
-export interface ExerciseRecord {
-  id: number;
-  title: string;
-  description: string;
-  thumbnail_url: string;
-  image_url: string;
-  difficulty_level: string;
-  category: string;
-  muscle_groups: string[];
-  views_count: number;
-  likes_count: number;
-  is_liked: boolean;
-  /** Estimated energy of the whole exercise (`duration_minutes`). */
-  calories_burned_estimate: number;
-  duration_minutes: number;
-  instructions: string;
-  equipment_needed: string[];
-  video_url: string | null;
-  instructor_id: number | null;
-  instructor?: ExerciseInstructor;
-}
+import { readTextList } from '../domain/json-list.ts';
 
 function embeddedInstructor(row: ExerciseListRow, pictures: PictureUrls): ExerciseInstructor | undefined {
   if (row.instructor_id === null || row.instructor_first_name === null) return undefined;
@@ -49,9 +16,9 @@ function embeddedInstructor(row: ExerciseListRow, pictures: PictureUrls): Exerci
   };
 }
 
-export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): ExerciseRecord {
+export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): Exercise {
   const picture = pictures.exercise(row.id);
-  const record: ExerciseRecord = {
+  const record: Exercise = {
     id: row.id,
     title: row.title,
     description: row.description,

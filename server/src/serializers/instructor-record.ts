@@ -1,40 +1,15 @@
-import type { CertificationRow } from '../db/database.ts';
+import type { Instructor } from '@dalvexa/contracts';
+import type { Kysely } from 'kysely';
+import type { CertificationRow, Database } from '../db/database.ts';
 import type { PictureUrls } from '../http/pictures.ts';
-import type { InstructorListRow } from '../repositories/instructors.ts';
-import { readTextList } from './json-list.ts';
-
-export interface CertificationRecord {
-  name: string;
-  organization: string;
-  /** Noon UTC of the day, so every time zone shows the same date. */
-  date_obtained: string;
-}
-
-/** The `Instructor` record of the instructors screens and favourites. */
-export interface InstructorRecord {
-  id: number;
-  first_name: string;
-  last_name: string;
-  avatar_url: string;
-  is_verified: boolean;
-  rating: number;
-  total_reviews: number;
-  specializations: string[];
-  specialization: string;
-  exercise_count: number;
-  experience_years: number;
-  favorite_count: number;
-  location: string;
-  bio: string;
-  hourly_rate: number;
-  certifications: CertificationRecord[];
-}
+import { certificationsOf, type InstructorListRow } from '../repositories/instructors.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 export function toInstructorRecord(
   row: InstructorListRow,
   certifications: readonly CertificationRow[],
   pictures: PictureUrls,
-): InstructorRecord {
+): Instructor {
   const specializations = readTextList(row.specializations);
   return {
     id: row.id,
@@ -58,4 +33,17 @@ export function toInstructorRecord(
       date_obtained: `${certification.date_obtained}T12:00:00.000Z`,
     })),
   };
+}
+
+/** Instructor records for rows, with their certifications read in one query. */
+export async function instructorRecords(
+  db: Kysely<Database>,
+  rows: readonly InstructorListRow[],
+  pictures: PictureUrls,
+): Promise<Instructor[]> {
+  const certifications = await certificationsOf(
+    db,
+    rows.map((row) => row.id),
+  );
+  return rows.map((row) => toInstructorRecord(row, certifications.get(row.id) ?? [], pictures));
 }

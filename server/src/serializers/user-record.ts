@@ -1,23 +1,8 @@
+import type { User } from '@dalvexa/contracts';
 import type { UserRow } from '../db/database.ts';
 
-/** The `user` record every endpoint answers with. */
-export interface UserRecord {
-  id: number;
-  first_name: string;
-  last_name: string;
-  name: string;
-  email: string;
-  fitness_level: string;
-  role: string;
-  avatar_url: string | null;
-  profile_image: string | null;
-  notifications_enabled: boolean;
-  created_at: string;
-  last_login: string | null;
-}
-
 /** Public view of a user row: no hash, no Google id, no session data. */
-export function toUserRecord(row: UserRow): UserRecord {
+export function toUserRecord(row: UserRow): User {
   return {
     id: row.id,
     first_name: row.first_name,

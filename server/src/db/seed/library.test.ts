@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { DIFFICULTY_KEYS } from '../../services/library/difficulty.ts';
-import { EXERCISE_CATEGORIES } from '../../services/library/categories.ts';
-import { foldText } from '../../services/library/folding.ts';
-import { muscleZones, zonesOf } from '../../services/library/muscle-zones.ts';
+import { DIFFICULTY_KEYS } from '../../domain/difficulty.ts';
+import { EXERCISE_CATEGORIES } from '../../domain/categories.ts';
+import { foldText } from '../../domain/folding.ts';
+import { muscleZones, zonesOf } from '../../domain/muscle-zones.ts';
 import { records, signUp, type TestUser } from '../../test-support/api-client.ts';
 import { buildTestApp } from '../../test-support/test-app.ts';
 import { seedExercises } from './exercises/index.ts';

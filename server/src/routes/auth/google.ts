@@ -1,17 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { nowIso } from '../../services/clock.ts';
 import { resolveGoogleAccount } from '../../services/google-accounts.ts';
 import { GoogleVerificationError, type GoogleIdentity } from '../../services/google/index.ts';
 import { refused, signedIn } from './answers.ts';
 import { GOOGLE_FAILED, GOOGLE_NOT_CONFIGURED, GOOGLE_OK } from './messages.ts';
-import { googleSchema, type GoogleBody } from './schemas.ts';
+import { googleSchema } from './schemas.ts';
 
 /**
  * POST /auth/google.php: sign-in and sign-up with Google. Only what Google
  * confirms for `access_token` is used; the other fields are ignored.
  */
-export const googleRoute: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: GoogleBody }>('/auth/google.php', { schema: googleSchema }, async (request) => {
+export const googleRoute: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/auth/google.php', { schema: googleSchema }, async (request) => {
     if (!app.google.configured) return refused(GOOGLE_NOT_CONFIGURED);
 
     let identity: GoogleIdentity;

@@ -1,14 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { updateUser, findUserByEmail } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
 import { normalizeEmail } from '../../services/email-address.ts';
 import { refused, signedIn } from './answers.ts';
 import { BAD_CREDENTIALS, LOGIN_OK, TOO_MANY_ATTEMPTS } from './messages.ts';
-import { loginSchema, type LoginBody } from './schemas.ts';
+import { loginSchema } from './schemas.ts';
 
 /** POST /login_minimal.php: e-mail and password sign-in. */
-export const loginRoute: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: LoginBody }>('/login_minimal.php', { schema: loginSchema }, async (request) => {
+export const loginRoute: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/login_minimal.php', { schema: loginSchema }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
     const throttle = app.loginThrottle;

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { RegisterBody } from '@dalvexa/contracts';
 import { isUniqueViolation } from '../../db/connection.ts';
 import { findUserByEmail, insertUser } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
@@ -6,7 +7,7 @@ import { isValidEmail, normalizeEmail } from '../../services/email-address.ts';
 import { MAX_NAME_LENGTH } from '../../services/google-accounts.ts';
 import { refused, signedIn } from './answers.ts';
 import * as text from './messages.ts';
-import { registerSchema, type RegisterBody } from './schemas.ts';
+import { registerSchema } from './schemas.ts';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_PASSWORD_LENGTH = 128;
@@ -34,8 +35,8 @@ export function checkRegistration(body: RegisterBody): NewAccount | { problem: s
 }
 
 /** POST /register_minimal.php: opens an account and signs it in at once. */
-export const registerRoute: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: RegisterBody }>('/register_minimal.php', { schema: registerSchema }, async (request) => {
+export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/register_minimal.php', { schema: registerSchema }, async (request) => {
     if (!app.registrationThrottle.tryAttempt(request.ip)) return refused(text.TOO_MANY_REGISTRATIONS);
     const account = checkRegistration(request.body);
     if ('problem' in account) return refused(account.problem);

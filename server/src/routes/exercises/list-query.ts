@@ -1,40 +1,15 @@
-import type { FastifySchema } from 'fastify';
+import type { ExerciseListQuery } from '@dalvexa/contracts';
 import { HttpError } from '../../http-error.ts';
 import { limitParam, nonNegativeParam, optionalIdParam, textParam, wholeNumberParam } from '../../http/query-params.ts';
 import type { ExerciseFilter, Page } from '../../repositories/exercises.ts';
-import { matchDifficulty } from '../../services/library/difficulty.ts';
-import { foldText } from '../../services/library/folding.ts';
-import { zoneSynonyms } from '../../services/library/muscle-zones.ts';
+import { matchDifficulty } from '../../domain/difficulty.ts';
+import { foldText } from '../../domain/folding.ts';
+import { zoneSynonyms } from '../../domain/muscle-zones.ts';
 import { INVALID_EXERCISE_ID, INVALID_INSTRUCTOR_FILTER } from './messages.ts';
 
 export const DEFAULT_LIMIT = 20;
 export const MAX_LIMIT = 100;
 export const MAX_PAGE = 1_000_000;
-
-const PARAMETERS = [
-  'id',
-  'limit',
-  'page',
-  'search',
-  'category',
-  'difficulty_level',
-  'muscle_groups',
-  'muscle_main',
-  'equipment',
-  'instructor_id',
-  'duration_min',
-  'duration_max',
-] as const;
-
-export type ExerciseQuery = Partial<Record<(typeof PARAMETERS)[number], string>>;
-
-/** Each parameter once, as a text; numbers are read by `readExerciseQuery`. */
-export const exerciseListSchema: FastifySchema = {
-  querystring: {
-    type: 'object',
-    properties: Object.fromEntries(PARAMETERS.map((name) => [name, { type: 'string' }])),
-  },
-};
 
 /** A folded text filter; blanks only count as no filter. */
 function foldedFilter(value: string | undefined): string | undefined {
@@ -56,7 +31,7 @@ function foldedList(value: string | undefined): string[] | undefined {
   return names.length === 0 ? undefined : names;
 }
 
-export function readExerciseFilter(query: ExerciseQuery): ExerciseFilter {
+export function readExerciseFilter(query: ExerciseListQuery): ExerciseFilter {
   const difficulty = foldedFilter(query.difficulty_level);
   const zone = foldedFilter(query.muscle_main);
   return {
@@ -72,13 +47,13 @@ export function readExerciseFilter(query: ExerciseQuery): ExerciseFilter {
   };
 }
 
-export function readExercisePage(query: ExerciseQuery): Page {
+export function readExercisePage(query: ExerciseListQuery): Page {
   const limit = limitParam(query.limit, DEFAULT_LIMIT, MAX_LIMIT);
   const page = wholeNumberParam('page', query.page, 1, 1, MAX_PAGE);
   return { limit, offset: (page - 1) * limit };
 }
 
 /** The exercise asked for with `?id=`, or undefined for the list. */
-export function readSingleId(query: ExerciseQuery): number | undefined {
+export function readSingleId(query: ExerciseListQuery): number | undefined {
   return optionalIdParam(query.id, INVALID_EXERCISE_ID);
 }

@@ -1,4 +1,2 @@
 export const INSTRUCTOR_NOT_FOUND = 'Instructor no encontrado';
 export const INVALID_INSTRUCTOR_ID = 'El identificador del instructor debe ser un número entero mayor que 0';
-export const FAVORITE_ADDED = 'Añadido a favoritos';
-export const FAVORITE_REMOVED = 'Eliminado de favoritos';

@@ -3,8 +3,8 @@ import { HttpError } from '../../http-error.ts';
 import { findExercisePictureSubject } from '../../repositories/exercises.ts';
 import { findInstructorName } from '../../repositories/instructors.ts';
 import { readTextList } from '../../serializers/json-list.ts';
-import { categoryKey } from '../../services/library/categories.ts';
-import { zonesOf } from '../../services/library/muscle-zones.ts';
+import { categoryKey } from '../../domain/categories.ts';
+import { zonesOf } from '../../domain/muscle-zones.ts';
 import { drawExercisePicture } from '../../services/png/exercise-picture.ts';
 import { avatarColor, drawInstructorAvatar } from '../../services/png/instructor-avatar.ts';
 

@@ -1,25 +1,37 @@
+import type { AddRoutineExerciseBody } from '@dalvexa/contracts';
+import type { FastifySchemaValidationError } from 'fastify';
 import type { NewRoutineEntry } from '../../repositories/routines.ts';
 import * as text from './messages.ts';
 
-function wholeNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+type EntryField = keyof AddRoutineExerciseBody;
+
+/** The texts the app itself shows for each field of an add-to-routine request, too low and too high. */
+const FIELD_PROBLEMS: Record<EntryField, { invalid: string; tooHigh: string }> = {
+  exercise_id: { invalid: text.EXERCISE_INVALID, tooHigh: text.EXERCISE_INVALID },
+  sets: { invalid: text.SETS_INVALID, tooHigh: text.SETS_TOO_MANY },
+  reps: { invalid: text.REPS_INVALID, tooHigh: text.REPS_TOO_MANY },
+  rest_seconds: { invalid: text.REST_INVALID, tooHigh: text.REST_TOO_LONG },
+};
+
+function isEntryField(name: string): name is EntryField {
+  return Object.hasOwn(FIELD_PROBLEMS, name);
 }
 
 /**
- * The entry of an add-to-routine request, or the Spanish reason it is
- * refused; the checks and texts are those the app applies before sending.
+ * The Spanish reason a body failed the entry schema, for the `success:false`
+ * answer the app shows; null when the failure is not about one field (the
+ * body is no JSON object), which stays a 400.
  */
-export function checkNewEntry(body: Record<string, unknown>): NewRoutineEntry | { problem: string } {
-  const exerciseId = wholeNumber(body.exercise_id);
-  const sets = wholeNumber(body.sets);
-  const reps = wholeNumber(body.reps);
-  const restSeconds = wholeNumber(body.rest_seconds);
-  if (exerciseId === null || exerciseId < 1) return { problem: text.EXERCISE_INVALID };
-  if (sets === null || sets < 1) return { problem: text.SETS_INVALID };
-  if (sets > text.MAX_SETS) return { problem: text.SETS_TOO_MANY };
-  if (reps === null || reps < 1) return { problem: text.REPS_INVALID };
-  if (reps > text.MAX_REPS) return { problem: text.REPS_TOO_MANY };
-  if (restSeconds === null || restSeconds < 0) return { problem: text.REST_INVALID };
-  if (restSeconds > text.MAX_REST_SECONDS) return { problem: text.REST_TOO_LONG };
-  return { exerciseId, sets, reps, restSeconds };
+export function entryProblem(error: { validation?: FastifySchemaValidationError[]; validationContext?: string }): string | null {
+  if (error.validationContext !== 'body') return null;
+  const first = error.validation?.[0];
+  if (first === undefined) return null;
+  const missing = (first.params as { missingProperty?: unknown }).missingProperty;
+  const field = first.keyword === 'required' && typeof missing === 'string' ? missing : first.instancePath.replace(/^\//, '');
+  if (!isEntryField(field)) return null;
+  return first.keyword === 'maximum' ? FIELD_PROBLEMS[field].tooHigh : FIELD_PROBLEMS[field].invalid;
+}
+
+export function toNewEntry(body: AddRoutineExerciseBody): NewRoutineEntry {
+  return { exerciseId: body.exercise_id, sets: body.sets, reps: body.reps, restSeconds: body.rest_seconds };
 }

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import { OwnUserAnswer } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
@@ -10,11 +12,12 @@ import { favoriteRoutes } from './favorites.ts';
  * Each action of /users.php is a route with the constraint `{ action }`
  * (plugins/script-actions.ts); requests for any other action end here in a 400.
  */
-const userRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/users', { preHandler: app.authenticate }, async (request) => ({
-    success: true,
-    user: toUserRecord(signedInUser(request)),
-  }));
+const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/users',
+    { preHandler: app.authenticate, schema: { response: { 200: OwnUserAnswer, ...refusals } } },
+    async (request) => ({ success: true as const, user: toUserRecord(signedInUser(request)) }),
+  );
 
   await app.register(favoriteRoutes);
 
@@ -22,6 +25,7 @@ const userRoutes: FastifyPluginAsync = async (app) => {
     method: ['GET', 'POST', 'PUT', 'DELETE'],
     url: '/users.php',
     onRequest: app.authenticate,
+    schema: { response: refusals },
     handler: async () => {
       throw new HttpError(400, UNKNOWN_ACTION);
     },

@@ -1,6 +1,6 @@
 import { nowSeconds, type Clock } from '../clock.ts';
 import { getJson, type Fetch } from './http.ts';
-import { GoogleVerificationError, isTrue, textMember, type GoogleIdentity } from './verifier.ts';
+import { GoogleVerificationError, identityFromClaims, textMember, type GoogleIdentity } from './verifier.ts';
 
 export interface AccessTokenEndpoints {
   tokeninfoUrl: string;
@@ -41,15 +41,7 @@ export async function verifyAccessToken(
   const infoSub = textMember(info, 'sub');
   if (infoSub !== '' && infoSub !== sub) throw new GoogleVerificationError('Token info and user info disagree');
 
-  return {
-    sub,
-    email: textMember(profile, 'email') || null,
-    emailVerified: isTrue(profile.email_verified),
-    givenName: textMember(profile, 'given_name'),
-    familyName: textMember(profile, 'family_name'),
-    fullName: textMember(profile, 'name'),
-    picture: textMember(profile, 'picture') || null,
-  };
+  return identityFromClaims(profile);
 }
 
 /** Token info gives `exp` (Unix seconds, as text) and/or `expires_in` (seconds left). */

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { nowSeconds, type Clock } from '../clock.ts';
 import type { JwksCache } from './jwks.ts';
-import { GoogleVerificationError, isTrue, textMember, type GoogleIdentity } from './verifier.ts';
+import { GoogleVerificationError, identityFromClaims, textMember, type GoogleIdentity } from './verifier.ts';
 
 export const GOOGLE_ISSUERS: ReadonlySet<string> = new Set(['accounts.google.com', 'https://accounts.google.com']);
 
@@ -49,15 +49,7 @@ export async function verifyIdToken(
   const sub = textMember(claims, 'sub');
   if (sub === '') throw new GoogleVerificationError('ID token names no account');
 
-  return {
-    sub,
-    email: textMember(claims, 'email') || null,
-    emailVerified: isTrue(claims.email_verified),
-    givenName: textMember(claims, 'given_name'),
-    familyName: textMember(claims, 'family_name'),
-    fullName: textMember(claims, 'name'),
-    picture: textMember(claims, 'picture') || null,
-  };
+  return identityFromClaims(claims);
 }
 
 function audienceMatches(aud: unknown, clientIds: readonly string[]): boolean {

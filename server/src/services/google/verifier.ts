@@ -49,3 +49,16 @@ export function textMember(record: Record<string, unknown>, key: string): string
 export function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
+
+/** The identity in Google's own claim names (ID token claims and user info share them). */
+export function identityFromClaims(claims: Record<string, unknown>): GoogleIdentity {
+  return {
+    sub: textMember(claims, 'sub'),
+    email: textMember(claims, 'email') || null,
+    emailVerified: isTrue(claims.email_verified),
+    givenName: textMember(claims, 'given_name'),
+    familyName: textMember(claims, 'family_name'),
+    fullName: textMember(claims, 'name'),
+    picture: textMember(claims, 'picture') || null,
+  };
+}

@@ -1,5 +1,5 @@
-import { categoryColor, categoryKey, type ExerciseCategory } from '../library/categories.ts';
-import { muscleZones, zonesOf } from '../library/muscle-zones.ts';
+import { categoryColor, categoryKey, type ExerciseCategory } from '../../domain/categories.ts';
+import { muscleZones, zonesOf } from '../../domain/muscle-zones.ts';
 import {
   BLACK,
   Canvas,

@@ -1,5 +1,5 @@
-import type { DifficultyKey } from '../../../services/library/difficulty.ts';
-import type { ExerciseCategory } from '../../../services/library/categories.ts';
+import type { DifficultyKey } from '../../../domain/difficulty.ts';
+import type { ExerciseCategory } from '../../../domain/categories.ts';
 
 /** An exercise of the seed; `slug` is its stable key and `instructor` an instructor's slug. */
 export interface SeedExercise {

@@ -1,0 +1,55 @@
+import { Type, type Static } from 'typebox';
+import { closed, ErrorAnswer, Nullable } from './common.js';
+import { User } from './users.js';
+
+/** POST /login_minimal.php. Texts as typed: the service trims and lower-cases the e-mail. */
+export const LoginBody = Type.Object(
+  {
+    email: Type.String(),
+    password: Type.String(),
+  },
+  closed,
+);
+export type LoginBody = Static<typeof LoginBody>;
+
+/** POST /register_minimal.php. The service trims the names and checks e-mail and password length. */
+export const RegisterBody = Type.Object(
+  {
+    first_name: Type.String(),
+    last_name: Type.String(),
+    email: Type.String(),
+    password: Type.String(),
+  },
+  closed,
+);
+export type RegisterBody = Static<typeof RegisterBody>;
+
+/**
+ * POST /auth/google.php. Only `access_token` (an ID token or an OAuth access
+ * token) is trusted: the account comes from what Google confirms for it.
+ */
+export const GoogleBody = Type.Object(
+  {
+    access_token: Type.String(),
+    google_id: Type.Optional(Nullable(Type.String())),
+    email: Type.Optional(Nullable(Type.String())),
+    first_name: Type.Optional(Nullable(Type.String())),
+    last_name: Type.Optional(Nullable(Type.String())),
+    profile_picture: Type.Optional(Nullable(Type.String())),
+  },
+  closed,
+);
+export type GoogleBody = Static<typeof GoogleBody>;
+
+/** A successful sign-in, registration or Google sign-in: a session token and the user. */
+export const SignedInAnswer = Type.Object({
+  success: Type.Literal(true),
+  token: Type.String(),
+  user: User,
+  message: Type.String(),
+});
+export type SignedInAnswer = Static<typeof SignedInAnswer>;
+
+/** Every sign-in call answers 200 with either a session or a refusal (never a token). */
+export const SignInAnswer = Type.Union([SignedInAnswer, ErrorAnswer]);
+export type SignInAnswer = Static<typeof SignInAnswer>;
