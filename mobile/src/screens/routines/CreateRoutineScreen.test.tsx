@@ -128,7 +128,7 @@ describe('creating', () => {
     await pick('Remo');
     pressSave();
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()?.message).toBe('HTTP error! status: 400 - {"success":false,"error":"Nombre demasiado largo"}');
+    expect(alerts.last()?.message).toBe('Nombre demasiado largo');
     expect(screen.getByLabelText('Nombre de la rutina')).toHaveDisplayValue('Fuerza');
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });

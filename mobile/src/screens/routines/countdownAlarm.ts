@@ -9,7 +9,7 @@ import { debugLog } from '../../services/debugLog';
  * no local notifications; there only the vibration API is used, where it exists.
  */
 
-const notificationsAvailable = Platform.OS !== 'web';
+const notificationsAvailable = () => Platform.OS !== 'web';
 
 const TEXTS = {
   rest: { title: 'Tiempo de Descanso', body: '¡Descanso terminado! Siguiente serie' },
@@ -20,7 +20,7 @@ let pending: Promise<string | null> = Promise.resolve(null);
 
 /** Asks once for the permission to notify; a refusal only means no notification is shown. */
 export async function prepareCountdownAlarm(): Promise<void> {
-  if (!notificationsAvailable) return;
+  if (!notificationsAvailable()) return;
   try {
     const current = await Notifications.getPermissionsAsync();
     if (!current.granted && current.canAskAgain) await Notifications.requestPermissionsAsync();
@@ -45,7 +45,7 @@ export function cancelCountdownAlarm(): Promise<void> {
 
 /** Schedules the notification for `at` (ms since the epoch), replacing any scheduled before. */
 export function scheduleCountdownAlarm(at: number, resting: boolean): Promise<void> {
-  if (!notificationsAvailable) return Promise.resolve();
+  if (!notificationsAvailable()) return Promise.resolve();
   const cancelled = cancelCountdownAlarm();
   const texts = resting ? TEXTS.rest : TEXTS.work;
   pending = cancelled.then(async () => {

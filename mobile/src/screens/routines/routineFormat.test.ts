@@ -2,6 +2,7 @@ import { catalogueGroups, formatMuscleGroups, hasMuscleGroup, muscleGroupTexts, 
 import {
   detailDifficulty,
   epley1rm,
+  errorMessage,
   estimateCalories,
   formatClock,
   formatDuration,
@@ -92,4 +93,15 @@ test('the personal record shows the set and its Epley estimate to one decimal', 
   expect(epley1rm(80, 5)).toBe(93.3);
   expect(epley1rm(100, 1)).toBe(103.3);
   expect(personalRecordText({ weight_kg: 82.5, reps: 8 })).toBe('Récord personal: 82,5 kg × 8 · 1RM estimado 104,5 kg');
+});
+
+test.each<[string, unknown, string]>([
+  ['a JSON refusal shows its error', new Error('HTTP error! status: 404 - {"success":false,"error":"Rutina no encontrada"}'), 'Rutina no encontrada'],
+  ['a refusal with only a message shows it', new Error('HTTP error! status: 403 - {"success":false,"message":"No es tu rutina"}'), 'No es tu rutina'],
+  ['an error page is shown as it came', new Error('HTTP error! status: 502 - <html>Bad gateway</html>'), 'HTTP error! status: 502 - <html>Bad gateway</html>'],
+  ['a body that only looks like JSON', new Error('HTTP error! status: 500 - {no es json}'), 'HTTP error! status: 500 - {no es json}'],
+  ['a plain error', new Error('No se pudo conectar con el servidor.'), 'No se pudo conectar con el servidor.'],
+  ['something that is no error', 'texto', ''],
+])('%s', (_, error, text) => {
+  expect(errorMessage(error)).toBe(text);
 });

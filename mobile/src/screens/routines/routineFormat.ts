@@ -132,8 +132,26 @@ export function bestSet(entry: RoutineExercise): BestSet | null {
     : null;
 }
 
+const REFUSAL = /^HTTP error! status: \d+ - (\{[\s\S]*\})$/;
+
+/**
+ * The text to show for a failed call: the service's own Spanish `error` when it refused with a JSON
+ * answer (another user's routine, an out-of-range figure), else the error's message.
+ */
 export function errorMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : '';
+  if (!(error instanceof Error) || !error.message) return '';
+  const refusal = REFUSAL.exec(error.message);
+  if (refusal?.[1]) {
+    try {
+      const body = JSON.parse(refusal[1]) as unknown;
+      const text = typeof body === 'object' && body !== null ? (body as { error?: unknown; message?: unknown }) : {};
+      if (typeof text.error === 'string' && text.error.trim()) return text.error;
+      if (typeof text.message === 'string' && text.message.trim()) return text.message;
+    } catch {
+      // Not the service's JSON: the message itself is shown.
+    }
+  }
+  return error.message;
 }
 
 export function answerText(value: unknown): string {

@@ -1,53 +1,34 @@
+import type * as Wire from '@dalvexa/contracts';
+
 /** Routines, their entries and the service's answers about them, as the service sends them. */
 
 /** One set the user lifted in an earlier session. */
-export interface LoggedSet {
-  set_number: number;
-  weight_kg: number;
-  reps: number;
-}
+export type LoggedSet = Wire.LoggedSet;
 
 /** The user's heaviest set of an exercise. */
-export interface BestSet {
-  weight_kg: number;
-  reps: number;
-  estimated_1rm?: number;
-}
+export type BestSet = Pick<Wire.BestSet, 'weight_kg' | 'reps'> & Partial<Pick<Wire.BestSet, 'estimated_1rm'>>;
 
-export interface RoutineExercise {
-  id?: number;
-  exercise_id?: number;
-  title?: string | null;
-  name?: string | null;
-  sets?: number | null;
-  reps?: number | null;
-  rest_seconds?: number | null;
-  order_position?: number | null;
-  duration_minutes?: number | null;
-  /** Calories per minute. */
-  calories_burned_estimate?: number | null;
-  image_url?: string | null;
-  category?: string | null;
-  muscle_groups?: unknown;
+/**
+ * A record as the screens read it: every field of the wire record may be missing or null in an
+ * answer, and the muscle groups arrive in several forms.
+ */
+type Loose<T> = { [K in keyof T]?: T[K] | null };
+
+export type RoutineExercise = Loose<Omit<Wire.RoutineExercise, 'id' | 'exercise_id' | 'muscle_groups' | 'last_sets' | 'best_set'>> & {
+  id?: Wire.RoutineExercise['id'];
+  exercise_id?: Wire.RoutineExercise['exercise_id'];
   description?: string | null;
   instructions?: string | null;
+  muscle_groups?: unknown;
   /** The sets of the user's last session on this exercise. */
   last_sets?: LoggedSet[] | null;
   best_set?: BestSet | null;
-}
+};
 
-export interface Routine {
-  id: number;
-  name?: string | null;
-  description?: string | null;
-  difficulty_level?: string | null;
-  is_public?: boolean | null;
+export type Routine = { id: number } & Loose<Omit<Wire.Routine, 'id' | 'muscle_groups' | 'routine_exercises'>> & {
   muscle_groups?: unknown;
-  exercise_count?: number | null;
-  total_duration_minutes?: number | null;
-  calories_burned?: number | null;
   routine_exercises?: RoutineExercise[] | null;
-}
+};
 
 /** An entry as written in the `exercises` of a create or update body. */
 export interface SentEntry {
@@ -68,12 +49,7 @@ export interface RoutineBody {
 }
 
 /** One set logged during a workout, sent with the session's close. */
-export interface SetRecord {
-  exercise_id: number;
-  set_number: number;
-  weight_kg: number;
-  reps: number;
-}
+export type SetRecord = Wire.LoggedSetInput;
 
 export interface RoutineListAnswer {
   success?: unknown;
