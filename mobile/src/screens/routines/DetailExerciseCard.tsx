@@ -32,7 +32,7 @@ export function DetailExerciseCard({ entry, position, onOpenViewer }: Props) {
         <View style={styles.number}>
           <Text style={styles.numberText}>{position}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Ver ${title}`} onPress={onOpenViewer}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Ver Ejercicio: ${title}`} onPress={onOpenViewer}>
           <Picture uri={entry.image_url} fallbackWidth={100} fallbackHeight={100} style={styles.picture} />
           <View style={styles.zoom}>
             <FontAwesomeSolid name={faGlyphs.zoom} size={12} color={colors.white} />

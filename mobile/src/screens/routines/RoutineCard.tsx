@@ -58,21 +58,21 @@ export function RoutineCard({ routine, view, onView, onClone, onEdit, onMenu }: 
         </View>
       </View>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Ver ${name}`} onPress={onView} style={[styles.action, styles.primary]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Ver Rutina: ${name}`} onPress={onView} style={[styles.action, styles.primary]}>
           <Ionicons name={ionGlyphs.view} size={16} color={colors.white} />
           <Text style={styles.primaryText}>Ver</Text>
         </Pressable>
         {view === 'public' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Clonar ${name}`} onPress={onClone} style={[styles.action, styles.secondary]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Clonar: ${name}`} onPress={onClone} style={[styles.action, styles.secondary]}>
             <Ionicons name={ionGlyphs.copy} size={16} color={colors.brand} />
             <Text style={styles.secondaryText}>Clonar</Text>
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={`Editar ${name}`} onPress={onEdit} style={styles.iconButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`Editar: ${name}`} onPress={onEdit} style={styles.iconButton}>
             <Ionicons name={ionGlyphs.edit} size={18} color={colors.brand} />
           </Pressable>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel={`Opciones de ${name}`} onPress={onMenu} style={styles.iconButton}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Opciones: ${name}`} onPress={onMenu} style={styles.iconButton}>
           <Ionicons name={ionGlyphs.menu} size={18} color={colors.textMuted} />
         </Pressable>
       </View>

@@ -157,7 +157,7 @@ describe('the exercise viewer', () => {
   test("shows the library's fields over the entry's own", async () => {
     openDetail();
     await screen.findByText('Pierna');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver Sentadilla' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver Ejercicio: Sentadilla' }));
     expect(await screen.findByText('Sentadilla trasera')).toBeOnTheScreen();
     expect(service.last('GET', '/exercises.php')?.query).toEqual({ id: '21' });
     for (const text of ['3 series × 12 reps', '60s descanso', '📝 Descripción', 'Barra en la espalda', '💡 Instrucciones', 'Baja controlado', '💪 Músculos Trabajados', '🏷️ Categoría']) {
@@ -175,7 +175,7 @@ describe('the exercise viewer', () => {
     service.on('GET', '/exercises.php', answer);
     openDetail();
     await screen.findByText('Pierna');
-    fireEvent.press(screen.getByRole('button', { name: 'Ver Zancada' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ver Ejercicio: Zancada' }));
     expect(await screen.findByText('4 series × 10 reps')).toBeOnTheScreen();
     expect(screen.getByText('45s descanso')).toBeOnTheScreen();
     expect(screen.queryByText('Otro')).toBeNull();

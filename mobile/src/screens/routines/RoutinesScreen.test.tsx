@@ -39,7 +39,7 @@ async function openList() {
 const card = (id: number) => within(screen.getByTestId(`routine-card-${id}`));
 
 function openMenu(name: string) {
-  fireEvent.press(screen.getByRole('button', { name: `Opciones de ${name}` }));
+  fireEvent.press(screen.getByRole('button', { name: `Opciones: ${name}` }));
 }
 
 const menuItem = (label: string) => screen.getByRole('menuitem', { name: label });
@@ -169,7 +169,7 @@ describe('switching views', () => {
 
 describe('navigation', () => {
   test.each<[string, () => void, string]>([
-    ['the public card\'s "Ver"', () => fireEvent.press(screen.getByRole('button', { name: 'Ver Pública fuerte' })), 'RoutineDetail {"routineId":20,"isPublic":true}'],
+    ['the public card\'s "Ver"', () => fireEvent.press(screen.getByRole('button', { name: 'Ver Rutina: Pública fuerte' })), 'RoutineDetail {"routineId":20,"isPublic":true}'],
     ['the public menu\'s "Ver Detalles"', () => (openMenu('Pública fuerte'), fireEvent.press(menuItem('Ver Detalles'))), 'RoutineDetail {"routineId":20}'],
   ])('%s opens the detail', async (_case, act, probe) => {
     await openList();
@@ -180,8 +180,8 @@ describe('navigation', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['"Ver"', () => fireEvent.press(screen.getByRole('button', { name: 'Ver Torso' })), 'RoutineDetail {"routineId":2,"isPublic":false}'],
-    ['the pencil', () => fireEvent.press(screen.getByRole('button', { name: 'Editar Torso' })), 'CreateRoutine {"routineId":2,"mode":"edit"}'],
+    ['"Ver"', () => fireEvent.press(screen.getByRole('button', { name: 'Ver Rutina: Torso' })), 'RoutineDetail {"routineId":2,"isPublic":false}'],
+    ['the pencil', () => fireEvent.press(screen.getByRole('button', { name: 'Editar: Torso' })), 'CreateRoutine {"routineId":2,"mode":"edit"}'],
     ['"Iniciar Entrenamiento"', () => (openMenu('Torso'), fireEvent.press(menuItem('Iniciar Entrenamiento'))), 'RoutineDetail {"routineId":2}'],
     ['"Editar Rutina"', () => (openMenu('Torso'), fireEvent.press(menuItem('Editar Rutina'))), 'CreateRoutine {"routineId":2,"mode":"edit"}'],
     ['the "+" button', () => fireEvent.press(screen.getByRole('button', { name: 'Crear rutina' })), 'CreateRoutine {}'],
@@ -304,7 +304,7 @@ describe('copies', () => {
   test('cloning a public routine keeps its name, sends an empty entry list when it has none, and shows it under "Mis Rutinas"', async () => {
     await openList();
     fireEvent.press(screen.getByRole('tab', { name: 'Rutinas Públicas' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Clonar Pública fuerte' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Clonar: Pública fuerte' }));
     await waitFor(() => expect(alerts.last()?.title).toBe('Rutina Clonada'));
     expect(alerts.last()?.message).toBe('"Pública fuerte" clonada exitosamente a tus rutinas personales.');
     expect(service.last('POST', '/routines.php')?.body).toEqual({
@@ -350,7 +350,7 @@ describe('deleting', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 
-  test('a failed deletion is reported; a routine without a name is asked about as "Rutina"', async () => {
+  test('a deletion the service refuses (not the user\'s routine) shows its Spanish refusal; a routine without a name is asked about as "Rutina"', async () => {
     service.on('DELETE', '/routines', { status: 404, body: { success: false, error: 'Rutina no encontrada' } });
     await openList();
     openMenu('Rutina sin nombre');
@@ -358,7 +358,7 @@ describe('deleting', () => {
     expect(alerts.last()?.message).toBe('¿Estás seguro de que quieres eliminar "Rutina"?');
     alerts.press('Eliminar');
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()?.message).toContain('HTTP error! status: 404');
+    expect(alerts.last()?.message).toBe('Rutina no encontrada');
   });
 
   test('"Cancelar" deletes nothing', async () => {
