@@ -5,6 +5,7 @@ import { api } from '../services/api';
 import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
 import type { AddExerciseAnswer, RoutineChoice } from '../screens/exercises/routineTypes';
 import type { RoutineEntry } from '../screens/exercises/routineEntry';
+import { guardCatalogueAnswer, guardRoutineAnswer, guardViewerAnswer } from './routinesGuards';
 import type { RoutineBody, RoutineListAnswer, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 /**
@@ -28,25 +29,25 @@ const fresh = { staleTime: 0, retry: false } as const;
 
 /** The user's own routines ("/routines"), the answer as the service sent it. */
 export const routineListQuery = () =>
-  queryOptions({ queryKey: routineKeys.list(), queryFn: () => api.get<RoutineListAnswer>('/routines'), ...fresh });
+  queryOptions({ queryKey: routineKeys.list(), queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines')), ...fresh });
 
 export const publicRoutineListQuery = () =>
   queryOptions({
     queryKey: routineKeys.publicList(),
-    queryFn: () => api.get<RoutineListAnswer>('/routines', { public: 'true' }),
+    queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines', { public: 'true' })),
     ...fresh,
   });
 
 export const routineQuery = (id: number | string) =>
-  queryOptions({ queryKey: routineKeys.one(id), queryFn: () => api.get<RoutineListAnswer>('/routines', { id }), ...fresh });
+  queryOptions({ queryKey: routineKeys.one(id), queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines', { id })), ...fresh });
 
 /** The first 100 exercises of the library, which the routine editor offers. */
 export const routineCatalogueQuery = () =>
-  queryOptions({ queryKey: routineKeys.catalogue(), queryFn: () => api.get<ApiRecord>('/exercises', { limit: 100, page: 1 }), ...fresh });
+  queryOptions({ queryKey: routineKeys.catalogue(), queryFn: async () => guardCatalogueAnswer(await api.get<unknown>('/exercises', { limit: 100, page: 1 })), ...fresh });
 
 /** One library exercise at the top level of the answer, for the routine page's viewer. */
 export const routineExerciseQuery = (id: number | string | undefined) =>
-  queryOptions({ queryKey: routineKeys.exercise(id ?? ''), queryFn: () => api.get<ApiRecord>('/exercises', { id }), ...fresh });
+  queryOptions({ queryKey: routineKeys.exercise(id ?? ''), queryFn: async (): Promise<ApiRecord> => guardViewerAnswer(await api.get<unknown>('/exercises', { id })), ...fresh });
 
 function routinesOf(value: unknown): RoutineChoice[] {
   return sanitizeList(value, sanitizeRoutine, 'rutina');

@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { Ionicons } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
+import { headingId } from '../../navigation/HeaderTitle';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { EntryCard } from './EntryCard';
 import { ExercisePicker } from './ExercisePicker';
@@ -39,7 +40,7 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => navigation.goBack()} hitSlop={8}>
           <Ionicons name={ionGlyphs.close} size={26} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('CreateRoutine')}>
           {editMode ? 'Editar Rutina' : 'Nueva Rutina'}
         </Text>
         <Pressable

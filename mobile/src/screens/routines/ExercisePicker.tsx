@@ -56,7 +56,7 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={picker.closePicker} hitSlop={8}>
           <Ionicons name={ionGlyphs.back} size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header">
           Seleccionar Ejercicios
         </Text>
         <Pressable

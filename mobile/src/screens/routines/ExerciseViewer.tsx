@@ -38,7 +38,7 @@ export function ExerciseViewer({ visible, exercise, onClose }: Props) {
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.card}>
               <Picture uri={exercise.image_url} fallbackWidth={400} fallbackHeight={400} style={styles.picture} />
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} accessibilityRole="header" aria-level={2}>
                 {entryTitle(exercise)}
               </Text>
               <View style={styles.plan}>

@@ -90,7 +90,7 @@ export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'
             <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.text} />
           </Pressable>
           <View style={styles.headerText}>
-            <Text style={styles.name} accessibilityRole="header">
+            <Text style={styles.name} accessibilityRole="header" aria-level={2}>
               {routine.name ?? ''}
             </Text>
             {!!routine.description && <Text style={styles.muted}>{routine.description}</Text>}

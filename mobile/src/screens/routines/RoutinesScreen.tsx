@@ -80,7 +80,7 @@ export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain
       ) : (
         <>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
               Rutinas
             </Text>
             <Pressable

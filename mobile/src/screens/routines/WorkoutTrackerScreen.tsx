@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { FontAwesomeSolid } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
+import { headingId } from '../../navigation/HeaderTitle';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { entryTitle, formatClock } from './routineFormat';
 import { faGlyphs, type FaGlyph } from './routineGlyphs';
@@ -32,7 +33,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
           <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
           {routine.name ?? ''}
         </Text>
       </View>
