@@ -138,6 +138,33 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     assert.ok((await ownRoutines()).some((routine) => routine.name === seeded));
   });
 
+  test('a workout finished without a connection is kept on the device and sent when the app starts again online', async () => {
+    const [exercise] = library;
+    assert.ok(exercise);
+    const created = await fetch(`${suite.service.url}/api/routines.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Sin conexión', exercises: [{ exercise_id: exercise.id, sets: 1, reps: 8, rest_seconds: 30, order_position: 0 }] }),
+    }).then((answer) => answer.json() as Promise<{ routine_id: number }>);
+
+    await page.goto(`${suite.service.url}/rutinas/${created.routine_id}/entrenamiento`);
+    await expect(text('1 de 1')).toBeVisible();
+    await field(page, 'Peso (kg)').fill('50');
+    await page.context().setOffline(true);
+    await button('Completar').click();
+    await answerAlert(page, '¡Entrenamiento Completado!', 'Entrenamiento guardado; se enviará al recuperar la conexión', 'OK');
+    const stored = await page.evaluate(() => window.localStorage.getItem('workout_outbox'));
+    assert.match(stored ?? '', /"weight_kg":50/);
+    await page.close();
+
+    await page.context().setOffline(false);
+    page = await page.context().newPage();
+    await page.goto(`${suite.service.url}/rutinas`);
+    await page.waitForFunction(() => window.localStorage.getItem('workout_outbox') === null, undefined, { timeout: 10_000 });
+    await visible(page.getByRole('button', { name: 'Ver Rutina: Sin conexión' })).click();
+    await expect(text(/^Última sesión: 50 kg × 8$/)).toBeVisible();
+  });
+
   test('a routine deleted after confirming is gone, also after a reload', async () => {
     await openRoutinesTab();
     await visible(page.getByRole('button', { name: `Opciones: ${name}` })).click();

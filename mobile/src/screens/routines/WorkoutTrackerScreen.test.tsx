@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as KeepAwake from 'expo-keep-awake';
 import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus, Vibration } from 'react-native';
 
+import { OUTBOX_KEY, SAVED_OFFLINE_MESSAGE, workoutOutbox, type PendingWorkout } from '../../queries/routinesOutbox';
+import { auth } from '../../services/auth';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { openOverList } from './renderRoutinesStack';
@@ -302,12 +305,66 @@ describe('failures', () => {
     expect(service.last('PUT', '/workout-sessions.php')).toBeUndefined();
   });
 
-  test('a close that fails returns to the list without an alert', async () => {
-    service.on('PUT', '/workout-sessions.php', { status: 500, body: 'fallo' , contentType: 'text/plain' });
+  test('a close the service refuses is reported in its words and returns to the list', async () => {
+    service.on('PUT', '/workout-sessions.php', { status: 409, body: { success: false, error: 'Esta sesión de entrenamiento ya no está abierta' } });
     await openLoaded();
     press('Saltar');
     press('Saltar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Esta sesión de entrenamiento ya no está abierta' }));
+    act(() => alerts.press('OK'));
     expect(await screen.findByText('RoutinesMain {}')).toBeOnTheScreen();
-    expect(alerts.shown).toHaveLength(0);
+    expect(await AsyncStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+});
+
+describe('without a connection', () => {
+  const down = () => {
+    throw new TypeError('Network request failed');
+  };
+
+  beforeEach(() => {
+    jest.spyOn(auth, 'getUser').mockReturnValue({ id: 1 } as ReturnType<typeof auth.getUser>);
+  });
+
+  afterEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  test('a close that cannot be sent is kept, announced, and sent with its sets when the app returns', async () => {
+    service.on('PUT', '/workout-sessions.php', down);
+    await openLoaded();
+    fireEvent.changeText(screen.getByLabelText('Peso (kg)'), '70');
+    press('Completar');
+    press('Saltar');
+    press('Saltar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: '¡Entrenamiento Completado!', message: SAVED_OFFLINE_MESSAGE }));
+    const kept = JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]') as PendingWorkout[];
+    expect(kept).toMatchObject([{ routineId: 7, sessionId: 55, sets: [{ exercise_id: 21, set_number: 1, weight_kg: 70, reps: 10 }] }]);
+    act(() => alerts.press('OK'));
+    expect(await screen.findByText('RoutinesMain {}')).toBeOnTheScreen();
+
+    service.on('PUT', '/workout-sessions.php', { body: { success: true } });
+    await act(() => workoutOutbox.flush());
+    expect(service.last('PUT', '/workout-sessions.php')?.body).toMatchObject({
+      session_id: 55,
+      status: 'completed',
+      sets: [{ exercise_id: 21, set_number: 1, weight_kg: 70, reps: 10 }],
+    });
+    expect(await AsyncStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+
+  test('a session that could not be opened is kept as a whole workout', async () => {
+    service.on('POST', '/workout-sessions.php', down);
+    await openLoaded();
+    pass(30_000);
+    press('Saltar');
+    press('Saltar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ message: SAVED_OFFLINE_MESSAGE }));
+    expect(service.last('PUT', '/workout-sessions.php')).toBeUndefined();
+    const [kept] = JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]') as PendingWorkout[];
+    expect(kept).toMatchObject({ routineId: 7, sessionId: null, sets: [] });
+    // The time spent in the workout, measured on the device, goes with the late close.
+    expect(kept!.endedAt - kept!.startedAt).toBeGreaterThanOrEqual(30_000);
+    expect(kept!.endedAt - kept!.startedAt).toBeLessThan(31_000);
   });
 });

@@ -10,6 +10,7 @@ import {
   useDeleteRoutine,
   useOpenWorkoutSession,
 } from '../../queries/routines';
+import { workoutOutbox } from '../../queries/routinesOutbox';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { hasMuscleGroup } from './muscleGroups';
@@ -78,6 +79,8 @@ export function useRoutineList() {
 
   useFocusEffect(
     useCallback(() => {
+      // Workouts kept while offline (perhaps of a user who has just signed in) are sent again.
+      void workoutOutbox.flush().catch((error: unknown) => debugLog('Workout outbox failed:', error));
       void loadRoutines(viewRef.current, true);
     }, [loadRoutines]),
   );

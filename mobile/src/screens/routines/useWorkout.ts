@@ -4,10 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { routineQuery, useCloseWorkoutSession, useOpenWorkoutSession } from '../../queries/routines';
+import { classifyFailure, SAVED_OFFLINE_MESSAGE, workoutOutbox } from '../../queries/routinesOutbox';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { cancelCountdownAlarm, prepareCountdownAlarm, scheduleCountdownAlarm, vibrateCountdownEnd } from './countdownAlarm';
 import type { Routine, SetRecord } from './routineTypes';
+import { errorMessage } from './routineFormat';
 import { offeredReps, offeredWeight, setFromFields } from './setLog';
 import { isOver, msUntilNextChange, secondsLeft } from './workoutClock';
 import { advance, completeCountdown, skip, startingState, toggle, type WorkoutState } from './workoutFlow';
@@ -48,6 +50,12 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
   const stateRef = useRef(state);
   const routineRef = useRef<Routine | null>(null);
   const sessionId = useRef<unknown>(null);
+  /** How opening the session went: still under way, refused by the service, or not reachable (kept for later). */
+  const opening = useRef<{ state: 'pending' | 'done' | 'refused' | 'unreachable'; request: Promise<void> }>({
+    state: 'pending',
+    request: Promise.resolve(),
+  });
+  const startedAt = useRef(Date.now());
   const recorded = useRef(new Map<string, SetRecord>());
   const fieldsRef = useRef({ weight: '', reps: '' });
   const finishing = useRef(false);
@@ -90,17 +98,33 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     finishing.current = true;
     void cancelCountdownAlarm();
     const toList = () => navigationRef.current.navigate('RoutinesMain');
-    if (sessionId.current !== null) {
-      try {
-        await closeSession.mutateAsync({ session_id: sessionId.current, sets: [...recorded.current.values()] });
-      } catch (error) {
-        debugLog('Error closing workout session:', error);
-        toList();
+    const done = () =>
+      showAlert('¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', [{ text: 'OK', onPress: toList }]);
+    const sets = [...recorded.current.values()];
+    const keepForLater = async (session: number | null) => {
+      await workoutOutbox.add({ routineId: Number(routineId), sessionId: session, startedAt: startedAt.current, endedAt: Date.now(), sets });
+      showAlert('¡Entrenamiento Completado!', SAVED_OFFLINE_MESSAGE, [{ text: 'OK', onPress: toList }]);
+    };
+    // A session still being opened is waited for, so that the workout is recorded on it.
+    await opening.current.request;
+    const session = sessionId.current;
+    if (session === null) {
+      if (opening.current.state === 'unreachable') await keepForLater(null);
+      else done();
+      return;
+    }
+    try {
+      await closeSession.mutateAsync({ session_id: session, sets });
+      done();
+    } catch (error) {
+      debugLog('Error closing workout session:', error);
+      if (classifyFailure(error) === 'retry' && typeof session === 'number') {
+        await keepForLater(session);
         return;
       }
+      showAlert('Error', errorMessage(error) || 'No se pudo registrar el entrenamiento', [{ text: 'OK', onPress: toList }]);
     }
-    showAlert('¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', [{ text: 'OK', onPress: toList }]);
-  }, [closeSession]);
+  }, [closeSession, routineId]);
 
   /** Moves to `next`; finishing, a new set's fields and the alarm follow from it. */
   const moveTo = (next: WorkoutState) => {
@@ -195,13 +219,20 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     const open = async () => {
       try {
         const answer = await openSession.mutateAsync(id);
-        if (answer.success === true && answer.session_id !== undefined && answer.session_id !== null) sessionId.current = answer.session_id;
+        if (answer.success === true && answer.session_id !== undefined && answer.session_id !== null) {
+          sessionId.current = answer.session_id;
+          opening.current.state = 'done';
+        } else {
+          opening.current.state = 'refused';
+        }
       } catch (error) {
         debugLog('Error opening workout session:', error);
+        opening.current.state = classifyFailure(error) === 'retry' ? 'unreachable' : 'refused';
       }
     };
     void load();
-    void open();
+    startedAt.current = Date.now();
+    opening.current.request = open();
     // Runs once for the routine the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routineId]);
