@@ -152,7 +152,12 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     await field(page, 'Peso (kg)').fill('50');
     await page.context().setOffline(true);
     await button('Completar').click();
-    await answerAlert(page, '¡Entrenamiento Completado!', 'Entrenamiento guardado; se enviará al recuperar la conexión', 'OK');
+    const saved = alertDialog(page);
+    await expect(saved.getByRole('heading', { name: '¡Entrenamiento Completado!' })).toBeVisible();
+    await expect(saved.getByText('Entrenamiento guardado; se enviará al recuperar la conexión', { exact: true })).toBeVisible();
+    // Back on the list, which cannot load offline either and says so.
+    await saved.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alertDialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
     const stored = await page.evaluate(() => window.localStorage.getItem('workout_outbox'));
     assert.match(stored ?? '', /"weight_kg":50/);
     await page.close();
