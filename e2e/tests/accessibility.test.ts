@@ -225,7 +225,8 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await check('Visor del ejercicio');
     await visible(page.getByRole('button', { name: 'Cerrar', exact: true })).click();
 
-    await visit(`/rutinas/${created.routine_id}/entrenamiento`);
+    // The workout has no stack header, hence no menu button to wait for.
+    await page.goto(`${suite.service.url}/rutinas/${created.routine_id}/entrenamiento`);
     const trackerTitle = visible(page.getByRole('heading', { level: 1 }));
     await expect(trackerTitle.getByText('Rutina accesible', { exact: true })).toBeVisible();
     await expect(trackerTitle).toHaveCount(1);

@@ -90,6 +90,7 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
                 key={key}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => form.setDifficulty(key)}
                 style={[styles.option, chosen && styles.optionChosen]}
               >
@@ -113,6 +114,7 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
                 key={label}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={label}
                 onPress={() => form.setIsPublic(value)}
                 style={[styles.option, styles.visibility, chosen && styles.optionChosen]}
@@ -134,6 +136,7 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
                 key={group}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => form.toggleGroup(group)}
                 style={[styles.chip, chosen && styles.optionChosen]}
               >

@@ -21,6 +21,7 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={item.title ?? ''}
         onPress={() => picker.toggleSelected(item.id)}
         style={[styles.card, selected && styles.cardSelected]}
@@ -89,6 +90,7 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
                   key={group || 'todos'}
                   accessibilityRole="button"
                   accessibilityState={{ selected: chosen }}
+                  aria-pressed={chosen}
                   onPress={() => picker.setGroup(group === '' || chosen ? '' : group)}
                   style={[styles.chip, chosen && styles.chipChosen]}
                 >
@@ -157,7 +159,7 @@ const styles = StyleSheet.create({
   noPicture: { backgroundColor: colors.divider, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, minWidth: 0 },
   cardTitle: { fontSize: fontSize.md, fontWeight: '700', color: colors.text },
-  cardLine: { fontSize: fontSize.xs, color: colors.textMuted, marginTop: 2 },
+  cardLine: { fontSize: fontSize.xs, color: colors.textOnTint, marginTop: 2 },
   empty: { alignItems: 'center', marginTop: spacing.xxl, gap: spacing.sm },
   emptyText: { color: colors.textMuted, fontSize: fontSize.md },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontAwesomeSolid } from '../../components/icons';
+import { keyboardScrollable } from '../../components/keyboardScroll';
 import { Picture } from '../../components/Picture';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { formatMuscleGroups } from './muscleGroups';
@@ -29,13 +30,13 @@ export function ExerciseViewer({ visible, exercise, onClose }: Props) {
       ]
     : [];
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Ejercicio">
       <View style={styles.overlay}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} style={styles.close} hitSlop={8}>
           <FontAwesomeSolid name={faGlyphs.close} size={26} color={colors.white} />
         </Pressable>
         {exercise && (
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable('Descripción del ejercicio')}>
             <View style={styles.card}>
               <Picture uri={exercise.image_url} fallbackWidth={400} fallbackHeight={400} style={styles.picture} />
               <Text style={styles.title} accessibilityRole="header" aria-level={2}>

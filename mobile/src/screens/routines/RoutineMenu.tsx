@@ -23,15 +23,19 @@ interface Props {
 /** An action menu over a dimmed backdrop; touching the backdrop or the system back action closes it. */
 export function RoutineMenu({ visible, title, items, onClose, placement = 'center' }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={[styles.backdrop, placement === 'topRight' && styles.topRight]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar menú"
-        testID="menu-backdrop"
-      >
-        <Pressable style={styles.menu} onPress={() => undefined} accessibilityRole="menu">
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
+      <View style={[styles.container, placement === 'topRight' && styles.topRight]}>
+        {/* Pointer-only: the system back action (Escape in the browser) and every item close it for keyboards and screen readers. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="menu-backdrop"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.menu} accessibilityRole="menu" aria-label={title}>
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
@@ -47,14 +51,15 @@ export function RoutineMenu({ visible, title, items, onClose, placement = 'cente
               </View>
             );
           })}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
+  container: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   topRight: { justifyContent: 'flex-start', alignItems: 'flex-end', paddingTop: 60 },
   menu: { backgroundColor: colors.surface, borderRadius: radius.lg, paddingVertical: spacing.sm, minWidth: 250, ...shadow },
   title: {

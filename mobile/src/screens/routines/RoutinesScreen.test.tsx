@@ -204,7 +204,7 @@ describe('navigation', () => {
       'Compartir',
       'Eliminar Rutina',
     ]);
-    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    fireEvent.press(screen.getByTestId('menu-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByRole('menuitem')).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Rutinas Públicas' }));

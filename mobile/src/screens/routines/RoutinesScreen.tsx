@@ -98,6 +98,7 @@ export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain
                 key={key}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: list.view === key }}
+                aria-selected={list.view === key}
                 onPress={() => list.switchTab(key)}
                 style={[styles.tab, list.view === key && styles.tabActive]}
               >
@@ -115,6 +116,7 @@ export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain
                     key={key}
                     accessibilityRole="button"
                     accessibilityState={{ selected }}
+                    aria-pressed={selected}
                     onPress={() => list.toggleGroup(key)}
                     style={[styles.chip, selected && styles.chipSelected]}
                   >
