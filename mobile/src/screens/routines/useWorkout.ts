@@ -102,8 +102,13 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
       showAlert('¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', [{ text: 'OK', onPress: toList }]);
     const sets = [...recorded.current.values()];
     const keepForLater = async (session: number | null) => {
-      await workoutOutbox.add({ routineId: Number(routineId), sessionId: session, startedAt: startedAt.current, endedAt: Date.now(), sets });
-      showAlert('¡Entrenamiento Completado!', SAVED_OFFLINE_MESSAGE, [{ text: 'OK', onPress: toList }]);
+      try {
+        await workoutOutbox.add({ routineId: Number(routineId), sessionId: session, startedAt: startedAt.current, endedAt: Date.now(), sets });
+        showAlert('¡Entrenamiento Completado!', SAVED_OFFLINE_MESSAGE, [{ text: 'OK', onPress: toList }]);
+      } catch (error) {
+        debugLog('Could not keep the workout on the device:', error);
+        showAlert('Error', 'No se pudo guardar el entrenamiento en el dispositivo', [{ text: 'OK', onPress: toList }]);
+      }
     };
     // A session still being opened is waited for, so that the workout is recorded on it.
     await opening.current.request;
