@@ -98,6 +98,8 @@ interface Call {
   beforeTimeLimit?: (page: Page) => Promise<void>;
   /** Screens opened from the side menu show a back button in place of the tab bar. */
   fromMenu?: true;
+  /** A background call whose failure is only logged: the screen goes on without a message. */
+  quiet?: true;
 }
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -125,6 +127,8 @@ async function openCalendar(page: Page): Promise<void> {
 const calendarAction = (url: URL, action: string) => url.pathname.endsWith('/calendar.php') && url.searchParams.get('action') === action;
 const CALENDAR_LOADED = /^(No se pudieron cargar los datos del calendario|No tienes periodos creados|Sesiones de la Semana)$/;
 const calendarBusy = async (page: Page) => (await visible(page, 'Cargando calendario...').count()) > 0;
+/** The account's routine, opened by its address in the routine rows. */
+let seededRoutineId = 0;
 
 const CALLS: Call[] = [
   {
@@ -256,6 +260,50 @@ const CALLS: Call[] = [
     fromMenu: true,
   },
   {
+    name: 'own routines list',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && !url.searchParams.has('action') && !url.searchParams.has('public'),
+    open: (page) => openTab(page, 'Rutinas'),
+    readable: /^(No se pudieron cargar las rutinas|No tienes rutinas guardadas|Rutina sin nombre|Rutina de prueba)$/,
+  },
+  {
+    name: 'public routines list',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && url.searchParams.get('public') === 'true',
+    open: async (page) => {
+      await openTab(page, 'Rutinas');
+      await page.getByRole('tab', { name: 'Rutinas Públicas' }).click();
+    },
+    readable: /^(No se pudieron cargar las rutinas|No hay rutinas públicas disponibles|Rutina sin nombre)$/,
+  },
+  {
+    name: 'routine page',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && !url.searchParams.has('action') && !url.searchParams.has('public'),
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}`).then(() => undefined),
+    readable: /^(No se pudo cargar la rutina|Rutina no encontrada|Rutina con ID \d+ no encontrada|Rutina de prueba)$/,
+  },
+  {
+    name: 'workout',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && url.searchParams.has('id'),
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}/entrenamiento`).then(() => undefined),
+    readable: /^(No se pudo cargar la rutina|Cargando\.\.\.|Rutina de prueba)$/,
+  },
+  {
+    name: 'opening a workout session',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/workout-sessions.php'),
+    quiet: true,
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}/entrenamiento`).then(() => undefined),
+    readable: /^(Cargando\.\.\.|Rutina de prueba)$/,
+  },
+  {
     name: 'sign-in',
     signedIn: false,
     method: 'POST',
@@ -335,7 +383,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
 
   before(async () => {
     account = await registerAccount(suite.service, 'Robusta');
-    seedRoutine(suite.service, account, 'Rutina de prueba');
+    seededRoutineId = seedRoutine(suite.service, account, 'Rutina de prueba');
     pages.in = await freshPage(true);
     pages.out = await freshPage(false);
   });
@@ -396,7 +444,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
           if (call.beforeTimeLimit) await call.beforeTimeLimit(page);
           await page.clock.fastForward(PAST_TIME_LIMIT_MS);
           if (call.busy) await waitUntil(async () => !(await call.busy!(page)), 'the busy sign to end after the time limit');
-          if (call.signedIn === false || call.method === 'POST') {
+          if (call.signedIn === false || (call.method === 'POST' && !call.quiet)) {
             await expect(visible(page, 'La conexión está tardando demasiado. Inténtalo de nuevo.')).toBeVisible();
           }
         }

@@ -8,6 +8,7 @@ import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 
 /**
  * The screen component of every route. Routes whose screens are not
@@ -23,10 +24,10 @@ const bareScreens = {
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,
   ExerciseDetail: ExerciseDetailScreen,
-  RoutinesMain: createPlaceholderScreen('Rutinas'),
-  CreateRoutine: createPlaceholderScreen('Crear Rutina'),
-  RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),
-  WorkoutTracker: createPlaceholderScreen('Entrenamiento'),
+  RoutinesMain: RoutinesScreen,
+  CreateRoutine: CreateRoutineScreen,
+  RoutineDetail: RoutineDetailScreen,
+  WorkoutTracker: WorkoutTrackerScreen,
   ProfileMain: createPlaceholderScreen('Perfil'),
   EditProfile: createPlaceholderScreen('Editar Perfil'),
   ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
