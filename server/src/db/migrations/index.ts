@@ -5,6 +5,7 @@ import * as workouts from './005_workouts.ts';
 import * as calendar from './006_calendar.ts';
 import * as profile from './007_profile.ts';
 import * as rateLimits from './008_rate_limits.ts';
+import * as social from './030_social.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -17,4 +18,5 @@ export const migrations: Record<string, Migration> = {
   '006_calendar': calendar,
   '007_profile': profile,
   '008_rate_limits': rateLimits,
+  '030_social': social,
 };
