@@ -183,6 +183,12 @@ export async function deleteOwnPost(db: Db, userId: number, postId: number): Pro
   return row === undefined ? undefined : { imagePath: row.image_path };
 }
 
+/** Deletes a post whoever wrote it (an administrator's removal); answers its picture path when deleted. */
+export async function deletePost(db: Db, postId: number): Promise<{ imagePath: string | null } | undefined> {
+  const row = await db.deleteFrom('social_posts').where('id', '=', postId).returning('image_path').executeTakeFirst();
+  return row === undefined ? undefined : { imagePath: row.image_path };
+}
+
 /** Posts written by the user and the likes they received, over the (user_id, id) index. */
 export async function authorFigures(db: Db, userId: number): Promise<{ posts: number; likes: number }> {
   const row = await db
