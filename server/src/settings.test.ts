@@ -21,6 +21,12 @@ describe('loadSettings', () => {
     assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
+    assert.equal(settings.croPerToken, 0.01);
+  });
+
+  it('reads the value of a social token in CRO as a decimal', () => {
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '0.25' }).croPerToken, 0.25);
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '2' }).croPerToken, 2);
   });
 
   it('reads lists, folders and origins', () => {
@@ -69,6 +75,8 @@ describe('loadSettings', () => {
     ['TRUST_PROXY', '11'],
     ['HASH_CONCURRENCY', '0'],
     ['RATE_LIMIT_STORE', 'disk'],
+    ['CRO_PER_TOKEN', '-0.5'],
+    ['CRO_PER_TOKEN', '1e3'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
