@@ -1,13 +1,14 @@
 /**
  * Administrator commands of the social feed, run on the service's machine
- * against its database (the same settings as the service: DATA_DIR, …):
+ * against its database (the same settings as the service: DATA_DIR or
+ * DATABASE_URL, …):
  *
  *   npx tsx server/scripts/social-admin.ts reports
  *   npx tsx server/scripts/social-admin.ts settle post|comment <id> keep|remove
  *   npx tsx server/scripts/social-admin.ts validate <email> validated|pending|rejected
  *   npx tsx server/scripts/social-admin.ts link-instructor <email> <instructor id or key>
  */
-import { openDatabase } from '../src/db/connection.ts';
+import { openDatabaseTarget } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { linkUserToInstructor, openReports, setUserValidation, settleReport } from '../src/services/social/administration.ts';
 import { createLocalPostPictures, postPicturesFolder } from '../src/services/social/post-pictures.ts';
@@ -26,7 +27,9 @@ function fail(message: string): never {
 
 const [command, ...args] = process.argv.slice(2);
 const settings = loadSettings(process.env);
-const db = openDatabase(settings.databaseFile);
+const db = openDatabaseTarget(
+  settings.databaseUrl === null ? { engine: 'sqlite', file: settings.databaseFile } : { engine: 'postgres', url: settings.databaseUrl, poolSize: 2 },
+);
 try {
   await migrateToLatest(db);
   switch (command) {

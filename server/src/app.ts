@@ -62,7 +62,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(cacheControlPlugin);
   await app.register(compressionPlugin);
 
-  await app.register(databasePlugin, { file: settings.databaseFile });
+  await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender });
   await app.register(authenticatePlugin);
 

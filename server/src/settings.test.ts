@@ -77,6 +77,7 @@ describe('loadSettings', () => {
     ['RATE_LIMIT_STORE', 'disk'],
     ['CRO_PER_TOKEN', '-0.5'],
     ['CRO_PER_TOKEN', '1e3'],
+    ['DATABASE_POOL_SIZE', '0'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
@@ -106,6 +107,21 @@ describe('loadSettings', () => {
       (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL'),
     );
   });
+  it('selects PostgreSQL by DATABASE_URL, SQLite otherwise', () => {
+    assert.equal(loadSettings({}).databaseUrl, null);
+    const settings = loadSettings({ DATABASE_URL: 'postgres://app:s3cret@db.internal:5432/dalvexa', DATABASE_POOL_SIZE: '25' });
+    assert.equal(settings.databaseUrl, 'postgres://app:s3cret@db.internal:5432/dalvexa');
+    assert.equal(settings.databasePoolSize, 25);
+  });
+
+  for (const value of ['mysql://app:s3cret@db/dalvexa', 'app:s3cret@db', 'postgres://']) {
+    it(`refuses DATABASE_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => loadSettings({ DATABASE_URL: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes('DATABASE_URL') && !error.message.includes('s3cret'),
+      );
+    });
+  }
 
   it('reports every bad value at once', () => {
     assert.throws(
