@@ -336,7 +336,7 @@ function cases(): Record<string, RouteCases> {
       ],
       refused: [
         { label: 'an unknown category', method: 'GET', url: '/api/social/posts?category=todo', status: 400, error: 'La categoría debe ser "all", "exercise", "nutrition", "achievement" o "blog_article"' },
-        { label: 'page as a word', method: 'GET', url: '/api/social/posts?page=uno', status: 400, error: 'El parámetro "page" debe ser un número entero entre 1 y 10000' },
+        { label: 'page as a word', method: 'GET', url: '/api/social/posts?page=uno', status: 400, error: 'El parámetro "page" debe ser un número entero entre 1 y 1000' },
       ],
     },
     [routeKey('GET', '/api/social/posts/saved')]: {
