@@ -86,6 +86,7 @@ describe('creating a post', () => {
       { label: 'a title of 151 characters', fields: { title: 'a'.repeat(151) }, error: 'El título no puede tener más de 150 caracteres' },
       { label: 'a title of 150 emoji', fields: { title: '💪'.repeat(150) }, title: '💪'.repeat(150) },
       { label: 'content of 5001 characters', fields: { content: 'x'.repeat(5001) }, error: 'El contenido no puede tener más de 5000 caracteres' },
+      { label: 'a text part over 64 KiB', fields: { content: 'x'.repeat(70_000) }, error: 'Un campo del formulario es demasiado largo' },
       { label: 'the category "blog_article"', fields: { category: 'blog_article' }, error: 'La categoría debe ser "exercise", "nutrition" o "achievement"' },
       { label: 'the category "all"', fields: { category: 'all' }, error: 'La categoría debe ser "exercise", "nutrition" o "achievement"' },
       { label: 'hashtags that are not JSON', fields: { hashtags: '#fitness #motivation' }, error: 'Los hashtags deben ser una lista JSON de textos, por ejemplo ["fitness","motivacion"]' },
