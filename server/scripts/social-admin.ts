@@ -1,7 +1,7 @@
 /**
  * Administrator commands of the social feed, run on the service's machine
  * against its database (the same settings as the service: DATA_DIR or
- * DATABASE_URL, …):
+ * DATABASE_URL, UPLOADS_DIR, …):
  *
  *   npx tsx server/scripts/social-admin.ts reports
  *   npx tsx server/scripts/social-admin.ts settle post|comment <id> keep|remove
@@ -11,7 +11,9 @@
 import { openDatabaseTarget } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { linkUserToInstructor, openReports, setUserValidation, settleReport } from '../src/services/social/administration.ts';
-import { createLocalPostPictures, postPicturesFolder } from '../src/services/social/post-pictures.ts';
+import { postPictureAddresses } from '../src/http/post-picture-addresses.ts';
+import { createPostPictures } from '../src/services/social/post-pictures.ts';
+import { createLocalFolderStorage } from '../src/services/storage/local-folder.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const USAGE = `usage:
@@ -45,7 +47,7 @@ try {
     case 'settle': {
       const [target, id, decision] = args;
       if ((target !== 'post' && target !== 'comment') || !/^\d+$/.test(id ?? '') || (decision !== 'keep' && decision !== 'remove')) fail(USAGE);
-      const pictures = createLocalPostPictures(postPicturesFolder(settings.dataDir));
+      const pictures = createPostPictures(createLocalFolderStorage(settings.uploadsDir), postPictureAddresses);
       if (!(await settleReport(db, pictures, target, Number(id), decision))) fail(`No ${target} ${id}`);
       console.log(`${target} ${id}: ${decision === 'keep' ? 'kept, visible to everyone' : 'removed'}`);
       break;

@@ -129,7 +129,7 @@ describe('creating a post', () => {
       const answer = body(await sendPost(app, poster, [...postParts(), { name: 'image', value: png, file: { filename: '../../etc/passwd.jpg', type: 'image/jpg' } }]));
       const post = answer.post as Record<string, unknown>;
       const url = new URL(String(post.image_url));
-      assert.match(url.pathname, /^\/api\/media\/posts\/[0-9a-f-]{36}\.jpg$/);
+      assert.match(url.pathname, /^\/api\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
       const served = await app.inject({ method: 'GET', url: url.pathname });
       assert.equal(served.headers['content-type'], 'image/jpeg');
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
@@ -140,13 +140,18 @@ describe('creating a post', () => {
     });
 
     const bad: Array<{ label: string; bytes: () => Promise<Buffer>; error: string }> = [
-      { label: 'a text file called .jpg', bytes: async () => Buffer.from('<html><script>alert(1)</script></html>'), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF' },
+      { label: 'a text file called .jpg', bytes: async () => Buffer.from('<html><script>alert(1)</script></html>'), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC' },
       {
         label: 'an SVG drawing',
         bytes: async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>'),
-        error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF',
+        error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC',
       },
-      { label: 'a truncated PNG', bytes: async () => (await testPicture()).subarray(0, 60), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF' },
+      { label: 'a truncated PNG', bytes: async () => (await testPicture()).subarray(0, 60), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC' },
+      {
+        label: 'a picture of more than 50 megapixels',
+        bytes: () => sharp({ create: { width: 10_000, height: 5_100, channels: 3, background: '#000000' } }).greyscale().png({ compressionLevel: 9 }).toBuffer(),
+        error: 'La imagen tiene demasiados píxeles: usa una foto de 50 megapíxeles como máximo',
+      },
       { label: 'a file over 5 MB', bytes: async () => Buffer.concat([await testPicture(), Buffer.alloc(5 * 1024 * 1024)]), error: 'La imagen no puede superar 5 MB' },
     ];
     for (const { label, bytes, error } of bad) {
