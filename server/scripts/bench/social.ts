@@ -118,6 +118,8 @@ try {
     const postRows = await count(app, 'social_posts');
     const likeRows = await count(app, 'social_post_likes');
     console.log(`${postRows} posts, ${likeRows} likes ready in ${((performance.now() - start) / 1000).toFixed(1)} s (asked: ${posts} and ${likes})`);
+    // The first size is measured on a cold process: warm every read up once before timing.
+    if (figures.length === 0) for (const [, url] of reads) await timeMs(() => get(url), 100);
     const times: number[] = [];
     for (const [, url] of reads) times.push(await timeMs(() => get(url), 100));
     figures.push({ posts: postRows, likes: likeRows, times });

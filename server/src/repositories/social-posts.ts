@@ -125,13 +125,23 @@ export interface PageWindow {
 }
 
 /**
- * One feed page, newest first, over the (category,) created_at, id index;
- * `category` null means every category. One query for the whole page.
+ * One feed page, newest first; `category` null means every category. The
+ * page's ids are found first over the (category,) created_at, id, user_id,
+ * moderation index alone, skipping what the viewer may not see, and only
+ * those rows are then read with their authors: one query for the whole page.
  */
 export async function listFeedPage(db: Db, viewerId: number, category: string | null, page: PageWindow): Promise<FeedPostRow[]> {
-  let query = feedSelect(db, viewerId).where((eb) => visibleTo(eb, viewerId));
-  if (category !== null) query = query.where('p.category', '=', category);
-  const rows = await query.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(page.limit).offset(page.offset).execute();
+  let ids = db
+    .selectFrom('social_posts as p')
+    .select('p.id')
+    .where((eb) => visibleTo(eb, viewerId));
+  if (category !== null) ids = ids.where('p.category', '=', category);
+  const pageIds = ids.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(page.limit).offset(page.offset);
+  const rows = await feedSelect(db, viewerId)
+    .where('p.id', 'in', pageIds)
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc')
+    .execute();
   return rows as FeedPostRow[];
 }
 

@@ -28,8 +28,13 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('slug', 'text', (col) => col.unique())
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
-  await db.schema.createIndex('social_posts_feed').on('social_posts').columns(['created_at', 'id']).execute();
-  await db.schema.createIndex('social_posts_category_feed').on('social_posts').columns(['category', 'created_at', 'id']).execute();
+  // The feed's order, with what its filters read, so a page's ids are found in the index alone.
+  await db.schema.createIndex('social_posts_feed').on('social_posts').columns(['created_at', 'id', 'user_id', 'moderation']).execute();
+  await db.schema
+    .createIndex('social_posts_category_feed')
+    .on('social_posts')
+    .columns(['category', 'created_at', 'id', 'user_id', 'moderation'])
+    .execute();
   await db.schema.createIndex('social_posts_user').on('social_posts').columns(['user_id', 'id']).execute();
   await db.schema.createIndex('social_posts_moderation').on('social_posts').columns(['moderation', 'id']).execute();
 
