@@ -6,6 +6,7 @@ import { LoginScreen, RegisterScreen } from '../screens/auth';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
+import { SocialScreen } from '../screens/social';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 
 /**
@@ -17,7 +18,7 @@ type AnyScreen = ComponentType<any>;
 
 const bareScreens = {
   HomeMain: createPlaceholderScreen('Inicio'),
-  SocialMain: createPlaceholderScreen('Social'),
+  SocialMain: SocialScreen,
   InstructorsMain: InstructorsScreen,
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,
