@@ -35,7 +35,7 @@ export function PostComposer({ composer }: { composer: Composer }) {
                   <Pressable
                     key={key}
                     accessibilityRole="button"
-                    accessibilityLabel={getCategoryName(key)}
+                    accessibilityLabel={`Categoría: ${getCategoryName(key)}`}
                     accessibilityState={{ selected: chosen }}
                     aria-pressed={chosen}
                     onPress={() => composer.setCategory(key)}
