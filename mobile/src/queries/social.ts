@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { config } from '../config';
 import { api, type ApiRecord } from '../services/api';
@@ -11,7 +11,6 @@ import {
   type FeedCategory,
   type PostComment,
   type PostListAnswer,
-  type ReportReason,
   type SocialPost,
   type SocialStats,
 } from '../screens/social/socialTypes';
@@ -81,15 +80,12 @@ export function patchPost(client: QueryClient, id: number, patch: (post: SocialP
   patchListItems<SocialPost>(client, socialKeys.feeds, (post) => (post.id === id ? patch(post) : undefined));
 }
 
-/** Takes the matching records out of every cached list or page under `keyPrefix`. */
-function removeCached<Item>(client: QueryClient, keyPrefix: QueryKey, drop: (item: Item) => boolean): void {
-  for (const [key, data] of client.getQueriesData<PagedData<Item> | Item[]>({ queryKey: keyPrefix })) {
-    if (Array.isArray(data)) {
-      if (data.some(drop)) client.setQueryData<Item[]>(key, data.filter((item) => !drop(item)));
-    } else if (data?.pages && data.pages.some((page) => page.items.some(drop))) {
-      const pages = data.pages.map((page) => ({ ...page, items: page.items.filter((item) => !drop(item)) }));
-      client.setQueryData<PagedData<Item>>(key, { ...data, pages });
-    }
+/** Takes the matching posts out of every loaded feed. */
+function removePosts(client: QueryClient, drop: (post: SocialPost) => boolean): void {
+  for (const [key, data] of client.getQueriesData<PagedData<SocialPost>>({ queryKey: socialKeys.feeds })) {
+    if (!data?.pages?.some((page) => page.items.some(drop))) continue;
+    const pages = data.pages.map((page) => ({ ...page, items: page.items.filter((post) => !drop(post)) }));
+    client.setQueryData<PagedData<SocialPost>>(key, { ...data, pages });
   }
 }
 
@@ -191,16 +187,19 @@ export type ReportTarget = { kind: 'post'; id: number } | { kind: 'comment'; id:
 export function useReport() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ target, reason }: { target: ReportTarget; reason: ReportReason }) =>
+    mutationFn: ({ target, reason }: { target: ReportTarget; reason: string }) =>
       write(
         () => api.post(target.kind === 'post' ? `/social/posts/${target.id}/report` : `/social/comments/${target.id}/report`, { reason }),
         'No se pudo enviar la denuncia',
       ),
-    onSuccess: (_answer, { target }) => {
-      if (target.kind === 'post') removeCached<SocialPost>(client, socialKeys.feeds, (post) => post.id === target.id);
-      else dropComment(client, target.postId, target.id);
-    },
+    onSuccess: (_answer, { target }) => dropItem(client, target),
   });
+}
+
+/** Takes a post out of every feed, or a comment out of its post's comments. */
+function dropItem(client: QueryClient, target: ReportTarget): void {
+  if (target.kind === 'post') removePosts(client, (post) => post.id === target.id);
+  else dropComment(client, target.postId, target.id);
 }
 
 function dropComment(client: QueryClient, postId: number, commentId: number): void {
@@ -210,15 +209,19 @@ function dropComment(client: QueryClient, postId: number, commentId: number): vo
   client.setQueryData<PostComment[]>(key, before.filter((comment) => comment.id !== commentId));
 }
 
-/** Blocks an author: their posts and comments leave every list shown to this user. */
-export function useBlockUser() {
+/**
+ * Blocks the author of a post or comment. The item leaves the lists at once; the author's other posts and
+ * comments leave them with the next load, which the caller starts.
+ */
+export function useBlockAuthor() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (userId: number) => write(() => api.post(`/social/users/${userId}/block`, {}), 'No se pudo bloquear al usuario'),
-    onSuccess: (_answer, userId) => {
-      removeCached<SocialPost>(client, socialKeys.feeds, (post) => post.user_id === userId);
-      removeCached<PostComment>(client, socialKeys.comments, (comment) => comment.user_id === userId);
-    },
+    mutationFn: (target: ReportTarget) =>
+      write(
+        () => api.post(target.kind === 'post' ? `/social/posts/${target.id}/block-author` : `/social/comments/${target.id}/block-author`, {}),
+        'No se pudo bloquear al usuario',
+      ),
+    onSuccess: (_answer, target) => dropItem(client, target),
   });
 }
 
@@ -227,7 +230,7 @@ export function useDeletePost() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (id: number) => write(() => api.delete(`/social/posts/${id}`), 'No se pudo eliminar la publicación'),
-    onSuccess: (_answer, id) => removeCached<SocialPost>(client, socialKeys.feeds, (post) => post.id === id),
+    onSuccess: (_answer, id) => removePosts(client, (post) => post.id === id),
   });
 }
 

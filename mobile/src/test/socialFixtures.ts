@@ -5,7 +5,6 @@ import type { PostComment, SocialPost, SocialStats } from '../screens/social/soc
 export function post(id: number, fields: Partial<SocialPost> = {}): SocialPost {
   return {
     id,
-    user_id: 100 + id,
     user_name: `Autor ${id}`,
     instructor_id: null,
     created_at: new Date(Date.now() - 5 * 60_000).toISOString(),
@@ -19,6 +18,8 @@ export function post(id: number, fields: Partial<SocialPost> = {}): SocialPost {
     comments_count: 0,
     user_has_liked: 0,
     user_has_motivated: 0,
+    user_has_saved: false,
+    is_own: false,
     ...fields,
   };
 }
@@ -29,7 +30,7 @@ export function postPage(firstId: number, count: number): SocialPost[] {
 }
 
 export function comment(id: number, fields: Partial<PostComment> = {}): PostComment {
-  return { id, user_id: 200 + id, user_name: `Comentarista ${id}`, content: `Comentario ${id}`, created_at: new Date().toISOString(), ...fields };
+  return { id, user_name: `Comentarista ${id}`, content: `Comentario ${id}`, created_at: new Date().toISOString(), is_own: false, ...fields };
 }
 
 export function stats(fields: Partial<SocialStats> = {}): SocialStats {
@@ -51,5 +52,5 @@ export function stats(fields: Partial<SocialStats> = {}): SocialStats {
 export function formParts(body: unknown): [string, unknown][] {
   const parts = (body as { _parts?: [string, unknown][] })._parts;
   if (Array.isArray(parts)) return parts;
-  return Array.from((body as FormData).entries());
+  return Array.from((body as { entries(): Iterable<[string, unknown]> }).entries());
 }

@@ -19,7 +19,13 @@ export function SocialScreen(_props: SocialScreenProps<'SocialMain'>) {
   const feed = useSocialFeed();
   const composer = usePostComposer(feed.reload);
   const comments = useComments();
-  const moderation = useModeration(feed.loadUserStats);
+  const moderation = useModeration({
+    onPostDeleted: feed.loadUserStats,
+    onBlocked: () => {
+      feed.reloadPosts();
+      comments.reload();
+    },
+  });
   const target = moderation.reportTarget;
 
   const renderPost = ({ item }: { item: SocialPost }) => (

@@ -5,7 +5,6 @@ import { INITIAL_STATS, type PostComment, type SocialPost, type SocialStats } fr
 /** Checks of the social answers against the records the screens read: wrong kinds read as absent. */
 
 const POST: Shape = {
-  user_id: 'number',
   user_name: 'text',
   user_avatar: 'text',
   created_at: 'text',
@@ -23,7 +22,7 @@ const POST: Shape = {
   is_own: 'flag',
 };
 
-const COMMENT: Shape = { user_id: 'number', user_name: 'text', user_avatar: 'text', content: 'text', created_at: 'text', is_own: 'flag' };
+const COMMENT: Shape = { user_name: 'text', user_avatar: 'text', content: 'text', created_at: 'text', is_own: 'flag' };
 
 const STATS: Shape = {
   posts_count: 'number',

@@ -6,8 +6,6 @@
 
 export interface SocialPost {
   id: number;
-  /** The author's account, when the service names it (blocking needs it). */
-  user_id?: number | null;
   user_name?: string | null;
   user_avatar?: string | null;
   /** Anything but null (an absent field included) makes an instructor post. */
@@ -26,13 +24,12 @@ export interface SocialPost {
   user_has_liked?: boolean | number | null;
   user_has_motivated?: boolean | number | null;
   user_has_saved?: boolean | number | null;
-  /** Whether the signed-in user wrote the post, when the service says so. */
+  /** Whether the signed-in user wrote the post (and may delete it). */
   is_own?: boolean | number | null;
 }
 
 export interface PostComment {
   id: number;
-  user_id?: number | null;
   user_name?: string | null;
   user_avatar?: string | null;
   content?: string | null;

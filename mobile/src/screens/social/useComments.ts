@@ -60,5 +60,9 @@ export function useComments() {
     openComments: (id: number) => void openComments(id),
     addComment: () => void addComment(),
     close: () => setOpen(false),
+    /** The open post's comments again (failures only logged). */
+    reload: () => {
+      if (open && postId !== null) void openComments(postId);
+    },
   };
 }

@@ -1,24 +1,30 @@
 import { useCallback, useState } from 'react';
 
-import { useBlockUser, useDeleteComment, useDeletePost, useReport, type ReportTarget } from '../../queries/social';
+import { useBlockAuthor, useDeleteComment, useDeletePost, useReport, type ReportTarget } from '../../queries/social';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { messageOf } from './feedAlerts';
 import { isOwnItem } from './ownership';
 import { authorName } from './socialFormat';
-import type { PostComment, ReportReason, SocialPost } from './socialTypes';
+import { REPORT_REASONS, type PostComment, type ReportReason, type SocialPost } from './socialTypes';
+
+interface Hooks {
+  /** After one of the user's posts was deleted. */
+  onPostDeleted: () => void;
+  /** After an author was blocked: the lists are to be loaded again without the author's posts and comments. */
+  onBlocked: () => void;
+}
 
 /** What a post or comment offers: "Eliminar" to its author, "Denunciar" and "Bloquear usuario" to everyone else. */
-export function useModeration(onPostDeleted: () => void) {
+export function useModeration({ onPostDeleted, onBlocked }: Hooks) {
   const [reportTarget, setReportTarget] = useState<ReportTarget | null>(null);
   const report = useReport();
-  const block = useBlockUser();
+  const block = useBlockAuthor();
   const deletePost = useDeletePost();
   const deleteComment = useDeleteComment();
 
   const confirmBlock = useCallback(
-    (userId: number | null | undefined, name: unknown) => {
-      if (typeof userId !== 'number') return;
+    (target: ReportTarget, name: unknown) => {
       const who = authorName(name);
       showAlert('Bloquear usuario', `No volverás a ver publicaciones ni comentarios de ${who}.`, [
         { text: 'Cancelar', style: 'cancel' },
@@ -26,8 +32,11 @@ export function useModeration(onPostDeleted: () => void) {
           text: 'Bloquear',
           style: 'destructive',
           onPress: () => {
-            block.mutateAsync(userId).then(
-              () => showAlert('Usuario bloqueado', `Ya no verás publicaciones ni comentarios de ${who}.`),
+            block.mutateAsync(target).then(
+              () => {
+                onBlocked();
+                showAlert('Usuario bloqueado', `Ya no verás publicaciones ni comentarios de ${who}.`);
+              },
               (error: unknown) => {
                 debugLog('Error blocking user:', error);
                 showAlert('Error', messageOf(error, 'No se pudo bloquear al usuario'));
@@ -37,7 +46,7 @@ export function useModeration(onPostDeleted: () => void) {
         },
       ]);
     },
-    [block],
+    [block, onBlocked],
   );
 
   const confirmDelete = useCallback((what: 'post' | 'comment', run: () => Promise<unknown>, onDone?: () => void) => {
@@ -72,9 +81,7 @@ export function useModeration(onPostDeleted: () => void) {
       showAlert('Opciones', undefined, [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Denunciar', onPress: () => setReportTarget({ kind: 'post', id: post.id }) },
-        ...(typeof post.user_id === 'number'
-          ? [{ text: 'Bloquear usuario', style: 'destructive' as const, onPress: () => confirmBlock(post.user_id, post.user_name) }]
-          : []),
+        { text: 'Bloquear usuario', style: 'destructive', onPress: () => confirmBlock({ kind: 'post', id: post.id }, post.user_name) },
       ]);
     },
     [confirmBlock, confirmDelete, deletePost, onPostDeleted],
@@ -92,9 +99,11 @@ export function useModeration(onPostDeleted: () => void) {
       showAlert('Opciones', undefined, [
         { text: 'Cancelar', style: 'cancel' },
         { text: 'Denunciar', onPress: () => setReportTarget({ kind: 'comment', id: comment.id, postId }) },
-        ...(typeof comment.user_id === 'number'
-          ? [{ text: 'Bloquear usuario', style: 'destructive' as const, onPress: () => confirmBlock(comment.user_id, comment.user_name) }]
-          : []),
+        {
+          text: 'Bloquear usuario',
+          style: 'destructive',
+          onPress: () => confirmBlock({ kind: 'comment', id: comment.id, postId }, comment.user_name),
+        },
       ]);
     },
     [confirmBlock, confirmDelete, deleteComment],
@@ -105,7 +114,8 @@ export function useModeration(onPostDeleted: () => void) {
       const target = reportTarget;
       if (!target) return;
       try {
-        await report.mutateAsync({ target, reason });
+        const label = REPORT_REASONS.find((option) => option.key === reason)?.label ?? reason;
+        await report.mutateAsync({ target, reason: label });
         setReportTarget(null);
         const what = target.kind === 'post' ? 'esta publicación' : 'este comentario';
         showAlert('Denuncia enviada', `Gracias por avisarnos. Ya no verás ${what}; la revisaremos.`);

@@ -124,6 +124,8 @@ export function useSocialFeed() {
     reload,
     loadUserStats,
     refresh: () => void loadPosts(true, 'refresh'),
+    /** Page 1 of the chip shown again, as after a change the service made to what this user sees. */
+    reloadPosts: () => void loadPosts(true),
     // Further pages continue only the list of the chip shown.
     loadMore: () => {
       if (current) void loadPosts(false);
