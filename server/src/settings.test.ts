@@ -21,6 +21,12 @@ describe('loadSettings', () => {
     assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
+    assert.equal(settings.croPerToken, 0.01);
+  });
+
+  it('reads the value of a social token in CRO as a decimal', () => {
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '0.25' }).croPerToken, 0.25);
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '2' }).croPerToken, 2);
   });
 
   it('reads lists, folders and origins', () => {
@@ -67,6 +73,10 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', '11'],
+    ['HASH_CONCURRENCY', '0'],
+    ['RATE_LIMIT_STORE', 'disk'],
+    ['CRO_PER_TOKEN', '-0.5'],
+    ['CRO_PER_TOKEN', '1e3'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
@@ -76,6 +86,26 @@ describe('loadSettings', () => {
       );
     });
   }
+
+  it('keeps request-limit counters in Redis when REDIS_URL is set, else in the database', () => {
+    assert.equal(loadSettings({}).rateLimitStore, 'database');
+    assert.equal(loadSettings({}).redisUrl, null);
+    const redis = loadSettings({ REDIS_URL: 'redis://:s3cret@cache.internal:6379/2' });
+    assert.equal(redis.rateLimitStore, 'redis');
+    assert.equal(redis.redisUrl, 'redis://:s3cret@cache.internal:6379/2');
+    assert.equal(loadSettings({ REDIS_URL: 'redis://localhost', RATE_LIMIT_STORE: 'memory' }).rateLimitStore, 'memory');
+  });
+
+  it('refuses a bad REDIS_URL without repeating it, and a Redis store without one', () => {
+    assert.throws(
+      () => loadSettings({ REDIS_URL: 'http://user:s3cret@cache:6379' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL') && !error.message.includes('s3cret'),
+    );
+    assert.throws(
+      () => loadSettings({ RATE_LIMIT_STORE: 'redis' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL'),
+    );
+  });
 
   it('reports every bad value at once', () => {
     assert.throws(

@@ -39,3 +39,14 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise
 export async function deleteExpiredSessions(db: Db, nowSeconds: number): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<', nowSeconds).execute();
 }
+
+/** Ends every session of the user but the one under `keepTokenHash`. */
+export async function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepTokenHash).execute();
+}
+
+/** Removes the session stored under this token hash; true when there was one. */
+export async function deleteSessionByTokenHash(db: Db, tokenHash: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
