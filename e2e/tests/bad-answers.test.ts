@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
+import { makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { alertDialog, field, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { expect } from './support/expect.ts';
@@ -45,6 +45,9 @@ const WRONG_TYPES = {
   instructors: [null, 7, { id: 987655, first_name: { a: 1 }, last_name: MARKUP, specializations: 'yoga' }],
   favorites: [null, { instructor: 'x' }, { instructor: { id: { v: 1 } } }],
   routines: [null, { id: '1', name: 'texto' }, { id: 987656, name: { es: MARKUP }, exercise_count: 'dos' }],
+  posts: [null, 'x', { title: 'sin id' }, { id: 987657, title: { t: MARKUP }, content: MARKUP, user_name: [MARKUP], hashtags: 'x', image_url: { a: 1 }, likes_count: 'mil' }],
+  stats: { posts_count: 'muchos', fitness_level: { l: MARKUP }, is_instructor: 'sí' },
+  comments: [null, { id: 'c' }, { id: 987658, content: MARKUP, user_name: { n: MARKUP } }],
 };
 
 async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<void> {
@@ -180,6 +183,57 @@ const CALLS: Call[] = [
     busy: async (page) => button(page, 'Agregar').isDisabled(),
   },
   {
+    name: 'social feed',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/social/posts'),
+    open: async (page) => {
+      await openTab(page, 'Social');
+      // The feed is the first screen drawn with Ionicons: let their font arrive before the clock is moved on.
+      await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+    },
+    readable: /^(No se pudieron cargar las publicaciones|No hay publicaciones aún|Usuario)$/,
+    busy: async (page) => (await page.getByRole('progressbar', { name: 'Cargando publicaciones' }).filter({ visible: true }).count()) > 0,
+  },
+  {
+    name: 'social statistics',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/social/user/stats'),
+    open: (page) => openTab(page, 'Social'),
+    readable: /^(Nivel actual: inicial|Crear Publicación)$/,
+  },
+  {
+    name: 'comments of a post',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => /\/social\/posts\/\d+\/comments$/.test(url.pathname),
+    open: (page) => firstCardButton(page, 'Social', 'Comentar'),
+    readable: /^(No hay comentarios aún|Usuario)$/,
+  },
+  {
+    name: 'a motivation',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => /\/social\/posts\/\d+\/motivation$/.test(url.pathname),
+    open: (page) => firstCardButton(page, 'Social', 'Motivar'),
+    readable: /^(Error|¡Éxito!|\d+ toques)$/,
+  },
+  {
+    name: 'a new post',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/social/posts'),
+    open: async (page) => {
+      await openTab(page, 'Social');
+      await button(page, 'Crear Publicación').click();
+      await field(page, 'Título').fill('Mi progreso');
+      await button(page, 'Publicar').click();
+    },
+    readable: /^(Error|¡Éxito!)$/,
+    busy: async (page) => button(page, 'Publicar').isDisabled(),
+  },
+  {
     name: 'sign-in',
     signedIn: false,
     method: 'POST',
@@ -260,6 +314,8 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
   before(async () => {
     account = await registerAccount(suite.service, 'Robusta');
     seedRoutine(suite.service, account, 'Rutina de prueba');
+    // An instructor may post, so the composer's request is answered badly too.
+    makeInstructor(suite.service, account);
     pages.in = await freshPage(true);
     pages.out = await freshPage(false);
   });

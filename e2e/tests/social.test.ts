@@ -5,14 +5,12 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
-import Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { registerAccount, type TestAccount } from './support/accounts.ts';
+import { makeInstructor, registerAccount, type TestAccount } from './support/accounts.ts';
 import { alertDialog, answerAlert, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { expect } from './support/expect.ts';
-import type { RunningService } from './support/server.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
 const TITLE = `Circuito de core ${Date.now()}`;
@@ -53,18 +51,6 @@ function pngFixture(width = 160, height = 120): string {
   const file = join(mkdtempSync(join(tmpdir(), 'dalvexa-social-')), 'progreso.png');
   writeFileSync(file, png);
   return file;
-}
-
-/** Links the account to an instructor record, as the administrator's command does. */
-function makeInstructor(service: RunningService, account: TestAccount): void {
-  const db = new Database(join(service.dataDir, 'dalvexa.sqlite'));
-  try {
-    const free = db.prepare('SELECT id FROM instructors WHERE user_id IS NULL ORDER BY id LIMIT 1').get() as { id: number } | undefined;
-    assert.ok(free, 'no instructor record is free to link');
-    db.prepare('UPDATE instructors SET user_id = ? WHERE id = ?').run(account.userId, free.id);
-  } finally {
-    db.close();
-  }
 }
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });

@@ -74,7 +74,7 @@ export function PostCard({ post, onLike, onMotivate, onComments, onSave, onOptio
               {authorName(post.user_name)}
             </Text>
             {instructor && (
-              <View accessible accessibilityLabel="Instructor verificado" testID="instructor-check">
+              <View accessible accessibilityRole="image" accessibilityLabel="Instructor verificado" testID="instructor-check">
                 <Ionicons name="checkmark-circle" size={16} color={socialColors.verified} />
               </View>
             )}
