@@ -103,6 +103,15 @@ async function firstCardButton(page: Page, tab: string, name: string): Promise<v
   await first.click();
 }
 
+/**
+ * The Social tab. Its screens are the first drawn with Ionicons: their font is let in before a hang moves the
+ * clock past the font loader's own time limit.
+ */
+async function openSocial(page: Page): Promise<void> {
+  await openTab(page, 'Social');
+  await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+}
+
 const CALLS: Call[] = [
   {
     name: 'exercise list',
@@ -187,11 +196,7 @@ const CALLS: Call[] = [
     signedIn: true,
     method: 'GET',
     matches: (url) => url.pathname.endsWith('/social/posts'),
-    open: async (page) => {
-      await openTab(page, 'Social');
-      // The feed is the first screen drawn with Ionicons: let their font arrive before the clock is moved on.
-      await page.waitForFunction(() => document.fonts.check('16px ionicons'));
-    },
+    open: openSocial,
     readable: /^(No se pudieron cargar las publicaciones|No hay publicaciones aún|Usuario)$/,
     busy: async (page) => (await page.getByRole('progressbar', { name: 'Cargando publicaciones' }).filter({ visible: true }).count()) > 0,
   },
@@ -200,7 +205,7 @@ const CALLS: Call[] = [
     signedIn: true,
     method: 'GET',
     matches: (url) => url.pathname.endsWith('/social/user/stats'),
-    open: (page) => openTab(page, 'Social'),
+    open: openSocial,
     readable: /^(Nivel actual: inicial|Crear Publicación)$/,
   },
   {
@@ -208,7 +213,10 @@ const CALLS: Call[] = [
     signedIn: true,
     method: 'GET',
     matches: (url) => /\/social\/posts\/\d+\/comments$/.test(url.pathname),
-    open: (page) => firstCardButton(page, 'Social', 'Comentar'),
+    open: async (page) => {
+      await openSocial(page);
+      await firstCardButton(page, 'Social', 'Comentar');
+    },
     readable: /^(No hay comentarios aún|Usuario)$/,
   },
   {
@@ -216,7 +224,10 @@ const CALLS: Call[] = [
     signedIn: true,
     method: 'POST',
     matches: (url) => /\/social\/posts\/\d+\/motivation$/.test(url.pathname),
-    open: (page) => firstCardButton(page, 'Social', 'Motivar'),
+    open: async (page) => {
+      await openSocial(page);
+      await firstCardButton(page, 'Social', 'Motivar');
+    },
     readable: /^(Error|¡Éxito!|\d+ toques)$/,
   },
   {
@@ -225,7 +236,7 @@ const CALLS: Call[] = [
     method: 'POST',
     matches: (url) => url.pathname.endsWith('/social/posts'),
     open: async (page) => {
-      await openTab(page, 'Social');
+      await openSocial(page);
       await button(page, 'Crear Publicación').click();
       await field(page, 'Título').fill('Mi progreso');
       await button(page, 'Publicar').click();

@@ -255,7 +255,7 @@ export async function sendComment(client: QueryClient, postId: number, content: 
   return true;
 }
 
-/** Sends a new post as a multipart form; fails with the service's `error` text when it refuses it. */
+/** Sends a new post as a multipart form; fails with the service's `error` text ("Error desconocido" without one) when it refuses it. */
 export async function sendPost(form: FormData): Promise<void> {
   const answer = await api.postFormData<unknown>('/social/posts', form);
   debugLog('Create post response:', answer);

@@ -92,7 +92,11 @@ export function useSocialFeed() {
         const { tokens_earned } = await motivation.mutateAsync(id);
         showAlert('¡Éxito!', `Motivación enviada! +${tokens_earned} tokens 💪`);
       } catch (error) {
-        if (error instanceof RefusedAnswer) return reportFailure('Error giving motivation:', error, '');
+        if (error instanceof RefusedAnswer) {
+          // Not an instructor post, one's own, or motivated already: nothing to tell.
+          debugLog('Motivation refused:', error.answer);
+          return;
+        }
         debugLog('Error giving motivation:', error);
         showAlert('Error', messageOf(error, 'No se pudo enviar la motivación'));
       }
