@@ -54,10 +54,6 @@ export type SavedPostListQuery = Static<typeof SavedPostListQuery>;
 export const PostListAnswer = successWith({ posts: Type.Array(SocialPost) });
 export type PostListAnswer = Static<typeof PostListAnswer>;
 
-/** Path parameters `{ id }` of a post or comment, read as a record id by the service. */
-export const SocialIdParams = Type.Object({ id: Type.String() });
-export type SocialIdParams = Static<typeof SocialIdParams>;
-
 /** POST /social/posts/{id}/like: the state and count after the flip. */
 export const PostLikeAnswer = successWith({ liked: Type.Boolean(), likes_count: Type.Integer() });
 export type PostLikeAnswer = Static<typeof PostLikeAnswer>;

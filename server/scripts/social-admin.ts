@@ -1,16 +1,19 @@
 /**
  * Administrator commands of the social feed, run on the service's machine
- * against its database (the same settings as the service: DATA_DIR, …):
+ * against its database (the same settings as the service: DATA_DIR or
+ * DATABASE_URL, UPLOADS_DIR, …):
  *
  *   npx tsx server/scripts/social-admin.ts reports
  *   npx tsx server/scripts/social-admin.ts settle post|comment <id> keep|remove
  *   npx tsx server/scripts/social-admin.ts validate <email> validated|pending|rejected
  *   npx tsx server/scripts/social-admin.ts link-instructor <email> <instructor id or key>
  */
-import { openDatabase } from '../src/db/connection.ts';
+import { openDatabaseTarget } from '../src/db/connection.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { linkUserToInstructor, openReports, setUserValidation, settleReport } from '../src/services/social/administration.ts';
-import { createLocalPostPictures, postPicturesFolder } from '../src/services/social/post-pictures.ts';
+import { postPictureAddresses } from '../src/http/post-picture-addresses.ts';
+import { createPostPictures } from '../src/services/social/post-pictures.ts';
+import { createLocalFolderStorage } from '../src/services/storage/local-folder.ts';
 import { loadSettings } from '../src/settings.ts';
 
 const USAGE = `usage:
@@ -26,7 +29,9 @@ function fail(message: string): never {
 
 const [command, ...args] = process.argv.slice(2);
 const settings = loadSettings(process.env);
-const db = openDatabase(settings.databaseFile);
+const db = openDatabaseTarget(
+  settings.databaseUrl === null ? { engine: 'sqlite', file: settings.databaseFile } : { engine: 'postgres', url: settings.databaseUrl, poolSize: 2 },
+);
 try {
   await migrateToLatest(db);
   switch (command) {
@@ -42,7 +47,7 @@ try {
     case 'settle': {
       const [target, id, decision] = args;
       if ((target !== 'post' && target !== 'comment') || !/^\d+$/.test(id ?? '') || (decision !== 'keep' && decision !== 'remove')) fail(USAGE);
-      const pictures = createLocalPostPictures(postPicturesFolder(settings.dataDir));
+      const pictures = createPostPictures(createLocalFolderStorage(settings.uploadsDir), postPictureAddresses);
       if (!(await settleReport(db, pictures, target, Number(id), decision))) fail(`No ${target} ${id}`);
       console.log(`${target} ${id}: ${decision === 'keep' ? 'kept, visible to everyone' : 'removed'}`);
       break;

@@ -10,7 +10,10 @@ describe('loadSettings', () => {
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.dataDir, '/srv/app/data');
     assert.equal(settings.databaseFile, '/srv/app/data/dalvexa.sqlite');
+    assert.equal(settings.uploadsDir, '/srv/app/data/uploads');
     assert.equal(settings.webDir, DEFAULT_WEB_DIR);
+    assert.equal(settings.pushProvider, 'outbox');
+    assert.equal(settings.expoAccessToken, null);
     assert.ok(DEFAULT_WEB_DIR.endsWith(path.join('mobile', 'dist')));
     assert.equal(settings.tokenTtlSeconds, 2_592_000);
     assert.equal(settings.scryptLogN, 17);
@@ -41,6 +44,8 @@ describe('loadSettings', () => {
       '/srv/app',
     );
     assert.equal(settings.dataDir, '/srv/app/var/db');
+    assert.equal(settings.uploadsDir, '/srv/app/var/db/uploads', 'uploads follow DATA_DIR');
+    assert.equal(loadSettings({ DATA_DIR: 'var/db', UPLOADS_DIR: '/mnt/shared/fotos' }, '/srv/app').uploadsDir, '/mnt/shared/fotos');
     assert.deepEqual(settings.googleClientIds, ['a.apps.googleusercontent.com', 'b.apps.googleusercontent.com']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'https://app.example.com']);
     assert.equal(settings.publicOrigin, 'https://api.example.com');
@@ -77,6 +82,7 @@ describe('loadSettings', () => {
     ['RATE_LIMIT_STORE', 'disk'],
     ['CRO_PER_TOKEN', '-0.5'],
     ['CRO_PER_TOKEN', '1e3'],
+    ['DATABASE_POOL_SIZE', '0'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
@@ -106,6 +112,21 @@ describe('loadSettings', () => {
       (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL'),
     );
   });
+  it('selects PostgreSQL by DATABASE_URL, SQLite otherwise', () => {
+    assert.equal(loadSettings({}).databaseUrl, null);
+    const settings = loadSettings({ DATABASE_URL: 'postgres://app:s3cret@db.internal:5432/dalvexa', DATABASE_POOL_SIZE: '25' });
+    assert.equal(settings.databaseUrl, 'postgres://app:s3cret@db.internal:5432/dalvexa');
+    assert.equal(settings.databasePoolSize, 25);
+  });
+
+  for (const value of ['mysql://app:s3cret@db/dalvexa', 'app:s3cret@db', 'postgres://']) {
+    it(`refuses DATABASE_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => loadSettings({ DATABASE_URL: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes('DATABASE_URL') && !error.message.includes('s3cret'),
+      );
+    });
+  }
 
   it('reports every bad value at once', () => {
     assert.throws(

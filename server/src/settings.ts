@@ -8,8 +8,14 @@ export interface Settings {
   host: string;
   /** Absolute folder that holds the database file and, later, uploads. */
   dataDir: string;
-  /** Absolute path of the SQLite file, or ":memory:". */
+  /** Absolute path of the SQLite file, or ":memory:". Used when `databaseUrl` is null. */
   databaseFile: string;
+  /** Folder of uploaded files (profile pictures) for the local storage. */
+  uploadsDir: string;
+  /** A postgres:// address: the data lives on that PostgreSQL server instead of SQLite. */
+  databaseUrl: string | null;
+  /** Connections each service process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** Absolute folder of the built web app. */
   webDir: string;
   tokenTtlSeconds: number;
@@ -92,6 +98,9 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     host: read.text('HOST', '0.0.0.0'),
     dataDir,
     databaseFile: path.join(dataDir, DATABASE_FILE_NAME),
+    uploadsDir: path.resolve(cwd, read.text('UPLOADS_DIR', path.join(dataDir, 'uploads'))),
+    databaseUrl: read.postgresUrl('DATABASE_URL'),
+    databasePoolSize: read.integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: path.resolve(cwd, read.text('WEB_DIR', DEFAULT_WEB_DIR)),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 2_592_000, 60, 10 * 365 * 86_400),
     scryptLogN: read.integer('SCRYPT_LOG_N', 17, 1, 20),
@@ -200,6 +209,20 @@ class Reader {
     }
     this.problems.push(`${name} must be an absolute http(s) address (got "${value}")`);
     return fallback;
+  }
+
+  postgresUrl(name: string): string | null {
+    const value = this.raw(name);
+    if (value === undefined) return null;
+    try {
+      const parsed = new URL(value);
+      if ((parsed.protocol === 'postgres:' || parsed.protocol === 'postgresql:') && parsed.hostname !== '') return value;
+    } catch {
+      // reported below
+    }
+    // The address may hold a password: it is never repeated in the message.
+    this.problems.push(`${name} must be a PostgreSQL address such as postgres://user:password@host:5432/database`);
+    return null;
   }
 
   originOf(name: string, value: string): string | null {

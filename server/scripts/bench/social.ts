@@ -68,11 +68,16 @@ async function growTo(app: FastifyInstance, authorIds: readonly number[], fans: 
   await sql`ANALYZE`.execute(app.db);
 }
 
+/** Milliseconds per run: the median of five batches, after a warm-up. */
 async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
   for (let i = 0; i < 50; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) await run();
-  return (performance.now() - start) / repeat;
+  const batches: number[] = [];
+  for (let batch = 0; batch < 5; batch += 1) {
+    const start = performance.now();
+    for (let i = 0; i < repeat; i += 1) await run();
+    batches.push((performance.now() - start) / repeat);
+  }
+  return batches.sort((a, b) => a - b)[2] ?? 0;
 }
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-social-'));
@@ -93,6 +98,7 @@ try {
     ['feed, first page of 10 (all)', '/api/social/posts?page=1&category=all&limit=10'],
     ['feed, first page of 10 (nutrition)', '/api/social/posts?page=1&category=nutrition&limit=10'],
     ['feed, page 50 of 10 (all)', '/api/social/posts?page=50&category=all&limit=10'],
+    ['feed, deepest page (1000 of 50)', '/api/social/posts?page=1000&category=all&limit=50'],
     ['saved posts, first page', '/api/social/posts/saved?page=1&limit=10'],
     ['statistics', '/api/social/user/stats'],
   ] as const;
@@ -113,7 +119,7 @@ try {
     const likeRows = await count(app, 'social_post_likes');
     console.log(`${postRows} posts, ${likeRows} likes ready in ${((performance.now() - start) / 1000).toFixed(1)} s (asked: ${posts} and ${likes})`);
     const times: number[] = [];
-    for (const [, url] of reads) times.push(await timeMs(() => get(url), 200));
+    for (const [, url] of reads) times.push(await timeMs(() => get(url), 100));
     figures.push({ posts: postRows, likes: likeRows, times });
   }
   const [small, large] = figures;
@@ -123,7 +129,7 @@ try {
     reads.forEach(([label], i) => {
       const a = small.times[i] ?? 0;
       const b = large.times[i] ?? 0;
-      console.log(label.padEnd(38) + a.toFixed(3).padStart(16) + b.toFixed(3).padStart(18) + `${(b / a).toFixed(2)}×`.padStart(8) + (i === 0 ? '   floor' : '   ≤ 1.3×'));
+      console.log(label.padEnd(38) + a.toFixed(3).padStart(16) + b.toFixed(3).padStart(18) + `${(b / a).toFixed(2)}×`.padStart(8) + (i === 0 ? '   floor' : label.startsWith('feed, deepest') ? '   (bounded by the page cap)' : '   ≤ 1.3×'));
     });
     console.log(`\nlikes used: ${small.likes} and ${large.likes}; the feed page at the large size is ${(large.times[1]! / large.times[0]!).toFixed(2)}× the floor`);
   }

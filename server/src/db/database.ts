@@ -129,6 +129,8 @@ export interface FavoritesTable {
   user_id: number;
   instructor_id: number;
   created_at: IsoDateTime;
+  /** Order of adding among the user's favourites (1, 2, …). */
+  seq: Generated<number>;
 }
 
 export interface RoutinesTable {

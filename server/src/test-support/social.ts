@@ -10,14 +10,14 @@ import { buildTestApp, type TestApp } from './test-app.ts';
 /** A test app whose data folder (post pictures) is a fresh temporary one. */
 export async function buildSocialTestApp(): Promise<TestApp & { dataDir: string }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-social-'));
-  const built = await buildTestApp({ dataDir });
+  const built = await buildTestApp({ dataDir, uploadsDir: path.join(dataDir, 'uploads') });
   built.app.addHook('onClose', () => fs.rmSync(dataDir, { recursive: true, force: true }));
   return { ...built, dataDir };
 }
 
-/** The files stored under the post-picture folder. */
+/** The files in the uploads folder (uploads follow DATA_DIR in tests). */
 export function storedPictures(dataDir: string): string[] {
-  const folder = path.join(dataDir, 'uploads', 'posts');
+  const folder = path.join(dataDir, 'uploads');
   return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
 }
 

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { idColumn, realType } from './portable.ts';
 
 // The weekly goal, running training totals kept on each completed workout (so
 // the dashboard reads one row however long the history is), the routines a
@@ -19,7 +20,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_id', 'integer', (col) => col.primaryKey().references('users.id').onDelete('cascade'))
     .addColumn('total_workouts', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('total_minutes', 'integer', (col) => col.notNull().defaultTo(0))
-    .addColumn('calories_burned', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('calories_burned', realType(db), (col) => col.notNull().defaultTo(0))
     .addColumn('streak_days', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('last_workout_day', 'text')
     .execute();
@@ -43,7 +44,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('push_outbox')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('token', 'text', (col) => col.notNull())
     .addColumn('title', 'text', (col) => col.notNull())

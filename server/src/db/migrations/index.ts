@@ -5,6 +5,7 @@ import * as workouts from './005_workouts.ts';
 import * as calendar from './006_calendar.ts';
 import * as profile from './007_profile.ts';
 import * as rateLimits from './008_rate_limits.ts';
+import * as searchIndexes from './009_search_indexes.ts';
 import * as social from './030_social.ts';
 
 /**
@@ -18,5 +19,6 @@ export const migrations: Record<string, Migration> = {
   '006_calendar': calendar,
   '007_profile': profile,
   '008_rate_limits': rateLimits,
+  '009_search_indexes': searchIndexes,
   '030_social': social,
 };

@@ -212,19 +212,22 @@ async function authorIds(db: Kysely<Database>): Promise<Map<string, number>> {
   return new Map(authors.map((author) => [author.key, byEmail.get(emailOf(author.key)) ?? 0]));
 }
 
-export async function seedSocialFeed(db: Kysely<Database>): Promise<void> {
+/** Writes the seeded posts that are missing; answers how many records it added. */
+export async function seedSocialFeed(db: Kysely<Database>): Promise<number> {
   const existing = new Set(
     (await db.selectFrom('social_posts').select('slug').where('slug', 'is not', null).execute()).map((row) => row.slug),
   );
   const missing = posts.filter((post) => !existing.has(post.slug));
-  if (missing.length === 0) return;
+  if (missing.length === 0) return 0;
   const users = await authorIds(db);
   const instructors = new Map(
     (await db.selectFrom('instructors').select(['id', 'slug']).execute()).map((row) => [row.slug, row.id]),
   );
   const userOf = (key: string) => users.get(key) ?? 0;
+  let added = 0;
   await db.transaction().execute(async (trx) => {
     for (const post of missing) {
+      added += 1 + post.likedBy.length + (post.comments?.length ?? 0);
       const author = authors.find((candidate) => candidate.key === post.author);
       const comments = post.comments ?? [];
       const { id } = await trx
@@ -258,4 +261,5 @@ export async function seedSocialFeed(db: Kysely<Database>): Promise<void> {
       }
     }
   });
+  return added;
 }

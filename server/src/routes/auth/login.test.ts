@@ -113,16 +113,16 @@ describe('POST /api/login_minimal.php', () => {
     const { app: busy } = await buildTestApp({ loginMaxAttempts: 1, hashConcurrency: 1, hashQueueLimit: 0 });
     try {
       await registerAccount(busy);
-      const [first, second] = (
-        await Promise.all([login(busy, ACCOUNT.email, 'bad', '198.51.100.1'), login(busy, ACCOUNT.email, 'bad', '198.51.100.2')])
-      ).map(body);
-      assert.deepEqual([first?.error, second?.error].sort(), [
-        'El servidor está ocupado comprobando contraseñas. Inténtalo de nuevo en unos segundos.',
-        REFUSED.error,
-      ]);
+      // Another client's hash holds the only slot until it is let go.
+      let letGo = (): void => undefined;
+      const held = busy.hashQueue.run('203.0.113.9', () => new Promise<void>((resolve) => (letGo = resolve)));
+      assert.equal(busy.hashQueue.stats().running, 1);
+      const refused = body(await login(busy, ACCOUNT.email, 'bad', '198.51.100.1'));
+      assert.equal(refused.error, 'El servidor está ocupado comprobando contraseñas. Inténtalo de nuevo en unos segundos.');
+      letGo();
+      await held;
       // The refused attempt was never checked, so its address still has its one try.
-      const busyAddress = first?.error === REFUSED.error ? '198.51.100.2' : '198.51.100.1';
-      assert.equal(body(await login(busy, ACCOUNT.email, ACCOUNT.password, busyAddress)).success, true);
+      assert.equal(body(await login(busy, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).success, true);
     } finally {
       await busy.close();
     }

@@ -1,4 +1,4 @@
-import { CommentAddedAnswer, CommentListAnswer, MAX_COMMENT_LENGTH, NewCommentBody, SocialDoneAnswer, SocialIdParams } from '@dalvexa/contracts';
+import { CommentAddedAnswer, CommentListAnswer, MAX_COMMENT_LENGTH, NewCommentBody, SocialDoneAnswer, IdParams } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { textLength } from '../../domain/post-fields.ts';
 import * as text from '../../domain/social-messages.ts';
@@ -17,7 +17,7 @@ import { visiblePost } from './visible-post.ts';
 export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/social/posts/:id/comments',
-    { schema: { params: SocialIdParams, response: { 200: CommentListAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: CommentListAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);
@@ -29,7 +29,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/social/posts/:id/comments',
-    { schema: { params: SocialIdParams, body: NewCommentBody, response: { 200: CommentAddedAnswer, ...refusals } } },
+    { schema: { params: IdParams, body: NewCommentBody, response: { 200: CommentAddedAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);
@@ -50,7 +50,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/social/comments/:id',
-    { schema: { params: SocialIdParams, response: { 200: SocialDoneAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: SocialDoneAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, text.INVALID_COMMENT_ID);

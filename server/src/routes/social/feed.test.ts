@@ -64,7 +64,7 @@ describe('the feed', () => {
   it('refuses an unknown category, a page of zero and a limit that is no number', async () => {
     const cases: Array<[string, string]> = [
       ['category=todo', 'La categoría debe ser "all", "exercise", "nutrition", "achievement" o "blog_article"'],
-      ['page=0', 'El parámetro "page" debe ser un número entero entre 1 y 10000'],
+      ['page=0', 'El parámetro "page" debe ser un número entero entre 1 y 1000'],
       ['limit=diez', 'El parámetro "limit" debe ser un número entero mayor que 0'],
     ];
     for (const [query, error] of cases) {

@@ -1,4 +1,4 @@
-import { MotivationAnswer, PostLikeAnswer, SaveAnswer, SocialIdParams, SocialStatsAnswer } from '@dalvexa/contracts';
+import { MotivationAnswer, PostLikeAnswer, SaveAnswer, IdParams, SocialStatsAnswer } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import * as text from '../../domain/social-messages.ts';
 import { HttpError } from '../../http-error.ts';
@@ -15,7 +15,7 @@ import { visiblePost } from './visible-post.ts';
 export const interactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/social/posts/:id/like',
-    { schema: { params: SocialIdParams, response: { 200: PostLikeAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: PostLikeAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);
@@ -27,7 +27,7 @@ export const interactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/social/posts/:id/motivation',
-    { schema: { params: SocialIdParams, response: { 200: MotivationAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: MotivationAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);
@@ -44,7 +44,7 @@ export const interactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/social/posts/:id/save',
-    { schema: { params: SocialIdParams, response: { 200: SaveAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: SaveAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);

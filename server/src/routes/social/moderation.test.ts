@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { linkUserToInstructor, openReports, setUserValidation, settleReport } from '../../services/social/administration.ts';
-import { createLocalPostPictures, postPicturesFolder, type PostPictures } from '../../services/social/post-pictures.ts';
+import { createPostPictures, type PostPictures } from '../../services/social/post-pictures.ts';
+import { createLocalFolderStorage } from '../../services/storage/local-folder.ts';
+import { postPictureAddresses } from '../../http/post-picture-addresses.ts';
 import { records, signUp, type TestUser } from '../../test-support/api-client.ts';
 import { buildSocialTestApp, giveCompletedWorkouts, postParts, sendPost, storedPictures, testPicture } from '../../test-support/social.ts';
 import { body } from '../../test-support/test-app.ts';
@@ -16,7 +19,7 @@ describe('reports, blocks and the administrator', () => {
 
   before(async () => {
     ({ app, dataDir } = await buildSocialTestApp());
-    pictures = createLocalPostPictures(postPicturesFolder(dataDir));
+    pictures = createPostPictures(createLocalFolderStorage(path.join(dataDir, 'uploads')), postPictureAddresses);
     author = await signUp(app);
     await giveCompletedWorkouts(app, author, 10);
   });

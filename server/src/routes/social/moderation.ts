@@ -1,4 +1,4 @@
-import { BlockedUserListAnswer, MAX_REPORT_REASON_LENGTH, ReportBody, SocialDoneAnswer, SocialIdParams } from '@dalvexa/contracts';
+import { BlockedUserListAnswer, MAX_REPORT_REASON_LENGTH, ReportBody, SocialDoneAnswer, IdParams } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { textLength } from '../../domain/post-fields.ts';
 import * as text from '../../domain/social-messages.ts';
@@ -48,25 +48,25 @@ export const moderationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const done = { 200: SocialDoneAnswer, ...refusals };
 
-  app.post('/social/posts/:id/report', { schema: { params: SocialIdParams, body: ReportBody, response: done } }, async (request) => {
+  app.post('/social/posts/:id/report', { schema: { params: IdParams, body: ReportBody, response: done } }, async (request) => {
     const user = signedInUser(request);
     const post = await visiblePost(app, user.id, request.params.id);
     return report('post', post.id, user.id, request.body.reason);
   });
 
-  app.post('/social/comments/:id/report', { schema: { params: SocialIdParams, body: ReportBody, response: done } }, async (request) => {
+  app.post('/social/comments/:id/report', { schema: { params: IdParams, body: ReportBody, response: done } }, async (request) => {
     const user = signedInUser(request);
     const comment = await visibleComment(user.id, request.params.id);
     return report('comment', comment.id, user.id, request.body.reason);
   });
 
-  app.post('/social/posts/:id/block-author', { schema: { params: SocialIdParams, response: done } }, async (request) => {
+  app.post('/social/posts/:id/block-author', { schema: { params: IdParams, response: done } }, async (request) => {
     const user = signedInUser(request);
     const post = await visiblePost(app, user.id, request.params.id);
     return block(user.id, post.user_id);
   });
 
-  app.post('/social/comments/:id/block-author', { schema: { params: SocialIdParams, response: done } }, async (request) => {
+  app.post('/social/comments/:id/block-author', { schema: { params: IdParams, response: done } }, async (request) => {
     const user = signedInUser(request);
     const comment = await visibleComment(user.id, request.params.id);
     return block(user.id, comment.user_id);
@@ -78,7 +78,7 @@ export const moderationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { success: true as const, users: (await listBlocked(app.db, user.id)).map((row) => toBlockedUser(row, urls)) };
   });
 
-  app.delete('/social/blocked-users/:id', { schema: { params: SocialIdParams, response: done } }, async (request) => {
+  app.delete('/social/blocked-users/:id', { schema: { params: IdParams, response: done } }, async (request) => {
     const user = signedInUser(request);
     const blockedId = idParam(request.params.id, text.INVALID_USER_ID);
     if (!(await unblockUser(app.db, user.id, blockedId))) throw new HttpError(404, text.USER_NOT_FOUND);

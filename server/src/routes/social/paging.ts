@@ -4,8 +4,8 @@ import { limitParam, wholeNumberParam } from '../../http/query-params.ts';
 import { CATEGORY_FILTER_INVALID } from '../../domain/social-messages.ts';
 import type { PageWindow } from '../../repositories/social-posts.ts';
 
-/** Pages beyond this one are refused (the feed is read from the newest). */
-export const MAX_PAGE = 10_000;
+/** Pages beyond this one are refused: the feed is read from the newest, and a deep offset costs a scan of what it skips. */
+export const MAX_PAGE = 1000;
 
 export function pageWindow(query: { page?: string; limit?: string }): PageWindow {
   const page = wholeNumberParam('page', query.page, 1, 1, MAX_PAGE);

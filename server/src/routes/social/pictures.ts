@@ -7,21 +7,17 @@ const SEED_FILE = /^seed-([a-z]+)\.jpg$/;
 const YEAR = 365 * 86_400;
 
 /**
- * Post pictures, without a bearer token (picture views send none): stored
- * ones by their random names, seeded ones drawn once. Always JPEG, never
- * sniffed by the browser.
+ * The pictures of seeded posts, drawn once and kept, without a bearer token
+ * (picture views send none). Pictures users upload are served with the other
+ * uploads, under /media/uploads/.
  */
 export const postPictureRoutes: FastifyPluginAsync = async (app) => {
   const seeded = new RenderedPictures();
 
   app.get<{ Params: { file: string } }>('/media/posts/:file', async (request, reply) => {
-    const { file } = request.params;
-    const theme = SEED_POST_THEMES.find((candidate) => SEED_FILE.exec(file)?.[1] === candidate);
-    const jpeg =
-      theme !== undefined
-        ? await seeded.get(theme, () => renderSeedPostPicture(theme))
-        : await app.postPictures.read(file);
-    if (jpeg === null) throw new HttpError(404, PICTURE_NOT_FOUND);
+    const theme = SEED_POST_THEMES.find((candidate) => SEED_FILE.exec(request.params.file)?.[1] === candidate);
+    if (theme === undefined) throw new HttpError(404, PICTURE_NOT_FOUND);
+    const jpeg = await seeded.get(theme, () => renderSeedPostPicture(theme));
     return reply
       .type('image/jpeg')
       .header('x-content-type-options', 'nosniff')

@@ -86,6 +86,7 @@ describe('creating a post', () => {
       { label: 'a title of 151 characters', fields: { title: 'a'.repeat(151) }, error: 'El título no puede tener más de 150 caracteres' },
       { label: 'a title of 150 emoji', fields: { title: '💪'.repeat(150) }, title: '💪'.repeat(150) },
       { label: 'content of 5001 characters', fields: { content: 'x'.repeat(5001) }, error: 'El contenido no puede tener más de 5000 caracteres' },
+      { label: 'a text part over 64 KiB', fields: { content: 'x'.repeat(70_000) }, error: 'Un campo del formulario es demasiado largo' },
       { label: 'the category "blog_article"', fields: { category: 'blog_article' }, error: 'La categoría debe ser "exercise", "nutrition" o "achievement"' },
       { label: 'the category "all"', fields: { category: 'all' }, error: 'La categoría debe ser "exercise", "nutrition" o "achievement"' },
       { label: 'hashtags that are not JSON', fields: { hashtags: '#fitness #motivation' }, error: 'Los hashtags deben ser una lista JSON de textos, por ejemplo ["fitness","motivacion"]' },
@@ -128,7 +129,7 @@ describe('creating a post', () => {
       const answer = body(await sendPost(app, poster, [...postParts(), { name: 'image', value: png, file: { filename: '../../etc/passwd.jpg', type: 'image/jpg' } }]));
       const post = answer.post as Record<string, unknown>;
       const url = new URL(String(post.image_url));
-      assert.match(url.pathname, /^\/api\/media\/posts\/[0-9a-f-]{36}\.jpg$/);
+      assert.match(url.pathname, /^\/api\/media\/uploads\/[0-9a-f]{32}\.jpg$/);
       const served = await app.inject({ method: 'GET', url: url.pathname });
       assert.equal(served.headers['content-type'], 'image/jpeg');
       assert.equal(served.headers['x-content-type-options'], 'nosniff');
@@ -139,13 +140,18 @@ describe('creating a post', () => {
     });
 
     const bad: Array<{ label: string; bytes: () => Promise<Buffer>; error: string }> = [
-      { label: 'a text file called .jpg', bytes: async () => Buffer.from('<html><script>alert(1)</script></html>'), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF' },
+      { label: 'a text file called .jpg', bytes: async () => Buffer.from('<html><script>alert(1)</script></html>'), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC' },
       {
         label: 'an SVG drawing',
         bytes: async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30"/></svg>'),
-        error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF',
+        error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC',
       },
-      { label: 'a truncated PNG', bytes: async () => (await testPicture()).subarray(0, 60), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP, HEIC o GIF' },
+      { label: 'a truncated PNG', bytes: async () => (await testPicture()).subarray(0, 60), error: 'La imagen no es válida: envía una foto JPEG, PNG, WebP o HEIC' },
+      {
+        label: 'a picture of more than 50 megapixels',
+        bytes: () => sharp({ create: { width: 10_000, height: 5_100, channels: 3, background: '#000000' } }).greyscale().png({ compressionLevel: 9 }).toBuffer(),
+        error: 'La imagen tiene demasiados píxeles: usa una foto de 50 megapíxeles como máximo',
+      },
       { label: 'a file over 5 MB', bytes: async () => Buffer.concat([await testPicture(), Buffer.alloc(5 * 1024 * 1024)]), error: 'La imagen no puede superar 5 MB' },
     ];
     for (const { label, bytes, error } of bad) {

@@ -1,4 +1,4 @@
-import { PostCreatedAnswer, PostListAnswer, PostListQuery, SavedPostListQuery, SocialDoneAnswer, SocialIdParams } from '@dalvexa/contracts';
+import { PostCreatedAnswer, PostListAnswer, PostListQuery, SavedPostListQuery, SocialDoneAnswer, IdParams } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import * as text from '../../domain/social-messages.ts';
 import { HttpError } from '../../http-error.ts';
@@ -56,7 +56,7 @@ export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/social/posts/:id',
-    { schema: { params: SocialIdParams, response: { 200: SocialDoneAnswer, ...refusals } } },
+    { schema: { params: IdParams, response: { 200: SocialDoneAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, text.INVALID_POST_ID);

@@ -1,10 +1,28 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { engineOf } from '../../db/connection.ts';
+import type { Database } from '../../db/database.ts';
 import type { PushMessage, PushTicket } from '../../services/push/push-sender.ts';
 import { records, signUp, type TestUser } from '../../test-support/api-client.ts';
 import { ACCOUNT, body, buildTestApp, postJson, type TestClock } from '../../test-support/test-app.ts';
+
+/** Every table with a `user_id` column, read from the engine's own catalogue. */
+async function tablesWithUserId(db: Kysely<Database>): Promise<string[]> {
+  if (engineOf(db) === 'postgres') {
+    const columns = await sql<{ name: string }>`SELECT table_name AS name FROM information_schema.columns
+      WHERE table_schema = current_schema() AND column_name = 'user_id'`.execute(db);
+    return columns.rows.map((row) => row.name);
+  }
+  const tables = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`.execute(db);
+  const found: string[] = [];
+  for (const { name } of tables.rows) {
+    const columns = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${name})`.execute(db);
+    if (columns.rows.some((column) => column.name === 'user_id')) found.push(name);
+  }
+  return found;
+}
 
 /** A push service that records what it is given and reports chosen tokens as no longer registered. */
 class FakePush {
@@ -211,12 +229,11 @@ describe('the signed-in user: statistics, activity, profile, password, push and 
     assert.equal(deleted.success, true);
     assert.equal((await user.request('GET', '/api/users')).statusCode, 401);
 
-    const tables = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'table'`.execute(app.db);
-    for (const { name } of tables.rows) {
-      const columns = await sql<{ name: string }>`SELECT name FROM pragma_table_info(${name})`.execute(app.db);
-      if (!columns.rows.some((column) => column.name === 'user_id')) continue;
-      const left = await sql<{ n: number }>`SELECT count(*) AS n FROM ${sql.table(name)} WHERE user_id = ${user.id}`.execute(app.db);
-      assert.equal(left.rows[0]?.n, 0, `${name} still refers to the deleted user`);
+    const tables = await tablesWithUserId(app.db);
+    assert.ok(tables.includes('workout_sessions') && tables.includes('push_tokens'), tables.join(', '));
+    for (const name of tables) {
+      const left = await sql<{ n: number | string }>`SELECT count(*) AS n FROM ${sql.table(name)} WHERE user_id = ${user.id}`.execute(app.db);
+      assert.equal(Number(left.rows[0]?.n), 0, `${name} still refers to the deleted user`);
     }
     const gone = await app.db.selectFrom('users').select('id').where('id', '=', user.id).executeTakeFirst();
     assert.equal(gone, undefined);

@@ -1,69 +1,51 @@
-import { randomUUID } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
-import { MAX_POST_PICTURE_BYTES } from '../../domain/post-picture-limits.ts';
-import { recognisePicture, reencodePicture } from '../pictures/index.ts';
+import { randomBytes } from 'node:crypto';
+import { MAX_INPUT_PIXELS, recognisePicture, reencodePicture, type AcceptedFormat } from '../pictures/recode.ts';
+import type { FileStorage } from '../storage/file-storage.ts';
 
-/** Where post pictures are served: `${POST_PICTURES_PATH}/<file>`. */
-export const POST_PICTURES_PATH = '/api/media/posts';
 /** The longer side of a stored post picture; the composer's 4:3 crop is kept. */
 export const POST_PICTURE_MAX_SIDE = 1600;
+const POST_FORMATS: readonly AcceptedFormat[] = ['jpeg', 'png', 'webp', 'heif'];
 
-const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/;
+export type StoredPicture = { ok: true; servedPath: string } | { ok: false; problem: 'not-a-picture' | 'too-many-pixels' };
 
 /**
  * Post pictures: a client's bytes are recognised by their content, decoded
  * and written anew as JPEG (upright, no metadata, aspect kept) under a random
- * name. Nothing of the client's file name or declared type is used.
+ * name in the file storage. Nothing of the client's file name or declared
+ * type is used.
  */
 export interface PostPictures {
-  /** Stores the picture and answers its served path, or null when the bytes are not an accepted picture. */
-  store(bytes: Buffer): Promise<string | null>;
-  /** Removes a stored picture given its served path; other paths are left alone. */
+  store(bytes: Buffer): Promise<StoredPicture>;
+  /** Removes a stored picture given the path it is served at; other paths (seeded pictures, none) are left alone. */
   remove(servedPath: string | null): Promise<void>;
-  /** The bytes of a stored picture by file name, or null. */
-  read(fileName: string): Promise<Buffer | null>;
 }
 
-/** Post pictures in a folder of the data directory. */
-export function createLocalPostPictures(folder: string): PostPictures {
-  const fileOf = (name: string) => (STORED_NAME.test(name) ? path.join(folder, name) : null);
+export interface PostPictureAddresses {
+  /** The path a stored file is served at. */
+  servedPath(fileName: string): string;
+  /** The stored file behind a served path, or null for any other path. */
+  storedName(servedPath: string): string | null;
+}
+
+export function createPostPictures(storage: FileStorage, addresses: PostPictureAddresses): PostPictures {
   return {
     async store(bytes) {
-      if (bytes.length === 0 || bytes.length > MAX_POST_PICTURE_BYTES) return null;
-      if ((await recognisePicture(bytes)) === null) return null;
+      const recognised = await recognisePicture(bytes);
+      if (recognised === null || !POST_FORMATS.includes(recognised.format)) return { ok: false, problem: 'not-a-picture' };
+      if (recognised.width * recognised.height > MAX_INPUT_PIXELS) return { ok: false, problem: 'too-many-pixels' };
       let jpeg: Buffer;
       try {
-        jpeg = await reencodePicture(bytes, { maxSide: POST_PICTURE_MAX_SIDE, output: 'jpeg', quality: 82 });
+        jpeg = await reencodePicture(bytes, { maxSide: POST_PICTURE_MAX_SIDE, output: 'jpeg', quality: 82, background: '#ffffff' });
       } catch {
-        return null;
+        return { ok: false, problem: 'not-a-picture' };
       }
-      await fs.mkdir(folder, { recursive: true });
-      const name = `${randomUUID()}.jpg`;
-      const target = path.join(folder, name);
-      const partial = `${target}.part`;
-      await fs.writeFile(partial, jpeg, { flag: 'wx' });
-      await fs.rename(partial, target);
-      return `${POST_PICTURES_PATH}/${name}`;
+      const name = `${randomBytes(16).toString('hex')}.jpg`;
+      await storage.save(name, jpeg);
+      return { ok: true, servedPath: addresses.servedPath(name) };
     },
     async remove(servedPath) {
-      if (servedPath === null || !servedPath.startsWith(`${POST_PICTURES_PATH}/`)) return;
-      const file = fileOf(servedPath.slice(POST_PICTURES_PATH.length + 1));
-      if (file !== null) await fs.rm(file, { force: true });
-    },
-    async read(fileName) {
-      const file = fileOf(fileName);
-      if (file === null) return null;
-      try {
-        return await fs.readFile(file);
-      } catch {
-        return null;
-      }
+      const name = servedPath === null ? null : addresses.storedName(servedPath);
+      if (name !== null) await storage.remove(name);
     },
   };
-}
-
-/** The folder of post pictures inside the data directory. */
-export function postPicturesFolder(dataDir: string): string {
-  return path.join(dataDir, 'uploads', 'posts');
 }

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { checkPostFields } from '../../domain/post-fields.ts';
-import { NOT_ALLOWED_TO_POST, PICTURE_INVALID } from '../../domain/social-messages.ts';
+import { NOT_ALLOWED_TO_POST, PICTURE_INVALID, PICTURE_TOO_MANY_PIXELS } from '../../domain/social-messages.ts';
 import { insertPost } from '../../repositories/social-posts.ts';
 import type { PostPictures } from './post-pictures.ts';
 import { standingOf } from './standing.ts';
@@ -30,8 +30,9 @@ export async function createPost(db: Db, pictures: PostPictures, authorId: numbe
   if (!checked.ok) return checked;
   let imagePath: string | null = null;
   if (form.picture !== null) {
-    imagePath = await pictures.store(form.picture);
-    if (imagePath === null) return { ok: false, error: PICTURE_INVALID };
+    const stored = await pictures.store(form.picture);
+    if (!stored.ok) return { ok: false, error: stored.problem === 'too-many-pixels' ? PICTURE_TOO_MANY_PIXELS : PICTURE_INVALID };
+    imagePath = stored.servedPath;
   }
   try {
     const postId = await insertPost(db, {
