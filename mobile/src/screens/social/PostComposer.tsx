@@ -54,6 +54,7 @@ export function PostComposer({ composer }: { composer: Composer }) {
               value={draft.title}
               onChangeText={composer.setTitle}
               placeholder="Dale un título épico..."
+              maxLength={150}
               placeholderTextColor={colors.textMuted}
               style={sheetStyles.input}
             />
@@ -64,6 +65,7 @@ export function PostComposer({ composer }: { composer: Composer }) {
               value={draft.content}
               onChangeText={composer.setContent}
               placeholder="Comparte tu experiencia..."
+              maxLength={5000}
               placeholderTextColor={colors.textMuted}
               multiline
               numberOfLines={4}
