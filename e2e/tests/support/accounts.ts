@@ -46,3 +46,15 @@ export function seedRoutine(service: RunningService, account: TestAccount, name:
     db.close();
   }
 }
+
+/** Links the account to an instructor record not linked to anyone, as the administrator's command does. */
+export function makeInstructor(service: RunningService, account: TestAccount): void {
+  const db = new Database(join(service.dataDir, 'dalvexa.sqlite'));
+  try {
+    const free = db.prepare('SELECT id FROM instructors WHERE user_id IS NULL ORDER BY id LIMIT 1').get() as { id: number } | undefined;
+    if (!free) throw new Error('No instructor record is free to link');
+    db.prepare('UPDATE instructors SET user_id = ? WHERE id = ?').run(account.userId, free.id);
+  } finally {
+    db.close();
+  }
+}

@@ -7,6 +7,7 @@ import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
+import { SocialScreen } from '../screens/social';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 
@@ -19,7 +20,7 @@ type AnyScreen = ComponentType<any>;
 
 const bareScreens = {
   HomeMain: createPlaceholderScreen('Inicio'),
-  SocialMain: createPlaceholderScreen('Social'),
+  SocialMain: SocialScreen,
   InstructorsMain: InstructorsScreen,
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,

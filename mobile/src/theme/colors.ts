@@ -21,6 +21,8 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   socialAccent: '#8B5CF6',
+  info: '#3b82f6',
+  neutral: '#6b7280',
   warning: '#f59e0b',
   success: '#10b981',
   heart: '#ef4444',
