@@ -4,9 +4,11 @@ import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
+import { HomeScreen } from '../screens/home';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
 
 /**
  * The screen component of every route. Routes whose screens are not
@@ -16,7 +18,7 @@ import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 type AnyScreen = ComponentType<any>;
 
 const bareScreens = {
-  HomeMain: createPlaceholderScreen('Inicio'),
+  HomeMain: HomeScreen,
   SocialMain: createPlaceholderScreen('Social'),
   InstructorsMain: InstructorsScreen,
   InstructorProfile: InstructorProfileScreen,
@@ -26,9 +28,9 @@ const bareScreens = {
   CreateRoutine: createPlaceholderScreen('Crear Rutina'),
   RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),
   WorkoutTracker: createPlaceholderScreen('Entrenamiento'),
-  ProfileMain: createPlaceholderScreen('Perfil'),
-  EditProfile: createPlaceholderScreen('Editar Perfil'),
-  ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
+  ProfileMain: ProfileScreen,
+  EditProfile: EditProfileScreen,
+  ChangePassword: ChangePasswordScreen,
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
   CalendarMain: createPlaceholderScreen('Mi Programación'),
