@@ -14,11 +14,7 @@ export function renderMainTabs(route?: 'ProfileMain' | 'EditProfile' | 'ChangePa
     </NavigationContainer>,
     { wrapper: queryWrapper() },
   );
-  if (route) {
-    act(() => {
-      if (route !== 'ProfileMain') navigationRef.navigate('Profile', { screen: 'ProfileMain' });
-      navigationRef.navigate('Profile', { screen: route });
-    });
-  }
+  if (route) act(() => navigationRef.navigate('Profile', { screen: 'ProfileMain' }));
+  if (route && route !== 'ProfileMain') act(() => navigationRef.navigate('Profile', { screen: route }));
   return { ...view, navigationRef };
 }

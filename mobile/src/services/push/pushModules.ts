@@ -17,7 +17,6 @@ export function loadPushModules(): PushModules | null {
   try {
     const Device = require('expo-device') as typeof DeviceModule;
     const Notifications = require('expo-notifications') as typeof NotificationsModule;
-    debugLog('Push notification modules loaded');
     return { Device, Notifications };
   } catch (error) {
     debugLog('Push notification modules not available:', error);
