@@ -85,6 +85,9 @@ interface Call {
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A card's button: its name is the action followed by the card's subject ("Ver Ejercicio: Sentadilla"). */
+const cardButton = (page: Page, action: string) =>
+  page.getByRole('button', { name: new RegExp(`^${action}: `) }).filter({ visible: true });
 
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByLabel(title, { exact: true }).filter({ visible: true }).first().click();
@@ -92,7 +95,7 @@ async function openTab(page: Page, title: string): Promise<void> {
 
 async function firstCardButton(page: Page, tab: string, name: string): Promise<void> {
   await openTab(page, tab);
-  const first = button(page, name).first();
+  const first = cardButton(page, name).first();
   await expect(first).toBeVisible();
   await first.click();
 }
@@ -114,7 +117,7 @@ const CALLS: Call[] = [
     matches: (url) => url.pathname.endsWith('/exercises.php') && url.searchParams.has('category'),
     open: async (page) => {
       await openTab(page, 'Ejercicios');
-      await expect(button(page, 'Ver Ejercicio')).toBeVisible();
+      await expect(cardButton(page, 'Ver Ejercicio')).toBeVisible();
       await field(page, 'Categoría').fill('fuerza');
     },
     readable: /^(No se pudieron cargar los ejercicios|No se encontraron ejercicios|Sin título)$/,

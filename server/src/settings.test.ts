@@ -67,12 +67,50 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', '11'],
+    ['HASH_CONCURRENCY', '0'],
+    ['RATE_LIMIT_STORE', 'disk'],
+    ['DATABASE_POOL_SIZE', '0'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(
         () => loadSettings({ [name]: value }),
         (error: unknown) => error instanceof SettingsError && error.message.includes(name) && error.message.includes(value),
+      );
+    });
+  }
+
+  it('keeps request-limit counters in Redis when REDIS_URL is set, else in the database', () => {
+    assert.equal(loadSettings({}).rateLimitStore, 'database');
+    assert.equal(loadSettings({}).redisUrl, null);
+    const redis = loadSettings({ REDIS_URL: 'redis://:s3cret@cache.internal:6379/2' });
+    assert.equal(redis.rateLimitStore, 'redis');
+    assert.equal(redis.redisUrl, 'redis://:s3cret@cache.internal:6379/2');
+    assert.equal(loadSettings({ REDIS_URL: 'redis://localhost', RATE_LIMIT_STORE: 'memory' }).rateLimitStore, 'memory');
+  });
+
+  it('refuses a bad REDIS_URL without repeating it, and a Redis store without one', () => {
+    assert.throws(
+      () => loadSettings({ REDIS_URL: 'http://user:s3cret@cache:6379' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL') && !error.message.includes('s3cret'),
+    );
+    assert.throws(
+      () => loadSettings({ RATE_LIMIT_STORE: 'redis' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL'),
+    );
+  });
+  it('selects PostgreSQL by DATABASE_URL, SQLite otherwise', () => {
+    assert.equal(loadSettings({}).databaseUrl, null);
+    const settings = loadSettings({ DATABASE_URL: 'postgres://app:s3cret@db.internal:5432/dalvexa', DATABASE_POOL_SIZE: '25' });
+    assert.equal(settings.databaseUrl, 'postgres://app:s3cret@db.internal:5432/dalvexa');
+    assert.equal(settings.databasePoolSize, 25);
+  });
+
+  for (const value of ['mysql://app:s3cret@db/dalvexa', 'app:s3cret@db', 'postgres://']) {
+    it(`refuses DATABASE_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => loadSettings({ DATABASE_URL: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes('DATABASE_URL') && !error.message.includes('s3cret'),
       );
     });
   }
