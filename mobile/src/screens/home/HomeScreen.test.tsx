@@ -116,7 +116,7 @@ test('pull-to-refresh loads all three again; a failed record keeps the greeting 
 test('the shortcuts and the profile button open their tabs', async () => {
   answerUserFamily(service);
   const { navigationRef } = await renderDashboard();
-  fireEvent.press(screen.getByRole('button', { name: 'Rutinas, 6 completadas' }));
+  fireEvent.press(screen.getByText('6 completadas'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('RoutinesMain');
   act(() => navigationRef.navigate('Home'));
   fireEvent.press(await screen.findByLabelText('Ver perfil'));

@@ -15,7 +15,6 @@ export function QuickAccessCard({ glyph, title, subtitle, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={[sharedStyles.card, styles.card]}
     >

@@ -13,7 +13,7 @@ interface Props {
 /** One counter of the dashboard: a glyph, the number and its label. */
 export function StatCard({ glyph, color, value, label }: Props) {
   return (
-    <View style={[sharedStyles.card, styles.card]} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={[sharedStyles.card, styles.card]} role="group" accessible accessibilityLabel={`${label}: ${value}`}>
       <MaterialIcons name={glyph} size={28} color={color} />
       <Text style={styles.value}>{value}</Text>
       <Text style={styles.label}>{label}</Text>

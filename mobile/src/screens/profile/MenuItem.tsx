@@ -35,7 +35,6 @@ export function MenuItem({ glyph, title, badge, trailing, onPress, danger = fals
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={badge && badge.text !== '' ? `${title}, ${badge.text}` : title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

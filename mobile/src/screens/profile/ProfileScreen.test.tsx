@@ -69,8 +69,8 @@ test('shows the record, the level, the figures, the badges and the account dates
   expect(screen.getByText('Entrenador')).toBeOnTheScreen();
   expect(within(screen.getByLabelText('Tiempo Total: 2h 15m')).getByText('2h 15m')).toBeOnTheScreen();
   expect(screen.getByLabelText('Rutinas: 6')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Mis Rutinas, 6' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Logros, 12' })).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: 'Mis Rutinas' })).getByText('6')).toBeOnTheScreen();
+  expect(within(screen.getByRole('button', { name: 'Logros' })).getByText('12')).toBeOnTheScreen();
   expect(screen.getByText(`Miembro desde: ${new Date(ana.created_at).toLocaleDateString()}`)).toBeOnTheScreen();
   expect(screen.getByText(`Último acceso: ${new Date(ana.last_login).toLocaleDateString()}`)).toBeOnTheScreen();
   expect(screen.getByText('Dalvexa App v1.0.0')).toBeOnTheScreen();
@@ -228,7 +228,7 @@ test('help and the features still to come answer with their notices', async () =
   await renderProfile();
   fireEvent.press(screen.getByRole('button', { name: 'Ayuda y Soporte' }));
   expect(alerts.last()).toMatchObject({ title: 'Contacto', message: 'Escríbenos a "soporte@dalvexa.app" para cualquier consulta' });
-  fireEvent.press(screen.getByRole('button', { name: 'Logros, 12' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Logros' }));
   expect(alerts.last()).toMatchObject({ title: 'Próximamente', message: 'La función "Logros" estará disponible pronto' });
 });
 

@@ -19,7 +19,7 @@ export function StatsStrip({ stats }: { stats: ShownStats }) {
       {items.map((item, index) => (
         <Fragment key={item.label}>
           {index > 0 && <View style={styles.divider} />}
-          <View style={styles.item} accessible accessibilityLabel={`${item.label}: ${item.value}`}>
+          <View style={styles.item} role="group" accessible accessibilityLabel={`${item.label}: ${item.value}`}>
             <Text style={styles.value}>{item.value}</Text>
             <Text style={styles.label}>{item.label}</Text>
           </View>
