@@ -164,7 +164,8 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === 'favorites',
     open: (page) => openTab(page, 'Instructores'),
-    readable: /^Ver Perfil$/,
+    // Past the time limit the list itself, asked for at the same moment, may have timed out too.
+    readable: /^(Ver Perfil|No se encontraron instructores)$/,
   },
   {
     name: 'routines of the add-to-routine sheet',
