@@ -116,3 +116,7 @@ export type ExportAnswer = Static<typeof ExportAnswer>;
 
 export const DeleteAccountAnswer = Type.Union([successWith({ message: Type.String() }), ErrorAnswer]);
 export type DeleteAccountAnswer = Static<typeof DeleteAccountAnswer>;
+
+/** POST or PUT /users/profile/image (multipart, file part `profile_image`): the updated user, whose `avatar_url` and `profile_image` both name the new picture. */
+export const ProfileImageAnswer = Type.Union([successWith({ message: Type.String(), user: User }), ErrorAnswer]);
+export type ProfileImageAnswer = Static<typeof ProfileImageAnswer>;

@@ -22,6 +22,7 @@ import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { PushSender } from './services/push/push-sender.ts';
+import type { FileStorage } from './services/storage/file-storage.ts';
 import type { Settings } from './settings.ts';
 
 /** Replacements for tests. */
@@ -30,6 +31,7 @@ export interface AppOverrides {
   now?: () => number;
   googleVerifier?: GoogleVerifier;
   pushSender?: PushSender;
+  fileStorage?: FileStorage;
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -62,7 +64,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(compressionPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
-  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender });
+  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
   await app.register(authenticatePlugin);
 
   await app.register(authRoutes, { prefix: API_PREFIX });

@@ -10,7 +10,10 @@ describe('loadSettings', () => {
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.dataDir, '/srv/app/data');
     assert.equal(settings.databaseFile, '/srv/app/data/dalvexa.sqlite');
+    assert.equal(settings.uploadsDir, '/srv/app/data/uploads');
     assert.equal(settings.webDir, DEFAULT_WEB_DIR);
+    assert.equal(settings.pushProvider, 'outbox');
+    assert.equal(settings.expoAccessToken, null);
     assert.ok(DEFAULT_WEB_DIR.endsWith(path.join('mobile', 'dist')));
     assert.equal(settings.tokenTtlSeconds, 2_592_000);
     assert.equal(settings.scryptLogN, 17);
@@ -35,6 +38,8 @@ describe('loadSettings', () => {
       '/srv/app',
     );
     assert.equal(settings.dataDir, '/srv/app/var/db');
+    assert.equal(settings.uploadsDir, '/srv/app/var/db/uploads', 'uploads follow DATA_DIR');
+    assert.equal(loadSettings({ DATA_DIR: 'var/db', UPLOADS_DIR: '/mnt/shared/fotos' }, '/srv/app').uploadsDir, '/mnt/shared/fotos');
     assert.deepEqual(settings.googleClientIds, ['a.apps.googleusercontent.com', 'b.apps.googleusercontent.com']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'https://app.example.com']);
     assert.equal(settings.publicOrigin, 'https://api.example.com');

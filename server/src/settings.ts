@@ -10,6 +10,8 @@ export interface Settings {
   dataDir: string;
   /** Absolute path of the SQLite file, or ":memory:". Used when `databaseUrl` is null. */
   databaseFile: string;
+  /** Folder of uploaded files (profile pictures) for the local storage. */
+  uploadsDir: string;
   /** A postgres:// address: the data lives on that PostgreSQL server instead of SQLite. */
   databaseUrl: string | null;
   /** Connections each service process keeps open to PostgreSQL. */
@@ -94,6 +96,7 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     host: read.text('HOST', '0.0.0.0'),
     dataDir,
     databaseFile: path.join(dataDir, DATABASE_FILE_NAME),
+    uploadsDir: path.resolve(cwd, read.text('UPLOADS_DIR', path.join(dataDir, 'uploads'))),
     databaseUrl: read.postgresUrl('DATABASE_URL'),
     databasePoolSize: read.integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: path.resolve(cwd, read.text('WEB_DIR', DEFAULT_WEB_DIR)),

@@ -11,6 +11,8 @@ import { createExpoSender } from '../services/push/expo-sender.ts';
 import { createOutboxSender } from '../services/push/outbox-sender.ts';
 import type { PushSender } from '../services/push/push-sender.ts';
 import { createCounterStore, rateLimitStoreOf, type CounterStore } from '../services/rate-limit/index.ts';
+import { createLocalFolderStorage } from '../services/storage/local-folder.ts';
+import type { FileStorage } from '../services/storage/file-storage.ts';
 import { createRegistrationThrottle, type RegistrationThrottle } from '../services/registration-throttle.ts';
 import { createTokenService, type TokenService } from '../services/tokens.ts';
 
@@ -28,6 +30,8 @@ declare module 'fastify' {
     loginThrottle: LoginThrottle;
     registrationThrottle: RegistrationThrottle;
     push: PushSender;
+    /** Uploaded files (profile pictures). */
+    storage: FileStorage;
   }
 }
 
@@ -38,11 +42,13 @@ export interface ServicesPluginOptions {
   googleVerifier?: GoogleVerifier;
   /** Replaces the push service the settings would choose. */
   pushSender?: PushSender;
+  /** Replaces the local folder that keeps uploaded files. */
+  fileStorage?: FileStorage;
 }
 
 /** The services route handlers use, built once from the settings. */
 export default fp<ServicesPluginOptions>(
-  async (app, { settings, clock, googleVerifier, pushSender }) => {
+  async (app, { settings, clock, googleVerifier, pushSender, fileStorage }) => {
     const counters = createCounterStore(settings, app.db, clock);
     app.addHook('onClose', () => counters.close());
     // Per-address limits are taken by the handlers that need them, not on every route.
@@ -67,6 +73,7 @@ export default fp<ServicesPluginOptions>(
       timeWindow: settings.loginWindowSeconds * 1000,
       keyGenerator: (request: FastifyRequest) => `login-ip:${request.ip}`,
     });
+    app.decorate('storage', fileStorage ?? createLocalFolderStorage(settings.uploadsDir));
     app.decorate(
       'push',
       pushSender ?? (settings.pushProvider === 'expo' ? createExpoSender(settings.expoAccessToken) : createOutboxSender(app.db, clock)),

@@ -148,6 +148,11 @@ function cases(): Record<string, RouteCases> {
         { label: 'no token', method: 'POST', url: '/api/users/push-token', payload: {}, status: 400, error: 'Falta el campo obligatorio "expo_push_token"' },
       ],
     },
+    // Pictures arrive as multipart forms; the accepted upload is checked in users/profile-image.test.ts.
+    [routeKey('POST,PUT', '/api/users/profile/image')]: {
+      served: [{ label: 'a JSON body instead of a form', method: 'POST', url: '/api/users/profile/image', payload: { profile_image: 'foto.jpg' }, status: 200, success: false }],
+      refused: [{ label: 'no token', method: 'PUT', url: '/api/users/profile/image', anonymous: true, payload: {}, status: 401, error: 'Sesión no válida o caducada' }],
+    },
     [routeKey('POST', '/api/users/push-token-remove')]: {
       served: [{ label: 'remove', method: 'POST', url: '/api/users/push-token-remove', payload: { expo_push_token: 'ExponentPushToken[abcdefghij0123]' }, status: 200, success: true }],
       refused: [{ label: 'token as a number', method: 'POST', url: '/api/users/push-token-remove', payload: { expo_push_token: 5 }, status: 400, error: 'El campo "expo_push_token" debe ser un texto' }],
@@ -334,6 +339,10 @@ function cases(): Record<string, RouteCases> {
     [routeKey('GET', '/api/media/placeholder/:file')]: {
       served: [],
       refused: [{ label: 'size as words', method: 'GET', url: '/api/media/placeholder/ancho.png', anonymous: true, status: 404, error: null }],
+    },
+    [routeKey('GET', '/api/media/uploads/:file')]: {
+      served: [],
+      refused: [{ label: 'a name the service never gave', method: 'GET', url: `/api/media/uploads/${'0'.repeat(32)}.jpg`, anonymous: true, status: 404, error: null }],
     },
     [routeKey('GET', '/api/media/exercises/:file')]: {
       served: [],

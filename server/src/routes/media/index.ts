@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { HttpError } from '../../http-error.ts';
 import { placeholderSvg, RenderedPictures, renderSvg } from '../../services/pictures/index.ts';
 import { libraryPictureRoutes } from './library-pictures.ts';
+import { uploadedPictureRoutes } from './uploaded-pictures.ts';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'assets');
 const DAY = 86_400;
@@ -50,6 +51,7 @@ const mediaRoutes: FastifyPluginAsync = async (app) => {
   });
 
   await app.register(libraryPictureRoutes);
+  await app.register(uploadedPictureRoutes);
 };
 
 export default mediaRoutes;

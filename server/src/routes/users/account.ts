@@ -1,5 +1,6 @@
 import { DeleteAccountAnswer, DeleteAccountBody, ExportAnswer } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { uploadedFileName } from '../../http/pictures.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
@@ -44,6 +45,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return errorBody(text.DELETE_NEEDS_CONFIRMATION);
       }
       await deleteUserAccount(app.db, user.id);
+      // The uploaded profile picture goes with the account.
+      for (const name of new Set([uploadedFileName(user.avatar_url), uploadedFileName(user.profile_image)])) {
+        if (name !== null) await app.storage.remove(name).catch((error: unknown) => request.log.warn({ err: error }, 'profile picture not removed'));
+      }
       return { success: true as const, message: text.ACCOUNT_DELETED };
     },
   );

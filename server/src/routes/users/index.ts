@@ -7,6 +7,7 @@ import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
 import { accountRoutes } from './account.ts';
 import { favoriteRoutes } from './favorites.ts';
+import { profileImageRoutes } from './profile-image.ts';
 import { profileRoutes } from './profile.ts';
 import { pushRoutes } from './push.ts';
 import { statsRoutes } from './stats.ts';
@@ -25,6 +26,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   await app.register(favoriteRoutes);
   await app.register(profileRoutes);
+  await app.register(profileImageRoutes);
   await app.register(pushRoutes);
   await app.register(statsRoutes);
   await app.register(accountRoutes);

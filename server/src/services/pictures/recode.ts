@@ -5,7 +5,7 @@ export const ACCEPTED_FORMATS = ['jpeg', 'png', 'webp', 'heif', 'gif'] as const;
 export type AcceptedFormat = (typeof ACCEPTED_FORMATS)[number];
 
 /** Larger pictures (in pixels) are refused before they are decoded. */
-export const MAX_INPUT_PIXELS = 40_000_000;
+export const MAX_INPUT_PIXELS = 50_000_000;
 
 export interface RecognisedPicture {
   format: AcceptedFormat;
@@ -13,10 +13,15 @@ export interface RecognisedPicture {
   height: number;
 }
 
-/** What the bytes are, read from their content (never from a name or a declared type); null when not an accepted picture. */
+/**
+ * What the bytes are, read from their content (never from a name or a
+ * declared type); null when not an accepted picture. Only the header is read,
+ * so a picture of any size is measured without being decoded: callers refuse
+ * one above MAX_INPUT_PIXELS by its `width` × `height`.
+ */
 export async function recognisePicture(bytes: Buffer): Promise<RecognisedPicture | null> {
   try {
-    const meta = await sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS }).metadata();
+    const meta = await sharp(bytes, { limitInputPixels: false }).metadata();
     const format = ACCEPTED_FORMATS.find((accepted) => accepted === meta.format);
     if (format === undefined || meta.width === undefined || meta.height === undefined) return null;
     return { format, width: meta.width, height: meta.height };
@@ -30,6 +35,8 @@ export interface ReencodeOptions {
   maxSide: number;
   output: 'jpeg' | 'webp' | 'png';
   quality?: number;
+  /** Fills transparent parts with this colour (JPEG has no transparency). */
+  background?: string;
 }
 
 /**
@@ -38,11 +45,12 @@ export interface ReencodeOptions {
  * metadata (location, camera, colour profiles other than sRGB) kept.
  * Throws when the bytes are not a picture sharp can decode.
  */
-export async function reencodePicture(bytes: Buffer, { maxSide, output, quality = 82 }: ReencodeOptions): Promise<Buffer> {
-  const image = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
+export async function reencodePicture(bytes: Buffer, { maxSide, output, quality = 82, background }: ReencodeOptions): Promise<Buffer> {
+  let image = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
     .rotate()
     .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
     .toColourspace('srgb');
+  if (background !== undefined) image = image.flatten({ background });
   switch (output) {
     case 'jpeg':
       return image.jpeg({ quality, mozjpeg: true }).toBuffer();
