@@ -51,6 +51,13 @@ async function completeWorkout(service: RunningService, account: TestAccount, ro
   assert.equal(((await closed.json()) as { success: boolean }).success, true);
 }
 
+const profilePicture = (page: Page) => page.getByTestId('profile-picture').filter({ visible: true });
+
+/** The address the profile picture is drawn from. */
+function pictureAddress(page: Page): Promise<string> {
+  return profilePicture(page).evaluate((node) => node.querySelector('img')?.getAttribute('src') ?? getComputedStyle(node).backgroundImage);
+}
+
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Perfil' }).or(page.getByRole('button', { name: 'Perfil', exact: true })).filter({ visible: true }).first().click();
   await expect(visibleButton(page, 'Editar Perfil')).toBeVisible();
@@ -83,6 +90,19 @@ describe('the dashboard and the profile in the browser', { skip: browserSkipReas
       await openProfile(page);
       await expect(page.getByText('Ana García', { exact: true })).toBeVisible();
       await expect(statistic(page, 'Tiempo Total: 10m')).toBeVisible();
+
+      await expect(page.getByTestId('profile-picture-placeholder').filter({ visible: true })).toBeVisible();
+      await visibleButton(page, 'Cambiar foto de perfil').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Elegir de la galería', exact: true }).click();
+      await (await chooser).setFiles(PICTURE);
+      await answerAlert(page, 'Éxito', 'Imagen de perfil actualizada', 'OK');
+      await expect(profilePicture(page)).toBeVisible();
+      assert.match(await pictureAddress(page), /\/media\/uploads\/[0-9a-f]{32}/);
+      // The picture is the service's record, not the page's memory: it is still there after a reload.
+      await page.reload();
+      await expect(profilePicture(page)).toBeVisible();
+      assert.match(await pictureAddress(page), /\/media\/uploads\/[0-9a-f]{32}/);
 
       await visibleButton(page, 'Editar Perfil').click();
       await expect(field(page, 'Nombre')).toHaveValue('Ana');
@@ -128,29 +148,6 @@ describe('the dashboard and the profile in the browser', { skip: browserSkipReas
       await signIn(page, account.email, newPassword);
       await answerAlert(page, 'Error', 'Email o contraseña incorrectos', 'OK');
       await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
-    } finally {
-      await context.close();
-    }
-  });
-
-  // The service's picture upload route (POST /users/profile/image) is not on this branch yet.
-  test('a picture chosen from the files becomes the profile picture', { skip: 'waiting for the picture upload route of the service' }, async () => {
-    const { page, context } = await phonePage(suite.browser);
-    try {
-      await registerInBrowser(page, suite.service, 'Luis');
-      await openProfile(page);
-      await visibleButton(page, 'Cambiar foto de perfil').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Elegir de la galería', exact: true }).click();
-      await (await chooser).setFiles(PICTURE);
-      await answerAlert(page, 'Éxito', 'Imagen de perfil actualizada', 'OK');
-      const picture = page.getByTestId('profile-picture').filter({ visible: true });
-      await expect(picture).toBeVisible();
-      const shown = await picture.evaluate((node) => node.querySelector('img')?.getAttribute('src') ?? getComputedStyle(node).backgroundImage);
-      assert.match(shown, /\/uploads\/|\/media\//);
-      // The picture survives a reload: it is the service's record, not the page's memory.
-      await page.reload();
-      await expect(page.getByTestId('profile-picture').filter({ visible: true })).toBeVisible();
     } finally {
       await context.close();
     }
