@@ -21,7 +21,7 @@ export function DeleteAccountDialog({ visible, busy, onCancel, onConfirm }: Prop
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label="Eliminar cuenta">
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label="Eliminar cuenta">
+        <View style={styles.dialog}>
           <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Eliminar cuenta
           </Text>
