@@ -267,6 +267,26 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await check('Entrenamiento');
   });
 
+  test('the forms of the profile and the account deletion dialog', async () => {
+    await visit('/perfil');
+    await expect(visible(page.getByRole('button', { name: 'Editar Perfil', exact: true }))).toBeVisible();
+    for (const [row, title] of [
+      ['Editar Perfil', 'Editar Perfil'],
+      ['Cambiar Contraseña', 'Cambiar Contraseña'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: row, exact: true })).click();
+      await checkTitledScreen(title);
+      await visible(page.getByRole('button', { name: 'Volver', exact: true })).first().click();
+      await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Perfil', { exact: true }))).toBeVisible();
+    }
+    await visible(page.getByRole('button', { name: 'Eliminar cuenta', exact: true })).click();
+    const dialog = page.getByRole('dialog', { name: 'Eliminar cuenta' });
+    await expect(dialog).toBeVisible();
+    await check('Eliminar cuenta');
+    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  });
+
   test('the side menu and the screens it opens, each with a way back', async () => {
     await visit('/perfil');
     await openMenu(page);

@@ -94,7 +94,7 @@ async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<v
 interface Call {
   name: string;
   signedIn: boolean;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   /** The request to answer badly, by its path and query on the service. */
   matches: (url: URL) => boolean;
   /** From a freshly loaded page to the moment the call is made. */
@@ -147,6 +147,14 @@ async function openSocial(page: Page): Promise<void> {
   await openTab(page, 'Social');
   await page.waitForFunction(() => document.fonts.check('16px ionicons'));
 }
+
+/** The profile tab, loaded. */
+async function openProfile(page: Page): Promise<void> {
+  await openTab(page, 'Perfil');
+  await expect(button(page, 'Editar Perfil')).toBeVisible();
+}
+
+const usersAction = (url: URL, action: string) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === action;
 
 const CALLS: Call[] = [
   {
@@ -373,6 +381,95 @@ const CALLS: Call[] = [
     },
     readable: /^(Error|¡Éxito!)$/,
     busy: async (page) => button(page, 'Publicar').isDisabled(),
+  },
+  {
+    name: 'dashboard greeting record',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/users/profile'),
+    // The dashboard loads once, when the app opens on it.
+    open: async (page) => void (await page.reload()),
+    readable: /^(📊 Tus Estadísticas)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'dashboard statistics',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'stats'),
+    open: async (page) => void (await page.reload()),
+    readable: /^(Te faltan \d+ entrenamientos|¡Meta cumplida! 🎉)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'recent activity',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'recent-activity'),
+    open: async (page) => void (await page.reload()),
+    readable: /^(No hay actividad reciente|Actividad)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'profile record',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/api/users'),
+    open: (page) => openTab(page, 'Perfil'),
+    readable: /^(Error|Editar Perfil)$/,
+  },
+  {
+    name: 'saving the profile',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/profile'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Editar Perfil').click();
+      await expect(field(page, 'Nombre')).toHaveValue('Robusta');
+      await button(page, 'Guardar').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => (await button(page, 'Guardando...').count()) > 0,
+  },
+  {
+    name: 'changing the password',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/password'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Cambiar Contraseña').click();
+      await field(page, 'Contraseña Actual').fill('Entreno2026');
+      await field(page, 'Nueva Contraseña').fill('Otra2027x');
+      await field(page, 'Confirmar Nueva Contraseña').fill('Otra2027x');
+      await button(page, 'Guardar').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => (await button(page, 'Guardando...').count()) > 0,
+  },
+  {
+    name: 'the notification preference',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/notifications'),
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByRole('switch', { name: 'Notificaciones' }).filter({ visible: true }).click();
+    },
+    readable: /^(Error|Notificaciones)$/,
+  },
+  {
+    name: 'exporting the account data',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'export'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Exportar mis datos').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => button(page, 'Exportar mis datos').isDisabled(),
   },
   {
     name: 'sign-in',
