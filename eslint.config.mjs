@@ -50,6 +50,7 @@ export default tseslint.config(
             { name: 'react-native', importNames: ['Alert'], message: 'Use the alert service (services/alert).' },
             { name: '@expo/vector-icons', message: 'Use components/icons: glyphs stay hidden from screen readers.' },
           ],
+          patterns: [{ group: ['**/test/*'], message: 'Test helpers (src/test) stay out of the app.' }],
         },
       ],
     },

@@ -13,7 +13,8 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: { bundleIdentifier: 'app.dalvexa.mobile' },
   android: { package: 'app.dalvexa.mobile' },
-  web: { output: 'single', bundler: 'metro', name: 'Dalvexa', themeColor: '#00b3af' },
+  // The page itself (language, title, icons, theme colour, manifest) is public/index.html.
+  web: { output: 'single', bundler: 'metro', name: 'Dalvexa', lang: 'es' },
   plugins: googleIosUrlScheme
     ? [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]]
     : [],

@@ -8,7 +8,7 @@ export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const mobileDir = join(repoRoot, 'mobile');
 export const webDir = join(mobileDir, 'dist');
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'assets'];
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'assets', 'public'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

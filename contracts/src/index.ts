@@ -12,3 +12,5 @@ export * from './exercises.js';
 export * from './instructors.js';
 export * from './favorites.js';
 export * from './routines.js';
+export * from './workouts.js';
+export * from './calendar.js';

@@ -79,7 +79,7 @@ describe('exercise library and instructors in the browser', { skip: browserSkipR
 
   test('"Dorsales" on the body map filters by "Espalda", and only back exercises are listed', async () => {
     await page.getByRole('button', { name: 'Por Músculo' }).filter({ visible: true }).click();
-    await page.getByRole('button', { name: 'Dorsales', exact: true }).click();
+    await page.getByRole('button', { name: /^Dorsales / }).click();
     await page.getByRole('button', { name: 'Aplicar Filtro' }).click();
     await expect(page.getByRole('button', { name: 'Músculo: Espalda' }).filter({ visible: true })).toBeVisible();
     const back = await apiGet<ExercisePage>(suite.service, account, '/exercises.php?limit=100&page=1&muscle_main=Espalda');
@@ -109,11 +109,11 @@ describe('exercise library and instructors in the browser', { skip: browserSkipR
   test('a like survives a reload', async () => {
     const title = firstPage.exercises[0]!.title;
     await page.getByRole('button', { name: 'Ver Ejercicio' }).first().scrollIntoViewIfNeeded();
-    await card(page, title).getByRole('button', { name: 'Me gusta', exact: true }).click();
-    await expect(card(page, title).getByRole('button', { name: 'Ya no me gusta', exact: true })).toBeVisible();
+    await card(page, title).getByRole('button', { name: `Me gusta: ${title}`, exact: true }).click();
+    await expect(card(page, title).getByRole('button', { name: `Ya no me gusta: ${title}`, exact: true })).toBeVisible();
     await page.reload();
     await openTab(page, 'Ejercicios');
-    await expect(card(page, title).getByRole('button', { name: 'Ya no me gusta', exact: true })).toBeVisible();
+    await expect(card(page, title).getByRole('button', { name: `Ya no me gusta: ${title}`, exact: true })).toBeVisible();
   });
 
   test('"Añadir" adds the exercise to one of my routines and its count grows', async () => {
@@ -154,15 +154,15 @@ describe('exercise library and instructors in the browser', { skip: browserSkipR
       .filter({ has: page.getByRole('button', { name: /favoritos/ }) })
       .last();
     await firstCard.waitFor({ state: 'visible' });
-    const cards = page.getByRole('button', { name: 'Añadir a favoritos', exact: true });
+    const cards = page.getByRole('button', { name: /^Añadir a favoritos: / });
     await cards.first().click();
-    await expect(page.getByRole('button', { name: 'Quitar de favoritos', exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Quitar de favoritos: / }).filter({ visible: true })).toBeVisible();
     const favorites = await apiGet<{ favorites: { instructor_id: number }[] }>(suite.service, account, '/users.php?action=favorites');
     assert.equal(favorites.favorites.length, 1);
 
     const favoriteCard = page
       .locator('div')
-      .filter({ has: page.getByRole('button', { name: 'Quitar de favoritos', exact: true }) })
+      .filter({ has: page.getByRole('button', { name: /^Quitar de favoritos: / }) })
       .filter({ has: page.getByRole('button', { name: 'Ver Perfil' }) })
       .last();
     await favoriteCard.getByRole('button', { name: 'Ver Perfil' }).click();

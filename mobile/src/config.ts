@@ -27,6 +27,14 @@ export function originOf(address: string): string {
   return match ? match[0] : address;
 }
 
+/** A whole number of milliseconds above 0, else the default (an unset or mistyped setting never disables the timeout). */
+export function timeoutSetting(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && /^\s*\d+\s*$/.test(value) && parsed > 0 ? parsed : fallback;
+}
+
+export const DEFAULT_API_TIMEOUT_MS = 30_000;
+
 export const baseURL = resolveBaseURL();
 export const siteOrigin = originOf(baseURL);
 
@@ -42,6 +50,8 @@ export const config = {
   placeholderBaseUrl: process.env.EXPO_PUBLIC_PLACEHOLDER_URL ?? `${baseURL}/media/placeholder`,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL ?? 'soporte@dalvexa.app',
   emailPlaceholder: 'tu@email.com',
+  /** How long one request may take, answer body included, before it fails. */
+  apiTimeoutMs: timeoutSetting(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, DEFAULT_API_TIMEOUT_MS),
 } as const;
 
 /** Address of a grey stand-in picture of the given size. */

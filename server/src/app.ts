@@ -9,11 +9,13 @@ import servicesPlugin from './plugins/services.ts';
 import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
+import calendarRoutes from './routes/calendar/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
 import routineRoutes from './routes/routines/index.ts';
 import userRoutes from './routes/users/index.ts';
+import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
 import type { Settings } from './settings.ts';
@@ -60,6 +62,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(exerciseRoutes, { prefix: API_PREFIX });
   await app.register(instructorRoutes, { prefix: API_PREFIX });
   await app.register(routineRoutes, { prefix: API_PREFIX });
+  await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
+  await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isTimeZone } from './domain/calendar-dates.ts';
 
 /** Service settings, read once from the environment at start. */
 export interface Settings {
@@ -37,6 +38,8 @@ export interface Settings {
    * the proxies' addresses and CIDR ranges.
    */
   trustProxy: false | number | string[];
+  /** IANA time zone in which "today", weeks and streaks are counted. */
+  timeZone: string;
   logLevel: LogLevel;
 }
 
@@ -85,6 +88,7 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
     registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     trustProxy: read.trustProxy('TRUST_PROXY'),
+    timeZone: read.timeZone('TIME_ZONE', 'Europe/Madrid'),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
   };
 
@@ -172,6 +176,16 @@ class Reader {
   optionalOrigin(name: string): string | null {
     const value = this.raw(name);
     return value === undefined ? null : this.originOf(name, value);
+  }
+
+  timeZone(name: string, fallback: string): string {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    if (!isTimeZone(value)) {
+      this.problems.push(`${name} must be an IANA time zone such as Europe/Madrid (got "${value}")`);
+      return fallback;
+    }
+    return value;
   }
 
   oneOf<T extends string>(name: string, fallback: T, allowed: readonly T[]): T {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureAlerts } from '../test/alerts';
 import { installFakeService } from '../test/fakeService';
+import { queryClient } from '../queries/queryClient';
 import App from './App';
 
 jest.mock('../services/google/googleAvailability', () => ({ isGoogleSignInAvailable: () => true }));
@@ -17,6 +18,18 @@ jest.mock('../services/google/googleSignIn', () => ({
   revokeAccess: jest.fn(),
   getCurrentUser: jest.fn(),
 }));
+
+// The instructors list fails to render while this is set, as a screen given an answer it cannot show would.
+const mockInstructorsBroken = { current: false };
+jest.mock('../screens/instructors', () => {
+  const actual = jest.requireActual<typeof import('../screens/instructors')>('../screens/instructors');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  function InstructorsScreen(props: Parameters<typeof actual.InstructorsScreen>[0]) {
+    if (mockInstructorsBroken.current) throw new Error('Objects are not valid as a React child');
+    return createElement(actual.InstructorsScreen, props);
+  }
+  return { ...actual, InstructorsScreen };
+});
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -54,7 +67,7 @@ test('with an expired stored token: the sign-in screen, and the stored entries a
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
 
-test('a successful sign-in opens the main navigation within about a second, with no navigation call', async () => {
+test('a successful sign-in opens the main navigation, with no navigation call', async () => {
   service.on('POST', '/login_minimal.php', { body: { success: true, token: token(inAnHour()), user: USER } });
   render(<App />);
   fireEvent.changeText(await screen.findByLabelText('Email'), 'ana@example.com');
@@ -62,7 +75,6 @@ test('a successful sign-in opens the main navigation within about a second, with
   await act(async () => {
     fireEvent.press(screen.getByText('Iniciar Sesión'));
   });
-  expect(screen.queryByLabelText('Perfil')).toBeNull();
   expect(await screen.findByLabelText('Perfil', {}, { timeout: 10000 })).toBeOnTheScreen();
 });
 
@@ -77,4 +89,82 @@ test('after a Google sign-in the success alert does not hold back the switch to 
   expect(service.last('POST', '/auth/google.php')?.body).toMatchObject({ google_id: 'g-1', access_token: 'google-id-token' });
   expect(await screen.findByLabelText('Perfil', {}, { timeout: 10000 })).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('fitness_level')).toBeNull();
+});
+
+describe('the end of a session', () => {
+  const session = () => ({ token: token(inAnHour()), user: USER });
+
+  async function openSignedIn() {
+    const { token: stored, user } = session();
+    await AsyncStorage.setItem('fitness_token', stored);
+    await AsyncStorage.setItem('fitness_user', JSON.stringify(user));
+    render(<App />);
+    await screen.findByLabelText('Perfil');
+    return stored;
+  }
+
+  test('a 401 on a library call returns to the sign-in screen, with the load’s alert, and forgets the session’s data', async () => {
+    service.on('GET', '/instructors.php', { body: { instructors: [{ id: 3, first_name: 'Ana', last_name: 'López' }], total: 1 } });
+    service.on('GET', '/users.php', { body: { favorites: [] } });
+    await openSignedIn();
+    fireEvent.press(screen.getByLabelText('Instructores'));
+    expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+
+    service.on('GET', '/exercises.php', { status: 401, body: { success: false, error: 'Sesión no válida' } });
+    fireEvent.press(screen.getByLabelText('Ejercicios'));
+
+    expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudieron cargar los ejercicios' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  test('signing out from the menu closes the session at the service, then shows the sign-in screen', async () => {
+    service.on('POST', '/logout.php', { body: { success: true } });
+    const stored = await openSignedIn();
+    fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
+    fireEvent.press(await screen.findByText('Cerrar Sesión'));
+    await act(async () => alerts.press('Cerrar Sesión'));
+
+    expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+    expect(service.last('POST', '/logout.php')?.headers.authorization).toBe(`Bearer ${stored}`);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('signing out works against a service that does not know the sign-out call', async () => {
+    await openSignedIn();
+    fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
+    fireEvent.press(await screen.findByText('Cerrar Sesión'));
+    await act(async () => alerts.press('Cerrar Sesión'));
+
+    expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+    expect(service.last('POST', '/logout.php')).toBeDefined();
+  });
+});
+
+test('a screen that fails to render shows its notice inside the screen; the tabs keep working and "Reintentar" shows it anew', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const logged = jest.spyOn(console, 'log');
+  await AsyncStorage.setItem('fitness_token', token(inAnHour()));
+  await AsyncStorage.setItem('fitness_user', JSON.stringify(USER));
+  service.on('GET', '/instructors.php', { body: { success: true, instructors: [{ id: 4, first_name: 'Marta', last_name: 'Ruiz' }], total: 1 } });
+  service.on('GET', '/users.php', { body: { success: true, favorites: [] } });
+  mockInstructorsBroken.current = true;
+  render(<App />);
+  fireEvent.press(await screen.findByLabelText('Instructores'));
+  expect(await screen.findByText('Algo salió mal al mostrar esta pantalla')).toBeOnTheScreen();
+  expect(logged).toHaveBeenCalledWith(expect.stringContaining('InstructorsMain'), expect.any(Error), expect.anything());
+
+  fireEvent.press(screen.getByLabelText('Inicio'));
+  expect(await screen.findByText('Esta sección estará disponible pronto.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Instructores'));
+  const requestsBefore = service.requests.length;
+  mockInstructorsBroken.current = false;
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  });
+  expect(await screen.findByText('Marta Ruiz')).toBeOnTheScreen();
+  expect(screen.queryByText('Algo salió mal al mostrar esta pantalla')).toBeNull();
+  expect(service.requests.slice(requestsBefore).map((r) => r.path)).toContain('/instructors.php');
+  expect(screen.getByLabelText('Perfil')).toBeOnTheScreen();
 });

@@ -1,12 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { documentTitle, linking } from '../navigation/linking';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
+import { queryClient } from '../queries/queryClient';
 import { LoadingScreen } from './LoadingScreen';
 import { useSessionGate } from './useSessionGate';
 
@@ -15,25 +20,37 @@ const RootStack = createNativeStackNavigator<RootStackParamList>();
 export default function App() {
   const { isSignedIn, isLoading } = useSessionGate();
 
+  // Nothing of one session's data outlives it: signing out and an ended session empty the cache.
+  useEffect(() => {
+    if (!isSignedIn) queryClient.clear();
+  }, [isSignedIn]);
+
   return (
-    <SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
       {isLoading ? (
         <LoadingScreen />
       ) : (
         <>
           <StatusBar style="auto" />
-          <NavigationContainer>
-            <RootStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              {isSignedIn ? (
-                <RootStack.Screen name="Main" component={TabNavigator} />
-              ) : (
-                <RootStack.Screen name="Auth" component={AuthNavigator} />
-              )}
-            </RootStack.Navigator>
-          </NavigationContainer>
+          <ScreenBoundary name="la navegación">
+            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+              <RootStack.Navigator
+                screenOptions={{ headerShown: false, animation: 'none' }}
+                UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+              >
+                {isSignedIn ? (
+                  <RootStack.Screen name="Main" component={TabNavigator} />
+                ) : (
+                  <RootStack.Screen name="Auth" component={AuthNavigator} />
+                )}
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </ScreenBoundary>
         </>
       )}
       <AlertHost />
-    </SafeAreaProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

@@ -4,14 +4,27 @@ import { SESSION_POLL_MS, useSessionGate } from './useSessionGate';
 
 function fakeAuth(initial: boolean) {
   const state = { signedIn: initial, initCalls: 0, failInit: false };
+  const listeners = new Set<() => void>();
   return {
     state,
+    /** The session manager signs in or out and tells its listeners. */
+    change(signedIn: boolean) {
+      state.signedIn = signedIn;
+      for (const listener of [...listeners]) listener();
+    },
+    listeners,
     source: {
       initializeAuth: async () => {
         state.initCalls += 1;
         if (state.failInit) throw new Error('store broken');
       },
       isAuthenticated: () => state.signedIn,
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => {
+          listeners.delete(listener);
+        };
+      },
     },
   };
 }
@@ -82,4 +95,22 @@ test('exactly one poll timer runs at a time', async () => {
     jest.advanceTimersByTime(SESSION_POLL_MS * 3);
   });
   expect(calls).toHaveBeenCalledTimes(3);
+});
+
+test('a sign-in or sign-out told by the session manager switches at once, without waiting for the poll', async () => {
+  const auth = fakeAuth(false);
+  const { result, unmount } = renderHook(() => useSessionGate(auth.source));
+  await flush();
+
+  await act(async () => auth.change(true));
+  expect(result.current.isSignedIn).toBe(true);
+  await flush();
+  await act(async () => auth.change(false));
+  expect(result.current.isSignedIn).toBe(false);
+
+  // One subscription at a time, and none left once the gate is gone.
+  await flush();
+  expect(auth.listeners.size).toBe(1);
+  unmount();
+  expect(auth.listeners.size).toBe(0);
 });

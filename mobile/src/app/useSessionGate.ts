@@ -5,11 +5,12 @@ import { debugLog } from '../services/debugLog';
 
 export const SESSION_POLL_MS = 1000;
 
-type SessionSource = Pick<AuthManager, 'initializeAuth' | 'isAuthenticated'>;
+type SessionSource = Pick<AuthManager, 'initializeAuth' | 'isAuthenticated' | 'subscribe'>;
 
 /**
- * The session gate: restores the session once, then polls the session manager every second
- * and reports whether a session exists. No screen crosses the signed-in border itself.
+ * The session gate: restores the session once, then polls the session manager every second, and also
+ * asks it at once whenever it signs in or out, and reports whether a session exists. No screen crosses
+ * the signed-in border itself.
  */
 export function useSessionGate(auth: SessionSource = defaultAuth) {
   const [isSignedIn, setSignedIn] = useState(false);
@@ -36,14 +37,19 @@ export function useSessionGate(auth: SessionSource = defaultAuth) {
   useEffect(() => {
     void checkAuthStatus();
     const startedWith = isSignedIn;
-    const timer = setInterval(() => {
+    const check = () => {
       const answer = auth.isAuthenticated();
       if (answer !== startedWith) {
         debugLog('Auth status changed:', answer);
         setSignedIn(answer);
       }
-    }, SESSION_POLL_MS);
-    return () => clearInterval(timer);
+    };
+    const timer = setInterval(check, SESSION_POLL_MS);
+    const unsubscribe = auth.subscribe(check);
+    return () => {
+      clearInterval(timer);
+      unsubscribe();
+    };
   }, [auth, checkAuthStatus, isSignedIn]);
 
   return { isSignedIn, isLoading };

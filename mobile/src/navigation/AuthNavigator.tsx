@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen, RegisterScreen } from '../screens/auth';
+import { authRoutes } from './routes';
+import { screens } from './screenRegistry';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -8,8 +9,9 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 export function AuthNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="Register" component={RegisterScreen} />
+      {authRoutes.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={screens[route.name]} options={{ title: route.title }} />
+      ))}
     </Stack.Navigator>
   );
 }

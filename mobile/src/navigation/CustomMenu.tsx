@@ -5,8 +5,18 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { showAlert } from '../services/alert';
 import { colors, fontSize, radius, spacing } from '../theme';
 import { mainSection, moreSection, type MenuEntry } from './menuEntries';
+import { focusShownScreen } from './focusShownScreen';
+import { tabRoutes } from './routes';
 import { confirmSignOut } from './signOut';
 import type { TabName, TabNavigation } from './types';
+
+/** The stack route a tab shows: the one on top of its stack, or its first route before it was ever opened. */
+function shownRouteOf(navigation: TabNavigation, tab: TabName): string {
+  const tabRoute = navigation.getState()?.routes.find((route) => route.name === tab);
+  const stack = tabRoute?.state;
+  const top = stack?.routes[stack.index ?? stack.routes.length - 1];
+  return top?.name ?? tabRoutes.find((entry) => entry.name === tab)?.routes[0]?.name ?? tab;
+}
 
 interface CustomMenuProps {
   visible: boolean;
@@ -21,6 +31,7 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
     onClose();
     if ('route' in entry) {
       (navigation.navigate as (name: TabName) => void)(entry.route);
+      focusShownScreen(shownRouteOf(navigation, entry.route));
     } else {
       showAlert('Próximamente', 'Esta función estará disponible pronto');
     }
@@ -32,17 +43,26 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menú">
       <View style={styles.container}>
-        <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Cerrar menú" />
-        <View style={styles.sheet} role="dialog" aria-label="Menú">
+        {/* Pointer-only: the close button and the back action close the menu for keyboards and screen readers. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="menu-backdrop"
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.sheet} testID="menu-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Menú</Text>
             <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
             {mainSection.map((entry) => (
               <MenuRow key={entry.title} entry={entry} onPress={() => choose(entry)} />
             ))}
@@ -86,13 +106,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
   title: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  scroll: { flexShrink: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.sm, gap: spacing.lg },
+  // 44-point rows: every entry and the sign-out fit a phone's 90 % sheet without scrolling.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: spacing.sm + 2, paddingHorizontal: spacing.sm, gap: spacing.lg },
   rowText: { fontSize: fontSize.md, color: colors.text, fontWeight: '500' },
   danger: { color: colors.danger },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { auth } from '../services/auth';
 import { captureAlerts } from '../test/alerts';
 import { installFakeService } from '../test/fakeService';
+import { queryWrapper } from '../test/queryClient';
 import { TabNavigator } from './TabNavigator';
 import type { TabName, TabParamList } from './types';
 
@@ -18,6 +19,7 @@ function renderTabs() {
     <NavigationContainer ref={navigationRef}>
       <TabNavigator />
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }
 
@@ -33,7 +35,7 @@ async function openMenuAndChoose(entry: string) {
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
   // The tab bar has entries of the same names: press the one in the open sheet.
   await screen.findByText('Menú');
-  fireEvent.press(within(screen.UNSAFE_getByProps({ role: 'dialog' })).getByText(entry));
+  fireEvent.press(within(screen.getAllByTestId('menu-sheet').at(-1)!).getByText(entry));
 }
 
 test('shows the six visible tabs in order, starting on "Inicio"', async () => {
@@ -94,6 +96,35 @@ test.each<[TabName, string, string, boolean]>([
   expect(typeof options.headerRight).toBe('function');
 });
 
+test('a screen opened from the menu goes back to the screen the user came from', async () => {
+  renderTabs();
+  openRoute('Exercises', 'ExercisesMain');
+  await openMenuAndChoose('Política de Cookies');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('CookiesPolicy');
+  fireEvent.press(screen.getAllByLabelText('Volver').at(-1)!);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('ExercisesMain');
+  expect(screen.getByLabelText('Perfil')).toBeOnTheScreen();
+});
+
+test('a screen opened straight by its address goes back to "Inicio"', () => {
+  renderTabs();
+  openRoute('Terms', 'Terms');
+  // Nothing was visited before: forget the first tab, as a fresh load of the address does.
+  act(() => navigationRef.resetRoot({ index: 0, routes: [{ name: 'Terms' }] }));
+  fireEvent.press(screen.getAllByLabelText('Volver').at(-1)!);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('HomeMain');
+});
+
+test('the back arrow of a stack is named "Volver" and returns to the list', () => {
+  service.on('GET', '/exercises/1', () => new Promise(() => undefined));
+  renderTabs();
+  openRoute('Exercises', 'ExercisesMain');
+  openRoute('Exercises', 'ExerciseDetail');
+  expect(screen.queryByLabelText(/back/i)).toBeNull();
+  fireEvent.press(screen.getAllByLabelText('Volver').at(-1)!);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('ExercisesMain');
+});
+
 test('switching tabs from the menu keeps the stack of the tab that was left', async () => {
   renderTabs();
   openRoute('Profile', 'ProfileMain');
@@ -119,7 +150,7 @@ test('the close button and the dimmed area close the menu', async () => {
   fireEvent.press(await screen.findByLabelText('Cerrar'));
   expect(screen.queryByText('Cerrar Sesión')).toBeNull();
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
-  fireEvent.press(await screen.findByLabelText('Cerrar menú'));
+  fireEvent.press(await screen.findByTestId('menu-backdrop', { includeHiddenElements: true }));
   expect(screen.queryByText('Cerrar Sesión')).toBeNull();
 });
 

@@ -1,49 +1,18 @@
-import { MaterialIcons } from '../components/icons';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
-
-import { colors } from '../theme';
-import type { MaterialIconName } from './menuEntries';
 import {
-  AvatarStack,
-  BodyCompositionStack,
-  CalendarStack,
-  CookiesPolicyStack,
-  ExercisesStack,
-  HomeStack,
-  InstructorsStack,
-  PrivacyPolicyStack,
-  ProfileStack,
-  RoutinesStack,
-  SocialStack,
-  TermsStack,
-} from './TabStacks';
-import type { TabName, TabParamList } from './types';
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
+import { StyleSheet } from 'react-native';
+
+import { MaterialIcons } from '../components/icons';
+import { colors } from '../theme';
+import { tabRoutes, type TabRoute } from './routes';
+import { tabStacks } from './TabStacks';
+import type { TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-interface TabDefinition {
-  name: TabName;
-  stack: ComponentType;
-  title?: string;
-  icon?: MaterialIconName;
-}
-
-/** In tab-bar order; the last six have no button and hide the bar while they are shown. */
-export const tabs: readonly TabDefinition[] = [
-  { name: 'Home', stack: HomeStack, title: 'Inicio', icon: 'home' },
-  { name: 'Social', stack: SocialStack, title: 'Social', icon: 'group' },
-  { name: 'Instructors', stack: InstructorsStack, title: 'Instructores', icon: 'school' },
-  { name: 'Exercises', stack: ExercisesStack, title: 'Ejercicios', icon: 'fitness-center' },
-  { name: 'Routines', stack: RoutinesStack, title: 'Rutinas', icon: 'list' },
-  { name: 'Profile', stack: ProfileStack, title: 'Perfil', icon: 'person' },
-  { name: 'Avatar', stack: AvatarStack },
-  { name: 'BodyComposition', stack: BodyCompositionStack },
-  { name: 'Calendar', stack: CalendarStack },
-  { name: 'PrivacyPolicy', stack: PrivacyPolicyStack },
-  { name: 'Terms', stack: TermsStack },
-  { name: 'CookiesPolicy', stack: CookiesPolicyStack },
-];
 
 const hiddenTabOptions: BottomTabNavigationOptions = {
   tabBarButton: () => null,
@@ -51,29 +20,40 @@ const hiddenTabOptions: BottomTabNavigationOptions = {
   tabBarStyle: { display: 'none' },
 };
 
-function optionsFor(tab: TabDefinition): BottomTabNavigationOptions {
-  const { title, icon } = tab;
-  if (!title || !icon) return hiddenTabOptions;
+function TabButton({ style, ...props }: BottomTabBarButtonProps) {
+  return <PlatformPressable {...props} style={[style, styles.tabButton]} />;
+}
+
+const styles = StyleSheet.create({ tabButton: { paddingHorizontal: 0 } });
+
+function optionsFor(tab: TabRoute): BottomTabNavigationOptions {
+  const bar = tab.bar;
+  if (!bar) return hiddenTabOptions;
   return {
-    title,
-    tabBarAccessibilityLabel: title,
-    tabBarIcon: ({ color, size }) => <MaterialIcons name={icon} color={color} size={size} />,
+    title: bar.title,
+    tabBarAccessibilityLabel: bar.title,
+    tabBarButton: TabButton,
+    tabBarIcon: ({ color, size }) => <MaterialIcons name={bar.icon} color={color} size={size} />,
   };
 }
 
+/** The bottom tabs of the route table; going back from a tab returns to the one visited before it. */
 export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.brand,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        // Six labels share a 390-point phone: no side padding in a tab, a size at which "Instructores"
+        // fits even in wide fonts, and a line tall enough for descenders ("j").
+        tabBarLabelStyle: { fontSize: 9.5, lineHeight: 14, letterSpacing: -0.2, fontWeight: '600' },
       }}
     >
-      {tabs.map((tab) => (
-        <Tab.Screen key={tab.name} name={tab.name} component={tab.stack} options={optionsFor(tab)} />
+      {tabRoutes.map((tab) => (
+        <Tab.Screen key={tab.name} name={tab.name} component={tabStacks[tab.name]} options={optionsFor(tab)} />
       ))}
     </Tab.Navigator>
   );

@@ -1,5 +1,6 @@
 import type { MaterialIconName } from '../components/icons';
 
+import { tabRoutes } from './routes';
 import type { TabName } from './types';
 
 export type { MaterialIconName };
@@ -8,21 +9,19 @@ export type MenuEntry =
   | { title: string; icon: MaterialIconName; route: TabName }
   | { title: string; icon: MaterialIconName; action: 'help' };
 
-export const mainSection: readonly MenuEntry[] = [
-  { title: 'Inicio', icon: 'home', route: 'Home' },
-  { title: 'Social', icon: 'group', route: 'Social' },
-  { title: 'Instructores', icon: 'school', route: 'Instructors' },
-  { title: 'Ejercicios', icon: 'fitness-center', route: 'Exercises' },
-  { title: 'Rutinas', icon: 'list', route: 'Routines' },
-  { title: 'Perfil', icon: 'person', route: 'Profile' },
-];
+const helpEntry: MenuEntry = { title: 'Ayuda', icon: 'help', action: 'help' };
+/** The help notice sits in the second section after this tab's entry. */
+const HELP_AFTER: TabName = 'Calendar';
 
-export const moreSection: readonly MenuEntry[] = [
-  { title: 'Mi Coah IA', icon: 'smart-toy', route: 'Avatar' },
-  { title: 'Mis Objetivos', icon: 'fitness-center', route: 'BodyComposition' },
-  { title: 'Mi Programación', icon: 'list', route: 'Calendar' },
-  { title: 'Ayuda', icon: 'help', action: 'help' },
-  { title: 'Política de Privacidad', icon: 'lock', route: 'PrivacyPolicy' },
-  { title: 'Términos y Condiciones', icon: 'description', route: 'Terms' },
-  { title: 'Política de Cookies', icon: 'cookie', route: 'CookiesPolicy' },
-];
+function entryOf(tab: (typeof tabRoutes)[number]): MenuEntry {
+  const { title, icon } = (tab.menu ?? tab.bar)!;
+  return { title, icon, route: tab.name };
+}
+
+/** The tab-bar destinations, in tab-bar order. */
+export const mainSection: readonly MenuEntry[] = tabRoutes.filter((tab) => tab.bar).map(entryOf);
+
+/** The destinations without a tab-bar button, and the help notice. */
+export const moreSection: readonly MenuEntry[] = tabRoutes
+  .filter((tab) => !tab.bar)
+  .flatMap((tab) => (tab.name === HELP_AFTER ? [entryOf(tab), helpEntry] : [entryOf(tab)]));

@@ -1,18 +1,21 @@
 import type { ComponentType } from 'react';
 
+import { withScreenBoundary } from '../components/ScreenBoundary';
+
+import { LoginScreen, RegisterScreen } from '../screens/auth';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 
 /**
- * The screen component of every route in the tab stacks. Routes whose screens are not
+ * The screen component of every route. Routes whose screens are not
  * part of the app yet show a plain screen with their title.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-export const screens = {
+const bareScreens = {
   HomeMain: createPlaceholderScreen('Inicio'),
   SocialMain: createPlaceholderScreen('Social'),
   InstructorsMain: InstructorsScreen,
@@ -32,4 +35,13 @@ export const screens = {
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,
   CookiesPolicy: CookiesPolicyScreen,
+  Login: LoginScreen,
+  Register: RegisterScreen,
 } satisfies Record<string, AnyScreen>;
+
+export type ScreenRoute = keyof typeof bareScreens;
+
+/** Every screen behind its own error boundary, named by its route. */
+export const screens = Object.fromEntries(
+  Object.entries(bareScreens).map(([route, screen]) => [route, withScreenBoundary(screen as AnyScreen, route)]),
+) as Record<ScreenRoute, AnyScreen>;

@@ -30,7 +30,7 @@ export function confirmSignOut(
       text: 'Cerrar Sesión',
       style: 'destructive',
       onPress: () => {
-        void auth.logout().then(() => requestAuthReset(navigation));
+        void auth.signOut().then(() => requestAuthReset(navigation));
       },
     },
   ]);

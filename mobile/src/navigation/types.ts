@@ -52,6 +52,22 @@ export type TabParamList = {
   CookiesPolicy: NavigatorScreenParams<CookiesPolicyStackParamList> | undefined;
 };
 
+/** The parameter list of every tab's stack, by tab. */
+export type StackParamLists = {
+  Home: HomeStackParamList;
+  Social: SocialStackParamList;
+  Instructors: InstructorsStackParamList;
+  Exercises: ExercisesStackParamList;
+  Routines: RoutinesStackParamList;
+  Profile: ProfileStackParamList;
+  Avatar: AvatarStackParamList;
+  BodyComposition: BodyCompositionStackParamList;
+  Calendar: CalendarStackParamList;
+  PrivacyPolicy: PrivacyPolicyStackParamList;
+  Terms: TermsStackParamList;
+  CookiesPolicy: CookiesPolicyStackParamList;
+};
+
 export type RootStackParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   Main: NavigatorScreenParams<TabParamList> | undefined;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeService } from '../test/fakeService';
-import { ApiClient } from './api';
+import { ApiClient, NETWORK_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from './api';
 
 const BASE = 'http://localhost:8080/api';
 const service = installFakeService(BASE);
@@ -108,8 +108,88 @@ describe('answers', () => {
     await expect(client.delete('/routines/4')).resolves.toEqual({ success: true });
   });
 
-  test('a network failure passes through', async () => {
-    global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed'));
-    await expect(client.get('/users')).rejects.toThrow('Network request failed');
+  test('a network failure fails with a Spanish message, the HTTP layer\'s error kept as its cause', async () => {
+    const dropped = new TypeError('Network request failed');
+    global.fetch = jest.fn().mockRejectedValue(dropped);
+    const failure = await client.get('/users').catch((error: unknown) => error);
+    expect(failure).toEqual(new Error(NETWORK_MESSAGE));
+    expect((failure as Error).cause).toBe(dropped);
+    await expect(client.post('/routines', {})).rejects.toThrow(NETWORK_MESSAGE);
+  });
+
+  test.each([
+    ['get', () => client.get('/users'), 'La respuesta del servidor no es JSON válido para: /users'],
+    ['post', () => client.post('/users/profile', {}), 'La respuesta del servidor no es JSON válido'],
+  ] as const)('a %s answer labelled JSON that does not parse fails as not JSON', async (_name, call, message) => {
+    service.on(_name.toUpperCase(), '/users', { body: '<html><body>Error</body></html>' });
+    service.on(_name.toUpperCase(), '/users/profile', { body: '{"success": tr' });
+    await expect(call()).rejects.toThrow(message);
+  });
+});
+
+describe('time limit', () => {
+  const limited = new ApiClient(BASE);
+  limited.timeoutMs = 40;
+  const never = () => new Promise<never>(() => undefined);
+
+  test.each([
+    ['get', () => limited.get('/exercises')],
+    ['post', () => limited.post('/auth/login', { email: 'a@b.c', password: 'x' })],
+    ['put', () => limited.put('/routines', { id: 1 })],
+    ['delete', () => limited.delete('/users/favorites/3')],
+  ] as const)('a %s that never answers fails with the Spanish timeout text and aborts the request', async (_name, call) => {
+    global.fetch = jest.fn(never) as unknown as typeof fetch;
+    await expect(call()).rejects.toThrow(new RequestTimeoutError());
+    const init = (global.fetch as jest.Mock).mock.calls[0]?.[1] as RequestInit;
+    expect(init.signal?.aborted).toBe(true);
+  });
+
+  test('an answer whose body never ends also times out', async () => {
+    const stalled = new ReadableStream({ start: () => undefined });
+    global.fetch = jest.fn().mockResolvedValue(
+      new Response(stalled, { status: 200, headers: { 'content-type': 'application/json' } }),
+    ) as unknown as typeof fetch;
+    await expect(limited.get('/exercises')).rejects.toThrow(TIMEOUT_MESSAGE);
+  });
+
+  test('an answer in time is untouched by the limit', async () => {
+    service.on('GET', '/exercises.php', async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      return { body: { success: true, exercises: [] } };
+    });
+    await expect(limited.get('/exercises')).resolves.toEqual({ success: true, exercises: [] });
+  });
+});
+
+describe('a refused session', () => {
+  const unauthorized = { status: 401, body: { success: false, error: 'Sesión no válida' } };
+
+  test.each([
+    ['get', (c: ApiClient) => c.get('/exercises'), 'GET', '/exercises.php', 'HTTP error! status: 401'],
+    ['post', (c: ApiClient) => c.post('/exercises/3/like', {}), 'POST', '/exercises/3/like', 'HTTP error! status: 401 - '],
+    ['put', (c: ApiClient) => c.put('/routines', {}), 'PUT', '/routines.php', 'HTTP error! status: 401 - '],
+    ['delete', (c: ApiClient) => c.delete('/users/favorites/3'), 'DELETE', '/users/favorites/3', 'HTTP error! status: 401 - '],
+  ] as const)('a 401 to an authenticated %s tells the handler the token it carried; the caller still gets the error', async (_m, call, method, path, message) => {
+    const handler = jest.fn();
+    const own = new ApiClient(BASE);
+    own.setUnauthorizedHandler(handler);
+    await AsyncStorage.setItem('fitness_token', 'tok-1');
+    service.on(method, path, unauthorized);
+    await expect(call(own)).rejects.toThrow(message);
+    expect(handler).toHaveBeenCalledWith('tok-1');
+  });
+
+  test.each([
+    ['a sign-in refused with 401 (sent without a token)', '/auth/login', '/login_minimal.php', 401, 'tok-1'],
+    ['a request sent without a stored token', '/routines', '/routines.php', 401, null],
+    ['a 403', '/routines', '/routines.php', 403, 'tok-1'],
+  ])('%s does not end the session', async (_case, path, resolved, status, stored) => {
+    const handler = jest.fn();
+    const own = new ApiClient(BASE);
+    own.setUnauthorizedHandler(handler);
+    if (stored) await AsyncStorage.setItem('fitness_token', stored);
+    service.on('POST', resolved, { status, body: {} });
+    await expect(own.post(path, {})).rejects.toThrow(`HTTP error! status: ${status}`);
+    expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeService } from '../test/fakeService';
 import { ApiClient } from './api';
-import { AuthManager } from './auth';
+import { AuthManager, SIGN_OUT_WAIT_MS } from './auth';
 import { keyValueStore } from './storage';
 
 const BASE = 'http://localhost:8080/api';
@@ -114,6 +114,12 @@ describe('sign-in', () => {
     [{ success: false, error: 'Email o contraseña incorrectos' }, 'Email o contraseña incorrectos'],
     [{ success: true, user: {} }, 'Error en el login'],
     [{ success: true, token: '', error: 'Sin token' }, 'Sin token'],
+    [{ success: true, token: 'tok', user: null }, 'Error en el login'],
+    [{ success: true, token: 'tok', user: 'Ana' }, 'Error en el login'],
+    [{ success: true, token: { t: 1 }, user: { id: 1 } }, 'Error en el login'],
+    [null, 'Error en el login'],
+    [[{ success: true }], 'Error en el login'],
+    ['"ok"', 'Error en el login'],
   ])('a refused sign-in %j fails with "%s" and stores nothing', async (body, message) => {
     const manager = await managerWith({});
     service.on('POST', '/login_minimal.php', { body });
@@ -140,6 +146,20 @@ describe('registration', () => {
     expect(manager.isAuthenticated()).toBe(true);
   });
 
+  test.each([null, '"creada"', [1]])('an answer %p that is not an object fails with the Spanish fallback and stores nothing', async (body) => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body });
+    await expect(manager.register(record)).rejects.toThrow('Error al crear la cuenta');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a token without a user record stores nothing', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', { body: { success: true, token: tokenWith({}), user: null } });
+    await manager.register(record);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
   test('without a token nothing is stored', async () => {
     const manager = await managerWith({});
     service.on('POST', '/register_minimal.php', { body: { success: true } });
@@ -155,4 +175,99 @@ test('logout clears the session and the three entries', async () => {
   expect(manager.getToken()).toBeUndefined();
   expect(manager.getUser()).toBeUndefined();
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+describe('the end of a session', () => {
+  const signedIn = () => ({ fitness_token: tokenWith({ exp: NOW_S + 600 }), fitness_user: USER, fitness_level: 'inicial' });
+
+  /** A manager on its own client, signed in with the stored session. */
+  async function signedInManager() {
+    const client = new ApiClient(BASE);
+    await AsyncStorage.clear();
+    for (const [k, v] of Object.entries(signedIn())) await AsyncStorage.setItem(k, v);
+    const manager = new AuthManager(client, keyValueStore, () => NOW_MS);
+    await manager.initializeAuth();
+    return { manager, client };
+  }
+
+  test('a 401 to an authenticated call removes the session once; the caller still gets the error', async () => {
+    const { manager, client } = await signedInManager();
+    const notified = jest.fn();
+    manager.subscribe(notified);
+    service.on('GET', '/exercises.php', { status: 401, body: { success: false } });
+    await expect(client.get('/exercises')).rejects.toThrow('HTTP error! status: 401');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(manager.isAuthenticated()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // Ending the session asked nothing more of the service.
+    expect(service.requests).toHaveLength(1);
+  });
+
+  test('a 401 to a request sent with an earlier token leaves the new session alone', async () => {
+    const { manager } = await signedInManager();
+    manager.handleUnauthorized('a-token-of-an-earlier-session');
+    expect(manager.isAuthenticated()).toBe(true);
+  });
+
+  test('listeners hear of sign-in and sign-out once the store holds them, and no more after unsubscribing', async () => {
+    const manager = await managerWith({});
+    const seen: Array<[boolean, string | null]> = [];
+    const unsubscribe = manager.subscribe(() => {
+      const signedInNow = manager.isAuthenticated();
+      void AsyncStorage.getItem('fitness_token').then((stored) => seen.push([signedInNow, stored]));
+    });
+    const token = tokenWith({ exp: NOW_S + 60 });
+    service.on('POST', '/login_minimal.php', { body: { success: true, token, user: JSON.parse(USER) } });
+    await manager.login('a@b.c', 'x');
+    await manager.logout();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([
+      [false, token],
+      [true, token],
+      [false, null],
+    ]);
+    unsubscribe();
+    await manager.logout();
+    expect(seen).toHaveLength(3);
+  });
+
+  test('signing out closes the session at the service with the bearer token, then clears it here', async () => {
+    const { manager } = await signedInManager();
+    service.on('POST', '/logout.php', { body: { success: true } });
+    await manager.signOut();
+    const [closing] = service.requests;
+    expect(closing).toMatchObject({ method: 'POST', path: '/logout.php' });
+    expect(closing?.headers.authorization).toBe(`Bearer ${signedIn().fitness_token}`);
+    expect(manager.isAuthenticated()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test.each<[string, () => void]>([
+    ['an older service without the endpoint (404)', () => undefined],
+    ['a refused token (401)', () => service.on('POST', '/logout.php', { status: 401, body: {} })],
+    ['no network', () => (global.fetch = jest.fn().mockRejectedValue(new TypeError('Network request failed')))],
+  ])('signing out still clears the session with %s', async (_case, arrange) => {
+    const { manager } = await signedInManager();
+    arrange();
+    await manager.signOut();
+    expect(manager.isAuthenticated()).toBe(false);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a service that does not answer holds signing out back for a few seconds at most', async () => {
+    const { manager } = await signedInManager();
+    jest.useFakeTimers();
+    try {
+      service.on('POST', '/logout.php', () => new Promise(() => undefined));
+      const done = jest.fn();
+      void manager.signOut().then(done);
+      await jest.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+      await jest.runAllTimersAsync();
+      expect(done).toHaveBeenCalled();
+      expect(manager.getToken()).toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,28 +1,38 @@
 import { api, type ApiClient, type ApiRecord } from './api';
+import type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 import { decodeBase64, utf8Decode } from './base64';
 import { debugLog } from './debugLog';
 import { keyValueStore, STORAGE_KEYS, type KeyValueStore } from './storage';
 
-export type UserRecord = ApiRecord & { fitness_level?: unknown };
-
-export interface SignInResponse extends ApiRecord {
-  success?: unknown;
-  token?: unknown;
-  user?: UserRecord;
-  error?: unknown;
-  message?: unknown;
-}
-
-export interface RegistrationRecord extends ApiRecord {
-  first_name: string;
-  last_name: string;
-  email: string;
-  password: string;
-}
+export type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
+
+function isRecord(value: unknown): value is ApiRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The session a sign-in answer grants: a non-empty token and a user record. An answer without
+ * both grants none, so nothing is stored from it.
+ */
+export function grantedSession(answer: unknown): { token: string; user: UserRecord } | null {
+  if (!isRecord(answer) || !nonEmptyText(answer.token) || !isRecord(answer.user)) return null;
+  return { token: answer.token, user: answer.user };
+}
+
+/** A write's answer as a record; anything else (null, a list, a text) fails with `fallback`. */
+function answerRecord(answer: unknown, fallback: string): SignInResponse {
+  if (!isRecord(answer)) throw new Error(fallback);
+  return answer;
+}
+
+/** How long signing out waits for the service to close the session before clearing it here anyway. */
+export const SIGN_OUT_WAIT_MS = 3000;
+
+export type SessionListener = () => void;
 
 function decodeTokenPayload(token: string): unknown {
   return JSON.parse(utf8Decode(decodeBase64(token)));
@@ -32,13 +42,27 @@ function decodeTokenPayload(token: string): unknown {
 export class AuthManager {
   private token: string | undefined = undefined;
   private user: UserRecord | undefined = undefined;
+  private readonly listeners = new Set<SessionListener>();
 
   constructor(
     private readonly client: ApiClient = api,
     private readonly store: KeyValueStore = keyValueStore,
     private readonly now: () => number = () => Date.now(),
   ) {
+    client.setUnauthorizedHandler((token) => this.handleUnauthorized(token));
     void this.initializeAuth();
+  }
+
+  /** Calls `listener` after every sign-in step and sign-out, once the store holds the change; answers the unsubscribe. */
+  subscribe(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   async initializeAuth(): Promise<void> {
@@ -84,14 +108,15 @@ export class AuthManager {
 
   async login(email: string, password: string): Promise<SignInResponse> {
     try {
-      const response = await this.client.post<SignInResponse>('/auth/login', { email, password });
+      const response = answerRecord(await this.client.post<unknown>('/auth/login', { email, password }), 'Error en el login');
       debugLog('Login response:', response);
-      if (response.success !== true || !nonEmptyText(response.token)) {
+      const session = response.success === true ? grantedSession(response) : null;
+      if (!session) {
         throw new Error(nonEmptyText(response.error) ? response.error : 'Error en el login');
       }
-      await this.setToken(response.token);
-      await this.setUser(response.user);
-      await this.storeFitnessLevel(response.user, 'fitness_level guardado:');
+      await this.setToken(session.token);
+      await this.setUser(session.user);
+      await this.storeFitnessLevel(session.user, 'fitness_level guardado:');
       return response;
     } catch (error) {
       debugLog('Error en login:', error);
@@ -101,12 +126,13 @@ export class AuthManager {
 
   async register(record: RegistrationRecord): Promise<SignInResponse> {
     try {
-      const response = await this.client.post<SignInResponse>('/auth/register', record);
+      const response = answerRecord(await this.client.post<unknown>('/auth/register', record), 'Error al crear la cuenta');
       debugLog('Register response:', response);
-      if (nonEmptyText(response.token)) {
-        await this.setToken(response.token);
-        await this.setUser(response.user);
-        await this.storeFitnessLevel(response.user, 'fitness_level guardado en registro:');
+      const session = grantedSession(response);
+      if (session) {
+        await this.setToken(session.token);
+        await this.setUser(session.user);
+        await this.storeFitnessLevel(session.user, 'fitness_level guardado en registro:');
       }
       return response;
     } catch (error) {
@@ -126,11 +152,13 @@ export class AuthManager {
   async setToken(token: string): Promise<void> {
     this.token = token;
     await this.store.setItem(STORAGE_KEYS.token, token);
+    this.notify();
   }
 
   async setUser(user: UserRecord | undefined): Promise<void> {
     this.user = user ?? undefined;
     await this.store.setItem(STORAGE_KEYS.user, JSON.stringify(user ?? null));
+    this.notify();
   }
 
   getToken(): string | undefined {
@@ -151,17 +179,47 @@ export class AuthManager {
     return true;
   }
 
-  handleUnauthorized(): void {
+  /**
+   * The service refused the bearer token: the session is over. An answer to a request sent with an older
+   * token (one from before a new sign-in) leaves the current session alone. Never calls the service, so a
+   * 401 cannot lead to another request.
+   */
+  handleUnauthorized(sentToken?: string): void {
+    if (!this.token || (sentToken !== undefined && sentToken !== this.token)) return;
     debugLog('Error 401 detectado, token probablemente expirado');
     void this.logout();
   }
 
+  /** Removes the session here: the in-memory fields at once, then the three store entries in order. */
   async logout(): Promise<void> {
     this.token = undefined;
     this.user = undefined;
-    await this.store.removeItem(STORAGE_KEYS.token);
-    await this.store.removeItem(STORAGE_KEYS.user);
-    await this.store.removeItem(STORAGE_KEYS.fitnessLevel);
+    try {
+      await this.store.removeItem(STORAGE_KEYS.token);
+      await this.store.removeItem(STORAGE_KEYS.user);
+      await this.store.removeItem(STORAGE_KEYS.fitnessLevel);
+    } finally {
+      this.notify();
+    }
+  }
+
+  /**
+   * The user signs out: the service is asked to close the session (with the bearer token, so before the store
+   * is cleared), then the session is removed here. A failing, missing or slow service never keeps the user in.
+   */
+  async signOut(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await Promise.race([
+        this.client.post('/auth/logout', {}),
+        new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_WAIT_MS))),
+      ]);
+    } catch (error) {
+      debugLog('Error cerrando la sesión en el servicio:', error);
+    } finally {
+      clearTimeout(timer);
+    }
+    await this.logout();
   }
 }
 

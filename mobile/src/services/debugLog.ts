@@ -1,6 +1,7 @@
 /**
  * Developer diagnostics. Lines go to the console and are never shown to users.
- * Secrets (tokens, passwords) are masked before anything is written.
+ * Secrets (tokens, passwords) are masked before anything is written. Only development builds write:
+ * a production build stays silent.
  */
 
 const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'access_token', 'idToken', 'id_token', 'serverAuthCode', 'Authorization']);
@@ -17,10 +18,17 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** Whether this is a development build; read on each call so tests can switch it. */
+function writes(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
 export function debugLog(message: string, ...details: unknown[]): void {
+  if (!writes()) return;
   console.log(message, ...details.map((d) => redact(d)));
 }
 
 export function debugWarn(message: string, ...details: unknown[]): void {
+  if (!writes()) return;
   console.warn(message, ...details.map((d) => redact(d)));
 }

@@ -10,6 +10,7 @@ describe('path resolution', () => {
     ['get', '/calendar.php?action=periods', '/calendar.php?action=periods'],
     ['post', '/routines/7/exercises', '/routines.php?action=add_exercise&routine_id=7'],
     ['post', '/auth/login', '/login_minimal.php'],
+    ['post', '/auth/logout', '/logout.php'],
     ['post', '/social/posts/3/like', '/social/posts/3/like'],
     ['post', '/users/favorites', '/users.php?action=favorites'],
     ['put', '/avatar/stats', '/avatar.php?action=stats'],

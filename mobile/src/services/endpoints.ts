@@ -3,6 +3,7 @@ export const endpointMap: Readonly<Record<string, string>> = {
   '/auth/register': '/register_minimal.php',
   '/auth/login': '/login_minimal.php',
   '/auth/google': '/auth/google.php',
+  '/auth/logout': '/logout.php',
   '/auth/profile': '/profile.php',
   '/instructors': '/instructors.php',
   '/exercises': '/exercises.php',

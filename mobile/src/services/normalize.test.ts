@@ -64,3 +64,35 @@ describe('logStringBooleans', () => {
     expect(warn).toHaveBeenCalledWith('⚠️  STRING BOOLEAN FOUND in ctx at a: "false"');
   });
 });
+
+describe('free text', () => {
+  test.each([
+    ['a post that reads "1"', { content: '1', likes_count: 1 }],
+    ['a chat message "true"', { message: 'true', response: 'FALSE' }],
+    ['a comment "0"', { comment_text: '0', comment: ' 1 ' }],
+    ['names', { first_name: 'True', last_name: '0', name: '1', user_name: 'false', title: '1' }],
+    ['long texts', { description: '0', bio: 'true', notes: '1', instructions: '0', meal_name: 'TRUE' }],
+  ])('%s stays text', (_case, record) => {
+    expect(normalizeBooleanValues(record)).toEqual(record);
+  });
+
+  test('only the free text keeps its text: flags beside it and inside it are still normalised', () => {
+    const answer = {
+      success: '1',
+      posts: [{ id: 5, content: '1', is_liked: '0', author: { first_name: '1', is_verified: 'true' } }],
+      title: { active: '1' },
+    };
+    expect(normalizeBooleanValues(answer)).toEqual({
+      success: true,
+      posts: [{ id: 5, content: '1', is_liked: false, author: { first_name: '1', is_verified: true } }],
+      title: { active: true },
+    });
+  });
+
+  test('no warning for free text, still one for the flags', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    warn.mockClear();
+    logStringBooleans({ posts: [{ content: 'true', is_liked: '1' }], name: '0' }, '/social/posts');
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['⚠️  STRING BOOLEAN FOUND in  at /social/posts.posts[0].is_liked: "1"']);
+  });
+});

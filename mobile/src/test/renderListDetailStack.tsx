@@ -1,7 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+
+import { queryWrapper } from './queryClient';
 
 interface StackRoute {
   name: string;
@@ -12,10 +14,15 @@ interface StackRoute {
 
 const Stack = createNativeStackNavigator();
 
-/** A list route and its detail route (param `id`) in a real stack, starting on the list or on one record. */
-export function renderListDetailStack(list: StackRoute, detail: StackRoute, detailId?: number) {
+/** A list route and its detail route (param `id`) in a real stack over a fresh cache, starting on the list or on one record. */
+export function renderListDetailStack(
+  list: StackRoute,
+  detail: StackRoute,
+  detailId?: number,
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>,
+) {
   return render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={detailId === undefined ? list.name : detail.name}>
         <Stack.Screen name={list.name} component={list.component as ComponentType<object>} options={{ title: list.title }} />
         <Stack.Screen
@@ -26,5 +33,6 @@ export function renderListDetailStack(list: StackRoute, detail: StackRoute, deta
         />
       </Stack.Navigator>
     </NavigationContainer>,
+    { wrapper: queryWrapper() },
   );
 }

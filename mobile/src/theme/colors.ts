@@ -1,6 +1,7 @@
 export const colors = {
   brand: '#00b3af',
-  brandDark: '#008f8c',
+  /** Dark teal for text on the soft brand tint: 5.2:1 on `brandSoft`, meeting WCAG AA. */
+  brandDark: '#00736f',
   brandSoft: '#e6f7f7',
   header: '#313537',
   background: '#f8fafc',
@@ -9,6 +10,8 @@ export const colors = {
   text: '#1e293b',
   textMuted: '#64748b',
   textSoft: '#94a3b8',
+  /** Muted text that stays readable (WCAG AA) on tinted backgrounds. */
+  textOnTint: '#475569',
   tabInactive: '#94a3b8',
   border: '#e2e8f0',
   divider: '#e5e7eb',

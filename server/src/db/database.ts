@@ -139,6 +139,10 @@ export interface RoutinesTable {
   is_public: number;
   muscle_groups: JsonText;
   source_routine_id: number | null;
+  /** The instructor who wrote a seeded public routine. */
+  instructor_id: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Stable key of seeded routines; null for users' own. */
+  slug: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
   updated_at: IsoDateTime;
 }
@@ -151,6 +155,93 @@ export interface RoutineExercisesTable {
   reps: number;
   rest_seconds: number;
   order_position: number;
+}
+
+export type WorkoutStatus = 'in_progress' | 'completed' | 'abandoned';
+
+export interface WorkoutSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Null once the routine is deleted; `routine_name` keeps what it was called. */
+  routine_id: number | null;
+  routine_name: string;
+  status: WorkoutStatus;
+  started_at: IsoDateTime;
+  completed_at: IsoDateTime | null;
+  total_duration_seconds: Generated<number>;
+  calories_burned: Generated<number>;
+  /** YYYY-MM-DD in the service's time zone, set on completion. */
+  completed_on: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
+/** One set logged during a workout: what was lifted and how many times. */
+export interface WorkoutSetsTable {
+  id: Generated<number>;
+  session_id: number;
+  user_id: number;
+  exercise_id: number;
+  set_number: number;
+  weight_kg: number;
+  reps: number;
+  created_at: IsoDateTime;
+}
+
+/** Per user and exercise: the best set so far and the latest session that logged the exercise. */
+export interface ExerciseProgressTable {
+  user_id: number;
+  exercise_id: number;
+  /** 0 until a set with weight and repetitions is logged. */
+  best_weight_kg: number;
+  best_reps: number;
+  last_session_id: number;
+}
+
+export interface TrainingPeriodsTable {
+  id: Generated<number>;
+  user_id: number;
+  name: string;
+  period_type: string;
+  /** YYYY-MM-DD. */
+  start_date: string;
+  end_date: string;
+  intensity_level: string;
+  goals: string;
+  created_at: IsoDateTime;
+}
+
+export interface TrainingPhasesTable {
+  id: Generated<number>;
+  user_id: number;
+  period_id: number;
+  name: string;
+  phase_type: string;
+  start_date: string;
+  end_date: string;
+  volume_target: string;
+  intensity_target: string;
+  description: string;
+  created_at: IsoDateTime;
+}
+
+export interface ScheduledSessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  phase_id: number;
+  /** YYYY-MM-DD. */
+  date: string;
+  /** "HH:MM" or "". */
+  time: string;
+  duration_minutes: number;
+  session_type: string;
+  /** Null once the routine is deleted, or when none was chosen. */
+  routine_id: number | null;
+  /** The routine's name when it was planned. */
+  routine_name: string;
+  notes: string;
+  /** "planned", or "completed" once a workout of its routine was completed on its date. */
+  status: Generated<string>;
+  workout_session_id: number | null;
+  created_at: IsoDateTime;
 }
 
 export interface Database {
@@ -166,6 +257,12 @@ export interface Database {
   favorites: FavoritesTable;
   routines: RoutinesTable;
   routine_exercises: RoutineExercisesTable;
+  workout_sessions: WorkoutSessionsTable;
+  workout_sets: WorkoutSetsTable;
+  exercise_progress: ExerciseProgressTable;
+  training_periods: TrainingPeriodsTable;
+  training_phases: TrainingPhasesTable;
+  scheduled_sessions: ScheduledSessionsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -177,3 +274,4 @@ export type CertificationRow = Selectable<CertificationsTable>;
 export type ExerciseRow = Selectable<ExercisesTable>;
 export type RoutineRow = Selectable<RoutinesTable>;
 export type RoutineExerciseRow = Selectable<RoutineExercisesTable>;
+export type WorkoutSessionRow = Selectable<WorkoutSessionsTable>;

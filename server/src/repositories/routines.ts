@@ -4,14 +4,30 @@ import type { DifficultyKey } from '../domain/difficulty.ts';
 
 type Db = Kysely<Database>;
 
-export interface NewRoutine {
-  userId: number;
+/** The fields of a routine a user writes. */
+export interface RoutineFields {
   name: string;
   description: string;
   difficulty: DifficultyKey;
   isPublic: boolean;
   muscleGroups: readonly string[];
+}
+
+export interface NewRoutine extends RoutineFields {
+  userId: number;
   createdAt: string;
+  /** Seeded public routines: their author and stable key. */
+  instructorId?: number | null;
+  slug?: string | null;
+}
+
+/** One entry as a create or update request sends it. */
+export interface RoutineEntryFields {
+  exerciseId: number;
+  sets: number;
+  reps: number;
+  restSeconds: number;
+  orderPosition: number;
 }
 
 export async function insertRoutine(db: Db, routine: NewRoutine): Promise<number> {
@@ -25,6 +41,8 @@ export async function insertRoutine(db: Db, routine: NewRoutine): Promise<number
       is_public: routine.isPublic ? 1 : 0,
       muscle_groups: JSON.stringify(routine.muscleGroups),
       source_routine_id: null,
+      instructor_id: routine.instructorId ?? null,
+      slug: routine.slug ?? null,
       created_at: routine.createdAt,
       updated_at: routine.createdAt,
     })
@@ -33,18 +51,111 @@ export async function insertRoutine(db: Db, routine: NewRoutine): Promise<number
   return row.id;
 }
 
+async function insertEntries(db: Db, routineId: number, entries: readonly RoutineEntryFields[]): Promise<void> {
+  if (entries.length === 0) return;
+  await db
+    .insertInto('routine_exercises')
+    .values(
+      entries.map((entry) => ({
+        routine_id: routineId,
+        exercise_id: entry.exerciseId,
+        sets: entry.sets,
+        reps: entry.reps,
+        rest_seconds: entry.restSeconds,
+        order_position: entry.orderPosition,
+      })),
+    )
+    .execute();
+}
+
+/** A routine and its entries, written in one transaction; answers its id. */
+export async function createRoutineWithEntries(
+  db: Db,
+  routine: NewRoutine,
+  entries: readonly RoutineEntryFields[],
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const id = await insertRoutine(trx, routine);
+    await insertEntries(trx, id, entries);
+    return id;
+  });
+}
+
+/**
+ * Replaces the fields and the whole entry list of a routine the user owns,
+ * in one transaction. False when the user owns no routine with that id.
+ */
+export async function replaceOwnRoutine(
+  db: Db,
+  userId: number,
+  routineId: number,
+  fields: RoutineFields,
+  entries: readonly RoutineEntryFields[],
+  now: string,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const updated = await trx
+      .updateTable('routines')
+      .set({
+        name: fields.name,
+        description: fields.description,
+        difficulty_level: fields.difficulty,
+        is_public: fields.isPublic ? 1 : 0,
+        muscle_groups: JSON.stringify(fields.muscleGroups),
+        updated_at: now,
+      })
+      .where('id', '=', routineId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (Number(updated.numUpdatedRows) === 0) return false;
+    await trx.deleteFrom('routine_exercises').where('routine_id', '=', routineId).execute();
+    await insertEntries(trx, routineId, entries);
+    return true;
+  });
+}
+
+/**
+ * Deletes a routine the user owns; its entries go with it and workout
+ * sessions keep their rows with the reference cleared (foreign keys).
+ */
+export async function deleteOwnRoutine(db: Db, userId: number, routineId: number): Promise<boolean> {
+  const deleted = await db.deleteFrom('routines').where('id', '=', routineId).where('user_id', '=', userId).executeTakeFirst();
+  return Number(deleted.numDeletedRows) > 0;
+}
+
 /** An entry of a routine with the fields it shows of its exercise. */
 export type RoutineEntryRow = RoutineExerciseRow &
   Pick<ExerciseRow, 'title' | 'duration_minutes' | 'kcal_per_minute' | 'image_url' | 'category' | 'muscle_groups'>;
 
+/** A routine with the names of whoever wrote it. */
+export type RoutineListRow = RoutineRow & {
+  user_first_name: string;
+  user_last_name: string;
+  instructor_first_name: string | null;
+  instructor_last_name: string | null;
+};
+
 export interface RoutineWithEntries {
-  routine: RoutineRow;
+  routine: RoutineListRow;
   entries: RoutineEntryRow[];
 }
 
-/** The user's own routines, the newest first, each with its entries in order. */
-export async function listOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
-  const routines = await db.selectFrom('routines').selectAll().where('user_id', '=', userId).orderBy('id', 'desc').execute();
+function selectRoutines(db: Db) {
+  return db
+    .selectFrom('routines as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .leftJoin('instructors as i', 'i.id', 'r.instructor_id')
+    .selectAll('r')
+    .select([
+      'u.first_name as user_first_name',
+      'u.last_name as user_last_name',
+      'i.first_name as instructor_first_name',
+      'i.last_name as instructor_last_name',
+    ]);
+}
+
+/** The entries of these routines in order, in one query, joined with their exercises. */
+async function withEntries(db: Db, routines: RoutineListRow[]): Promise<RoutineWithEntries[]> {
   if (routines.length === 0) return [];
   const entries = await db
     .selectFrom('routine_exercises as r')
@@ -80,6 +191,48 @@ export async function listOwnRoutines(db: Db, userId: number): Promise<RoutineWi
     byRoutine.set(entry.routine_id, list);
   }
   return routines.map((routine) => ({ routine, entries: byRoutine.get(routine.id) ?? [] }));
+}
+
+/** The user's own routines, the newest first, each with its entries in order. */
+export async function listOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
+  const routines = await selectRoutines(db).where('r.user_id', '=', userId).orderBy('r.id', 'desc').execute();
+  return withEntries(db, routines);
+}
+
+/** Public routines of other users, the newest first, at most `limit`. */
+export async function listPublicRoutines(db: Db, viewerId: number, limit: number): Promise<RoutineWithEntries[]> {
+  const routines = await selectRoutines(db)
+    .where('r.is_public', '=', 1)
+    .where('r.user_id', '<>', viewerId)
+    .orderBy('r.id', 'desc')
+    .limit(limit)
+    .execute();
+  return withEntries(db, routines);
+}
+
+/** A routine the user may see: their own, or a public one. */
+export async function findVisibleRoutine(db: Db, userId: number, routineId: number): Promise<RoutineWithEntries | undefined> {
+  const routine = await selectRoutines(db)
+    .where('r.id', '=', routineId)
+    .where((eb) => eb.or([eb('r.user_id', '=', userId), eb('r.is_public', '=', 1)]))
+    .executeTakeFirst();
+  if (routine === undefined) return undefined;
+  const [found] = await withEntries(db, [routine]);
+  return found;
+}
+
+/** The muscle lists (JSON text) of these exercises; ids that do not exist are missing from the map. */
+export async function exerciseMuscleLists(db: Db, exerciseIds: readonly number[]): Promise<Map<number, string>> {
+  const ids = [...new Set(exerciseIds)];
+  if (ids.length === 0) return new Map();
+  const rows = await db.selectFrom('exercises').select(['id', 'muscle_groups']).where('id', 'in', ids).execute();
+  return new Map(rows.map((row) => [row.id, row.muscle_groups]));
+}
+
+/** Ids of seeded routines by their stable key. */
+export async function routineIdsBySlug(db: Db): Promise<Map<string, number>> {
+  const rows = await db.selectFrom('routines').select(['id', 'slug']).where('slug', 'is not', null).execute();
+  return new Map(rows.flatMap((row) => (row.slug === null ? [] : [[row.slug, row.id] as const])));
 }
 
 export interface NewRoutineEntry {
@@ -132,4 +285,15 @@ export async function appendOwnRoutineEntry(
     await trx.updateTable('routines').set({ updated_at: now }).where('id', '=', routineId).execute();
     return 'added';
   });
+}
+
+/** The name of a routine the user owns, or undefined. */
+export async function findOwnRoutineName(db: Db, userId: number, routineId: number): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('routines')
+    .select('name')
+    .where('id', '=', routineId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.name;
 }

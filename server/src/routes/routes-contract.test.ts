@@ -14,7 +14,7 @@ import { ACCOUNT, body, buildTestApp, registerAccount } from '../test-support/te
  * without an entry here fails the first test.
  */
 
-type Method = 'GET' | 'POST' | 'DELETE';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 interface Probe {
   label: string;
@@ -29,6 +29,8 @@ interface Probe {
 interface Served extends Probe {
   status: number;
   success: boolean;
+  /** The body member that takes the id of the signed-in user's routine. */
+  withRoutine?: string;
 }
 
 /** A malformed request: a refusal with this status and Spanish text (null: any Spanish text of that route's family). */
@@ -147,8 +149,103 @@ function cases(): Record<string, RouteCases> {
       refused: [{ label: 'id as a word', method: 'GET', url: '/api/instructors/uno', status: 400, error: 'El identificador del instructor debe ser un número entero mayor que 0' }],
     },
     [routeKey('GET', '/api/routines.php')]: {
-      served: [{ label: 'own routines', method: 'GET', url: '/api/routines.php', status: 200, success: true }],
-      refused: [{ label: 'no token', method: 'GET', url: '/api/routines.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+      served: [
+        { label: 'own routines', method: 'GET', url: '/api/routines.php', status: 200, success: true },
+        { label: 'public routines', method: 'GET', url: '/api/routines.php?public=true', status: 200, success: true },
+        { label: 'one routine', method: 'GET', url: `/api/routines.php?id=${ROUTINE}`, status: 200, success: true },
+      ],
+      refused: [
+        { label: 'no token', method: 'GET', url: '/api/routines.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' },
+        { label: 'id as a word', method: 'GET', url: '/api/routines.php?id=uno', status: 400, error: 'El identificador de la rutina debe ser un número entero mayor que 0' },
+        { label: 'no such routine', method: 'GET', url: '/api/routines.php?id=999999', status: 404, error: 'Rutina no encontrada' },
+      ],
+    },
+    [routeKey('PUT', '/api/routines.php')]: {
+      served: [{ label: 'update', method: 'PUT', url: '/api/routines.php', payload: { routine_id: 0, name: 'Piernas' }, status: 200, success: true, withRoutine: 'routine_id' }],
+      refused: [
+        { label: 'name as a number', method: 'PUT', url: '/api/routines.php', payload: { routine_id: 1, name: 5 }, status: 400, error: 'El campo "name" debe ser un texto' },
+        { label: 'no routine id', method: 'PUT', url: '/api/routines.php', payload: { name: 'Piernas' }, status: 400, error: 'Falta el campo obligatorio "routine_id"' },
+      ],
+    },
+    [routeKey('DELETE', '/api/routines')]: {
+      served: [],
+      refused: [
+        { label: 'id as a word', method: 'DELETE', url: '/api/routines?id=uno', status: 400, error: 'El identificador de la rutina debe ser un número entero mayor que 0' },
+        { label: 'no id', method: 'DELETE', url: '/api/routines', status: 400, error: 'El identificador de la rutina debe ser un número entero mayor que 0' },
+      ],
+    },
+    [routeKey('DELETE', '/api/routines/:id')]: {
+      served: [],
+      refused: [
+        { label: 'id as a word', method: 'DELETE', url: '/api/routines/uno', status: 400, error: 'El identificador de la rutina debe ser un número entero mayor que 0' },
+        { label: 'no such routine', method: 'DELETE', url: '/api/routines/999999', status: 404, error: 'Rutina no encontrada' },
+      ],
+    },
+    [routeKey('POST', '/api/workout-sessions.php')]: {
+      served: [{ label: 'open', method: 'POST', url: '/api/workout-sessions.php', payload: { routine_id: 0 }, status: 200, success: true, withRoutine: 'routine_id' }],
+      refused: [
+        { label: 'routine id as a text', method: 'POST', url: '/api/workout-sessions.php', payload: { routine_id: 'uno' }, status: 400, error: 'El campo "routine_id" debe ser un número entero' },
+        { label: 'no routine id', method: 'POST', url: '/api/workout-sessions.php', payload: {}, status: 400, error: 'Falta el campo obligatorio "routine_id"' },
+      ],
+    },
+    [routeKey('PUT', '/api/workout-sessions.php')]: {
+      served: [],
+      refused: [
+        { label: 'status as a number', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 1, status: 1 }, status: 400, error: 'El campo "status" debe ser un texto' },
+        { label: 'no session id', method: 'PUT', url: '/api/workout-sessions.php', payload: { status: 'completed' }, status: 400, error: 'Falta el campo obligatorio "session_id"' },
+        { label: 'no such session', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 999999, status: 'completed' }, status: 404, error: 'Sesión de entrenamiento no encontrada' },
+      ],
+    },
+    [routeKey('GET', '/api/calendar.php', 'overview')]: {
+      served: [{ label: 'overview', method: 'GET', url: '/api/calendar.php?action=overview', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/calendar.php?action=overview', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET', '/api/calendar.php', 'periods')]: {
+      served: [{ label: 'periods', method: 'GET', url: '/api/calendar.php?action=periods', status: 200, success: true }],
+      refused: [],
+    },
+    [routeKey('GET', '/api/calendar.php', 'phases')]: {
+      served: [{ label: 'phases', method: 'GET', url: '/api/calendar.php?action=phases', status: 200, success: true }],
+      refused: [],
+    },
+    [routeKey('GET', '/api/calendar.php', 'sessions')]: {
+      served: [
+        { label: 'a week', method: 'GET', url: '/api/calendar.php?action=sessions&start_date=2026-01-12&end_date=2026-01-18', status: 200, success: true },
+        { label: 'invalid dates', method: 'GET', url: '/api/calendar.php?action=sessions&start_date=2026-02-30&end_date=2026-03-01', status: 200, success: false },
+      ],
+      refused: [{ label: 'start given twice', method: 'GET', url: '/api/calendar.php?action=sessions&start_date=a&start_date=b', status: 400, error: 'El parámetro "start_date" no es válido' }],
+    },
+    [routeKey('GET', '/api/calendar.php')]: {
+      served: [],
+      refused: [{ label: 'no action', method: 'GET', url: '/api/calendar.php', status: 400, error: 'Acción no válida' }],
+    },
+    [routeKey('POST', '/api/calendar.php', 'period')]: {
+      served: [
+        { label: 'period', method: 'POST', url: '/api/calendar.php?action=period', payload: { name: 'Base', start_date: '2026-01-01', end_date: '2026-02-01' }, status: 200, success: true },
+        { label: 'invalid dates', method: 'POST', url: '/api/calendar.php?action=period', payload: { name: 'Base', start_date: ' ', end_date: '2026-02-01' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'name as a number', method: 'POST', url: '/api/calendar.php?action=period', payload: { name: 1, start_date: '2026-01-01', end_date: '2026-02-01' }, status: 400, error: 'El campo "name" debe ser un texto' },
+        { label: 'no end date', method: 'POST', url: '/api/calendar.php?action=period', payload: { name: 'Base', start_date: '2026-01-01' }, status: 400, error: 'Falta el campo obligatorio "end_date"' },
+      ],
+    },
+    [routeKey('POST', '/api/calendar.php', 'phase')]: {
+      served: [{ label: 'phase of no period', method: 'POST', url: '/api/calendar.php?action=phase', payload: { period_id: 0, name: 'Base', start_date: '2026-01-01', end_date: '2026-02-01' }, status: 200, success: false }],
+      refused: [
+        { label: 'period id as a text', method: 'POST', url: '/api/calendar.php?action=phase', payload: { period_id: 'uno', name: 'Base', start_date: '2026-01-01', end_date: '2026-02-01' }, status: 400, error: 'El campo "period_id" debe ser un número entero' },
+        { label: 'no name', method: 'POST', url: '/api/calendar.php?action=phase', payload: { period_id: 1, start_date: '2026-01-01', end_date: '2026-02-01' }, status: 400, error: 'Falta el campo obligatorio "name"' },
+      ],
+    },
+    [routeKey('POST', '/api/calendar.php', 'session')]: {
+      served: [{ label: 'session of no phase', method: 'POST', url: '/api/calendar.php?action=session', payload: { phase_id: 0, date: '2026-01-15' }, status: 200, success: false }],
+      refused: [
+        { label: 'routine id as a text', method: 'POST', url: '/api/calendar.php?action=session', payload: { phase_id: 1, date: '2026-01-15', routine_id: 'uno' }, status: 400, error: null },
+        { label: 'no date', method: 'POST', url: '/api/calendar.php?action=session', payload: { phase_id: 1 }, status: 400, error: 'Falta el campo obligatorio "date"' },
+      ],
+    },
+    [routeKey('POST', '/api/calendar.php')]: {
+      served: [],
+      refused: [{ label: 'no action', method: 'POST', url: '/api/calendar.php', payload: {}, status: 400, error: 'Acción no válida' }],
     },
     [routeKey('POST', '/api/routines.php', 'add_exercise')]: {
       served: [{ label: 'add an entry', method: 'POST', url: addUrl, payload: ADD_ENTRY, status: 200, success: true }],
@@ -160,8 +257,12 @@ function cases(): Record<string, RouteCases> {
       ],
     },
     [routeKey('POST', '/api/routines.php')]: {
-      served: [],
-      refused: [{ label: 'create, not served yet', method: 'POST', url: '/api/routines.php', payload: { name: 'Nueva' }, status: 400, error: 'Acción no válida' }],
+      served: [{ label: 'create', method: 'POST', url: '/api/routines.php', payload: { name: 'Nueva', exercises: [{ exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60 }] }, status: 200, success: true }],
+      refused: [
+        { label: 'an action no route serves', method: 'POST', url: '/api/routines.php?action=otra', payload: { name: 'Nueva' }, status: 400, error: 'Acción no válida' },
+        { label: 'name as a number', method: 'POST', url: '/api/routines.php', payload: { name: 7 }, status: 400, error: 'El campo "name" debe ser un texto' },
+        { label: 'no name', method: 'POST', url: '/api/routines.php', payload: { exercises: [] }, status: 400, error: 'Falta el campo obligatorio "name"' },
+      ],
     },
     // Pictures answer PNG; their refusals are JSON.
     [routeKey('GET', '/api/media/logo.png')]: { served: [], refused: [] },
@@ -235,8 +336,9 @@ describe('every route against its contract', () => {
   });
   after(() => app.close());
 
-  const send = (probe: Probe): Promise<LightMyRequestResponse> => {
+  const send = (probe: Probe & { withRoutine?: string }): Promise<LightMyRequestResponse> => {
     const url = probe.url.replace(ROUTINE, String(routineId));
+    if (probe.withRoutine !== undefined) probe = { ...probe, payload: { ...(probe.payload as object), [probe.withRoutine]: routineId } };
     return probe.anonymous === true
       ? app.inject({ method: probe.method, url, ...(probe.payload === undefined ? {} : { payload: probe.payload as object }) })
       : user.request(probe.method, url, probe.payload);

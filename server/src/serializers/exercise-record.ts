@@ -1,7 +1,7 @@
 import type { Exercise, ExerciseInstructor } from '@dalvexa/contracts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { ExerciseListRow } from '../repositories/exercises.ts';
-import { readTextList } from './json-list.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 function embeddedInstructor(row: ExerciseListRow, pictures: PictureUrls): ExerciseInstructor | undefined {
   if (row.instructor_id === null || row.instructor_first_name === null) return undefined;

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { CertificationRow, Database } from '../db/database.ts';
 import type { PictureUrls } from '../http/pictures.ts';
 import { certificationsOf, type InstructorListRow } from '../repositories/instructors.ts';
-import { readTextList } from './json-list.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 export function toInstructorRecord(
   row: InstructorListRow,

@@ -1,10 +1,21 @@
 import type { Routine, RoutineExercise } from '@dalvexa/contracts';
+import { epleyOneRepMax, routineCalories, routineDurationMinutes, type FigureEntry } from '../domain/routine-figures.ts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { RoutineEntryRow, RoutineWithEntries } from '../repositories/routines.ts';
-import { readTextList } from './json-list.ts';
+import type { SetHistory } from '../repositories/workouts.ts';
+import { readTextList } from '../domain/json-list.ts';
 
-function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineExercise {
+function figureEntry(entry: RoutineEntryRow): FigureEntry {
   return {
+    sets: entry.sets,
+    restSeconds: entry.rest_seconds,
+    durationMinutes: entry.duration_minutes,
+    kcalPerMinute: entry.kcal_per_minute,
+  };
+}
+
+function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls, history: SetHistory | undefined): RoutineExercise {
+  const record: RoutineExercise = {
     id: entry.id,
     exercise_id: entry.exercise_id,
     title: entry.title,
@@ -19,9 +30,29 @@ function toEntryRecord(entry: RoutineEntryRow, pictures: PictureUrls): RoutineEx
     category: entry.category,
     muscle_groups: readTextList(entry.muscle_groups),
   };
+  if (history !== undefined) {
+    record.last_sets = (history.last.get(entry.exercise_id) ?? []).map((set) => ({
+      set_number: set.set_number,
+      weight_kg: set.weight_kg,
+      reps: set.reps,
+    }));
+    const best = history.best.get(entry.exercise_id);
+    record.best_set =
+      best === undefined ? null : { weight_kg: best.weight_kg, reps: best.reps, estimated_1rm: epleyOneRepMax(best.weight_kg, best.reps) };
+  }
+  return record;
 }
 
-export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictures: PictureUrls): Routine {
+function authorName({ routine }: RoutineWithEntries): string {
+  if (routine.instructor_first_name !== null) {
+    return `${routine.instructor_first_name} ${routine.instructor_last_name ?? ''}`.trim();
+  }
+  return `${routine.user_first_name} ${routine.user_last_name}`.trim();
+}
+
+export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, history?: SetHistory): Routine {
+  const { routine, entries } = found;
+  const figures = entries.map(figureEntry);
   return {
     id: routine.id,
     name: routine.name,
@@ -30,7 +61,10 @@ export function toRoutineRecord({ routine, entries }: RoutineWithEntries, pictur
     is_public: routine.is_public === 1,
     muscle_groups: readTextList(routine.muscle_groups),
     exercise_count: entries.length,
-    routine_exercises: entries.map((entry) => toEntryRecord(entry, pictures)),
+    total_duration_minutes: routineDurationMinutes(figures),
+    calories_burned: routineCalories(figures),
+    author_name: authorName(found),
+    routine_exercises: entries.map((entry) => toEntryRecord(entry, pictures, history)),
     created_at: routine.created_at,
   };
 }

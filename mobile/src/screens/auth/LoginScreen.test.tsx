@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { config } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
-import { GoogleSignin, googleAccount, resetNativeGoogleSignIn } from '../../services/google/nativeGoogleSignInMock';
+import { api } from '../../services/api';
+import { GoogleSignin, googleAccount, resetNativeGoogleSignIn } from '../../test/nativeGoogleSignInMock';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
-import { deferred, startSignedOut, storedSession } from './authTestSupport';
+import { deferred, startSignedOut, storedSession } from '../../test/authTestSupport';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('@react-native-google-signin/google-signin', 
-  () => jest.requireActual<typeof import('../../services/google/nativeGoogleSignInMock')>('../../services/google/nativeGoogleSignInMock').nativeGoogleSignInMock,
+  () => jest.requireActual<typeof import('../../test/nativeGoogleSignInMock')>('../../test/nativeGoogleSignInMock').nativeGoogleSignInMock,
 );
 jest.mock('../../config', () => {
   const actual = jest.requireActual<typeof import('../../config')>('../../config');
@@ -50,6 +51,40 @@ function fillIn(email: string, password: string) {
 const signInButton = () => screen.getByRole('button', { name: 'Iniciar Sesión' });
 
 describe('handleLogin', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['null', { body: null }, 'Error en el login'],
+    ['success with a token but no user', { body: { success: true, token: TOKEN, user: null } }, 'Error en el login'],
+    ['an HTML error page', { status: 500, body: `<html>${'<p>Internal error</p>'.repeat(150)}</html>`, contentType: 'text/html' }, 'HTTP error! status: 500 - <html>'],
+  ])('an answer of %s shows a Spanish "Error" alert, stores nothing and unlocks the form', async (_case, answer, message) => {
+    service.on('POST', '/login_minimal.php', answer);
+    await renderLogin();
+    fillIn('ana@example.com', 'secreto1');
+    await act(async () => fireEvent.press(signInButton()));
+    await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
+    expect(alerts.last()?.message?.startsWith(message)).toBe(true);
+    expect(Array.from(alerts.last()?.message ?? '').length).toBeLessThanOrEqual(301);
+    expect(await storedSession()).toEqual({ token: null, user: null, level: null });
+    expect(signInButton()).toBeEnabled();
+  });
+
+  it('a sign-in that never answers times out with the Spanish text and unlocks the form', async () => {
+    const before = api.timeoutMs;
+    api.timeoutMs = 50;
+    try {
+      service.on('POST', '/login_minimal.php', () => new Promise<FakeAnswer>(() => undefined));
+      await renderLogin();
+      fillIn('ana@example.com', 'secreto1');
+      fireEvent.press(signInButton());
+      await waitFor(() => expect(signInButton()).toBeDisabled());
+      await waitFor(() =>
+        expect(alerts.last()).toMatchObject({ title: 'Error', message: 'La conexión está tardando demasiado. Inténtalo de nuevo.' }),
+      );
+      expect(signInButton()).toBeEnabled();
+    } finally {
+      api.timeoutMs = before;
+    }
+  });
+
   it.each([
     ['', ''],
     ['ana@example.com', ''],
@@ -98,6 +133,17 @@ describe('handleLogin', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('signs in on Enter in the password field, which password managers know as the current password', async () => {
+    service.on('POST', '/login_minimal.php', { body: { success: true, token: TOKEN, user: USER } });
+    await renderLogin();
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Contraseña').props.autoComplete).toBe('current-password');
+    fillIn('ana@example.com', 'secreto1');
+    fireEvent(screen.getByLabelText('Contraseña'), 'submitEditing');
+    await waitFor(async () => expect((await storedSession()).token).toBe(TOKEN));
+    expect(service.last('POST', '/login_minimal.php')?.body).toEqual({ email: 'ana@example.com', password: 'secreto1' });
+  });
+
   it('disables the fields, both buttons and the link while the request runs', async () => {
     const answer = deferred<FakeAnswer>();
     service.on('POST', '/login_minimal.php', () => answer.promise);
@@ -141,6 +187,7 @@ describe('the page', () => {
     Object.assign(config, { googleWebClientId: '' });
     await renderLogin();
     expect(screen.getByRole('button', { name: 'Continuar con Google' })).toBeDisabled();
+    expect(screen.getByText('El inicio con Google no está disponible en este momento')).toBeOnTheScreen();
     expect(GoogleSignin.configure).not.toHaveBeenCalled();
   });
 });
@@ -161,6 +208,8 @@ describe('handleGoogleSignIn', () => {
     ['with its message', { success: false, message: 'No se pudo verificar la cuenta de Google' }, 'No se pudo verificar la cuenta de Google'],
     ['without a message', { success: false }, 'Error al iniciar sesión con Google'],
     ['success without a token', { success: true, user: USER }, 'Error al iniciar sesión con Google'],
+    ['success without a user record', { success: true, token: TOKEN, user: null }, 'Error al iniciar sesión con Google'],
+    ['that is not an object', null, 'Error al iniciar sesión con Google'],
   ])('shows a refusal of the service %s and stores nothing', async (_case, body, message) => {
     service.on('POST', '/auth/google.php', { body });
     await renderLogin();

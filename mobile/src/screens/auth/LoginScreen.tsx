@@ -18,6 +18,7 @@ import { GoogleButton } from './components/GoogleButton';
 import { LabeledInput } from './components/LabeledInput';
 import { PasswordInput } from './components/PasswordInput';
 import { SubmitButton } from './components/SubmitButton';
+import { googleUnavailableNote } from './googleNote';
 import { googleAccountBody, sendGoogleAccount, storeGoogleSession } from './googleAccount';
 
 /** Sign-in with e-mail and password or a Google account. The session gate opens the app afterwards. */
@@ -86,6 +87,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
         editable={!busy}
       />
       <PasswordInput
@@ -93,6 +96,10 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         glyph="lock"
         value={password}
         onChangeText={setPassword}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={handleLogin}
         editable={!busy}
         showLabel="Mostrar contraseña"
         hideLabel="Ocultar contraseña"
@@ -104,6 +111,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         title={busy ? 'Cargando...' : 'Continuar con Google'}
         disabled={busy || !isGoogleSignInAvailable()}
         onPress={handleGoogleSignIn}
+        note={isGoogleSignInAvailable() ? undefined : googleUnavailableNote()}
       />
       <AuthLink
         prompt="¿No tienes cuenta?"

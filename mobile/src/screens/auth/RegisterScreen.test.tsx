@@ -6,7 +6,7 @@ import { auth } from '../../services/auth';
 import { GOOGLE_USER_INFO_URL } from '../../services/google/googleAuthSession';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
-import { deferred, startSignedOut, storedSession } from './authTestSupport';
+import { deferred, startSignedOut, storedSession } from '../../test/authTestSupport';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('expo-auth-session/providers/google', () => ({ useAuthRequest: jest.fn() }));
@@ -64,6 +64,21 @@ const createButton = () => screen.getByRole('button', { name: 'Crear Cuenta' });
 const googleButton = () => screen.getByRole('button', { name: 'Registrarse con Google' });
 
 describe('handleRegister', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['null', { body: null }, 'Error al crear la cuenta'],
+    ['a list', { body: [{ success: true }] }, 'Error al crear la cuenta'],
+    ['a token without a user record', { body: { success: false, token: TOKEN, user: 'Ana' } }, 'Error al crear la cuenta'],
+    ['an HTML page labelled JSON', { body: `<html>${'x'.repeat(3000)}</html>` }, 'La respuesta del servidor no es JSON válido'],
+  ])('an answer of %s shows a Spanish "Error" alert, stores nothing and unlocks the form', async (_case, answer, message) => {
+    service.on('POST', '/register_minimal.php', answer);
+    await renderRegister();
+    fillIn(FILLED);
+    await act(async () => fireEvent.press(createButton()));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(await storedSession()).toEqual({ token: null, user: null, level: null });
+    expect(createButton()).toBeEnabled();
+  });
+
   it.each<[string, Partial<typeof FILLED>, string]>([
     ['no name', { Nombre: '' }, 'Por favor completa todos los campos'],
     ['no surname', { Apellido: '' }, 'Por favor completa todos los campos'],
@@ -98,6 +113,20 @@ describe('handleRegister', () => {
     expect(navigate).not.toHaveBeenCalled();
     alerts.press('OK');
     expect(navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('registers on Enter in "Confirmar Contraseña"; both password fields are new passwords to password managers', async () => {
+    service.on('POST', '/register_minimal.php', { body: { success: true, token: TOKEN, user: USER } });
+    await renderRegister();
+    expect(['Email', 'Contraseña', 'Confirmar Contraseña'].map((label) => screen.getByLabelText(label).props.autoComplete)).toEqual([
+      'email',
+      'new-password',
+      'new-password',
+    ]);
+    fillIn(FILLED);
+    fireEvent(screen.getByLabelText('Confirmar Contraseña'), 'submitEditing');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: '¡Éxito!', message: 'Cuenta creada correctamente' }));
+    expect(service.last('POST', '/register_minimal.php')?.body).toMatchObject({ email: 'ana@example.com', password: 'Entreno26' });
   });
 
   it('without a token shows the success, returns to the sign-in on "OK" and stays signed out', async () => {
@@ -176,9 +205,11 @@ describe('the page', () => {
     google.request = null;
     const view = await renderRegister();
     expect(googleButton()).toBeDisabled();
+    expect(screen.getByText('El inicio con Google no está disponible en este momento')).toBeOnTheScreen();
 
     google.request = {};
     view.rerender(<RegisterScreen {...registerProps()} />);
+    expect(screen.queryByText('El inicio con Google no está disponible en este momento')).toBeNull();
     fireEvent.press(googleButton());
     await act(async () => undefined);
     expect(google.prompt).toHaveBeenCalledTimes(1);

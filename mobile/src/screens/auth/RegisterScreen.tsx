@@ -16,6 +16,7 @@ import { GoogleButton } from './components/GoogleButton';
 import { LabeledInput } from './components/LabeledInput';
 import { PasswordInput } from './components/PasswordInput';
 import { SubmitButton } from './components/SubmitButton';
+import { googleUnavailableNote } from './googleNote';
 import { emptyRegistrationForm, registrationProblem, registrationRecord, type RegistrationForm } from './registrationForm';
 import { useGoogleSignUp } from './useGoogleSignUp';
 
@@ -71,15 +72,21 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       title=<Text style={styles.title}>Dalvexa</Text>
       subtitle="Crea tu cuenta"
     >
-      <GoogleButton title="Registrarse con Google" disabled={!googleReady || busy} onPress={startGoogleSignUp} />
+      <GoogleButton
+        title="Registrarse con Google"
+        disabled={!googleReady || busy}
+        onPress={startGoogleSignUp}
+        note={googleReady ? undefined : googleUnavailableNote()}
+      />
       <AuthDivider text="O regístrate con email" />
 
-      <LabeledInput label="Nombre" glyph="person" placeholder="Tu nombre" autoCapitalize="words" {...field('first_name')} />
+      <LabeledInput label="Nombre" glyph="person" placeholder="Tu nombre" autoCapitalize="words" autoComplete="given-name" {...field('first_name')} />
       <LabeledInput
         label="Apellido"
         glyph="person-outline"
         placeholder="Tu apellido"
         autoCapitalize="words"
+        autoComplete="family-name"
         {...field('last_name')}
       />
       <LabeledInput
@@ -89,11 +96,15 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
         {...field('email')}
       />
       <PasswordInput
         label="Contraseña"
         glyph="lock"
+        autoComplete="new-password"
+        textContentType="newPassword"
         {...field('password')}
         showLabel="Mostrar contraseña"
         hideLabel="Ocultar contraseña"
@@ -101,6 +112,10 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       <PasswordInput
         label="Confirmar Contraseña"
         glyph="lock-outline"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={handleRegister}
         {...field('confirm_password')}
         showLabel="Mostrar confirmación de contraseña"
         hideLabel="Ocultar confirmación de contraseña"

@@ -1,5 +1,5 @@
 import { api } from '../../services/api';
-import { auth, type SignInResponse } from '../../services/auth';
+import { auth, grantedSession, type SignInResponse } from '../../services/auth';
 import type { GoogleProfile } from '../../services/google/googleTypes';
 
 /** What "/auth/google" receives: the Google user's fields and the Google token that proves them. */
@@ -23,14 +23,17 @@ export function googleAccountBody(user: GoogleProfile, token: string): GoogleAcc
   };
 }
 
-export function sendGoogleAccount(body: GoogleAccountBody): Promise<SignInResponse> {
-  return api.post<SignInResponse>('/auth/google', body);
+/** The service's answer; one that is not a record reads as an empty one, so the screen shows its fallback. */
+export async function sendGoogleAccount(body: GoogleAccountBody): Promise<SignInResponse> {
+  const answer = await api.post<unknown>('/auth/google', body);
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SignInResponse) : {};
 }
 
-/** Stores the session when the answer grants one (true `success` and a token); answers whether it did. */
+/** Stores the session when the answer grants one (true `success`, a token and a user record); answers whether it did. */
 export async function storeGoogleSession(answer: SignInResponse): Promise<boolean> {
-  if (answer.success !== true || typeof answer.token !== 'string' || answer.token === '') return false;
-  await auth.setToken(answer.token);
-  await auth.setUser(answer.user);
+  const session = answer.success === true ? grantedSession(answer) : null;
+  if (!session) return false;
+  await auth.setToken(session.token);
+  await auth.setUser(session.user);
   return true;
 }

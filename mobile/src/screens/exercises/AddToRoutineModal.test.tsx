@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
+import { queryWrapper } from '../../test/queryClient';
 import { AddToRoutineModal } from './AddToRoutineModal';
 
 const service = installFakeService();
@@ -38,7 +39,7 @@ function Owner({ onClosed }: { onClosed: () => void }) {
 
 async function openSheet() {
   const onClosed = jest.fn();
-  render(<Owner onClosed={onClosed} />);
+  render(<Owner onClosed={onClosed} />, { wrapper: queryWrapper() });
   await screen.findByText('Selecciona una rutina:');
   return onClosed;
 }
@@ -191,5 +192,39 @@ describe('adding', () => {
     await waitFor(() => expect(addRequests()).toHaveLength(1));
     expect(addRequests()[0]?.query.routine_id).toBe('11');
     expect(addRequests()[0]?.body).toMatchObject({ reps: 15 });
+  });
+});
+
+describe('answers it cannot use', () => {
+  test('routines that are not records or have no numeric id are left out; a name that is not text shows empty', async () => {
+    service.on('GET', '/routines.php', {
+      body: { success: true, routines: [null, { id: '4', name: 'Texto' }, { id: 7, name: { es: 'Pierna' }, exercise_count: 2 }, 'x'] },
+    });
+    await openSheet();
+    expect(screen.getByText('2 ejercicios')).toBeOnTheScreen();
+    expect(screen.queryByText('Texto')).toBeNull();
+    expect(screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected !== undefined)).toHaveLength(1);
+  });
+
+  test('an exercise without a numeric id is never sent', async () => {
+    render(<AddToRoutineModal visible exerciseId={Number('x')} exerciseName="Sin id" onClose={() => undefined} />, { wrapper: queryWrapper() });
+    fireEvent.press(await screen.findByText('Pierna fuerte'));
+    pressAdd();
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo agregar el ejercicio a la rutina' });
+    expect(addRequests()).toHaveLength(0);
+  });
+
+  test.each<[string, FakeAnswer, string]>([
+    ['null', { body: null }, 'No se pudo agregar el ejercicio'],
+    ['a list', { body: [{ success: true }] }, 'No se pudo agregar el ejercicio'],
+    ['an HTML page labelled JSON', { body: '<html><img src=x onerror=alert(1)></html>' }, 'La respuesta del servidor no es JSON válido'],
+  ])('an add answered with %s alerts in Spanish and keeps the sheet open', async (_case, answer, message) => {
+    answerAdd(answer);
+    const onClosed = await openSheet();
+    fireEvent.press(screen.getByText('Pierna fuerte'));
+    await act(async () => pressAdd());
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Agregar' })).toBeEnabled();
   });
 });

@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 import { BodyMapSelector } from './BodyMapSelector';
 import { muscleZones } from './muscleZones';
 
+/** A zone of the body map, named by its name and description as its card reads. */
+const zoneButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
 /** An owner that keeps one dialog for its whole life, as the exercise list does. */
 function Owner({ onSelectMuscle }: { onSelectMuscle: (muscle: string) => void }) {
   const [visible, setVisible] = useState(true);
@@ -33,7 +36,7 @@ test('shows the 13 zones with their descriptions under the title', async () => {
   expect(screen.getByText('Mapa Corporal Interactivo')).toBeOnTheScreen();
   expect(screen.getByText('Selecciona un grupo muscular para filtrar ejercicios')).toBeOnTheScreen();
   for (const zone of muscleZones) {
-    expect(screen.getByRole('button', { name: zone.name })).toBeOnTheScreen();
+    expect(zoneButton(zone.name)).toBeOnTheScreen();
     expect(screen.getByText(zone.description)).toBeOnTheScreen();
   }
 });
@@ -53,7 +56,7 @@ test.each([
   ['Glúteos', 'Glúteos'],
 ])('applying %p hands back %p and closes', async (zone, value) => {
   const onSelectMuscle = await renderOwner();
-  fireEvent.press(screen.getByRole('button', { name: zone }));
+  fireEvent.press(zoneButton(zone));
   apply();
   expect(onSelectMuscle).toHaveBeenCalledTimes(1);
   expect(onSelectMuscle).toHaveBeenCalledWith(value);
@@ -62,10 +65,10 @@ test.each([
 
 test('a later tap replaces the selection; the box shows the chosen zone', async () => {
   const onSelectMuscle = await renderOwner();
-  fireEvent.press(screen.getByRole('button', { name: 'Pecho' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Gemelos' }));
-  expect(screen.getByRole('button', { name: 'Gemelos' })).toBeSelected();
-  expect(screen.getByRole('button', { name: 'Pecho' })).not.toBeSelected();
+  fireEvent.press(zoneButton('Pecho'));
+  fireEvent.press(zoneButton('Gemelos'));
+  expect(zoneButton('Gemelos')).toBeSelected();
+  expect(zoneButton('Pecho')).not.toBeSelected();
   expect(screen.getByTestId('selected-zone')).toHaveTextContent('GemelosMúsculos de la pantorrilla');
   apply();
   expect(onSelectMuscle).toHaveBeenCalledWith('Gemelos');
@@ -73,20 +76,20 @@ test('a later tap replaces the selection; the box shows the chosen zone', async 
 
 test('"Cerrar" keeps the selection for the next opening and hands back nothing', async () => {
   const onSelectMuscle = await renderOwner();
-  fireEvent.press(screen.getByRole('button', { name: 'Hombros' }));
+  fireEvent.press(zoneButton('Hombros'));
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
   expect(screen.queryByText('Mapa Corporal Interactivo')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Abrir' }));
-  expect(screen.getByRole('button', { name: 'Hombros' })).toBeSelected();
+  expect(zoneButton('Hombros')).toBeSelected();
   expect(onSelectMuscle).not.toHaveBeenCalled();
 });
 
 test('"Limpiar" removes the highlight and the box and disables applying', async () => {
   await renderOwner();
-  fireEvent.press(screen.getByRole('button', { name: 'Tríceps' }));
+  fireEvent.press(zoneButton('Tríceps'));
   fireEvent.press(screen.getByRole('button', { name: 'Limpiar' }));
-  expect(screen.getByRole('button', { name: 'Tríceps' })).not.toBeSelected();
+  expect(zoneButton('Tríceps')).not.toBeSelected();
   expect(screen.queryByTestId('selected-zone')).toBeNull();
   expect(screen.getByRole('button', { name: 'Aplicar Filtro' })).toBeDisabled();
 });

@@ -38,10 +38,10 @@ export function BodyMapSelector({ visible, onClose, onSelectMuscle }: Props) {
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose} aria-label="Mapa Corporal Interactivo">
       <SafeAreaView style={sharedStyles.screen}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             Mapa Corporal Interactivo
           </Text>
           <Text style={styles.subtitle}>Selecciona un grupo muscular para filtrar ejercicios</Text>

@@ -17,6 +17,8 @@ interface Props {
 
 export const PHOTO_HEIGHT = 300;
 const PLAY_SIZE = 48;
+/** A longer title is cut so the band never covers the picture. */
+export const TITLE_LINES = 3;
 
 /** The page's picture with the title band, the duration/calories/level row and the play and like buttons. */
 export function DetailPhoto({ exercise, liked, onPlay, onToggleLike }: Props) {
@@ -30,7 +32,9 @@ export function DetailPhoto({ exercise, liked, onPlay, onToggleLike }: Props) {
     <View style={styles.frame}>
       <Picture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={300} style={styles.picture} />
       <View style={styles.band}>
-        <Text style={styles.title}>{exercise.title ?? ''}</Text>
+        <Text style={styles.title} numberOfLines={TITLE_LINES}>
+          {exercise.title ?? ''}
+        </Text>
         <View style={styles.meta}>
           {items.map((item) => (
             <View key={item.glyph} style={styles.metaItem}>

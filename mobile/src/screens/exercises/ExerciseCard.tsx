@@ -29,19 +29,22 @@ interface Props {
 /** One exercise of the library list. */
 export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
   const { title, difficulty_level: difficulty, category, instructor } = exercise;
+  const name = hasText(title) ? title : 'Sin título';
   return (
     <View style={styles.card}>
       <Picture uri={pictureOf(exercise)} fallbackWidth={400} fallbackHeight={200} style={styles.picture} />
       <View style={styles.body}>
         <Text style={styles.title} numberOfLines={2}>
-          {hasText(title) ? title : 'Sin título'}
+          {name}
         </Text>
         {hasText(difficulty) && (
           <Text style={[styles.difficulty, { color: getDifficultyColor(difficulty) }]}>{capitalizeWords(difficulty)}</Text>
         )}
         <View style={styles.instructorRow}>
           <Picture uri={instructor?.avatar_url} fallbackWidth={30} fallbackHeight={30} style={styles.avatar} />
-          <Text style={styles.instructorName}>{cardInstructorName(instructor)}</Text>
+          <Text style={styles.instructorName} numberOfLines={1} ellipsizeMode="tail">
+            {cardInstructorName(instructor)}
+          </Text>
         </View>
         <View style={styles.ratingRow}>
           <MaterialIcons name="star" size={16} color={exerciseColors.star} />
@@ -58,15 +61,25 @@ export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
         <TagList tags={cardMuscleTags(exercise.muscle_groups)} size="small" />
         <CardStats exercise={exercise} />
         <View style={styles.actions}>
-          <Pressable accessibilityRole="button" onPress={onOpen} style={[styles.action, styles.primary]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Ver Ejercicio: ${name}`}
+            onPress={onOpen}
+            style={[styles.action, styles.primary]}
+          >
             <MaterialIcons name="play-arrow" size={18} color={colors.white} />
             <Text style={styles.primaryText}>Ver Ejercicio</Text>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={onAdd} style={[styles.action, styles.secondary]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Añadir: ${name}`}
+            onPress={onAdd}
+            style={[styles.action, styles.secondary]}
+          >
             <MaterialIcons name="add" size={18} color={colors.brand} />
             <Text style={styles.secondaryText}>Añadir</Text>
           </Pressable>
-          <LikeButton liked={isTrue(exercise.is_liked)} onPress={onToggleLike} />
+          <LikeButton liked={isTrue(exercise.is_liked)} onPress={onToggleLike} subject={name} />
         </View>
       </View>
     </View>

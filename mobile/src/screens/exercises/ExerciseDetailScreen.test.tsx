@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
-import { deferred, exercise } from './exerciseFixtures';
+import { deferred, exercise } from '../../test/exerciseFixtures';
 import type { Exercise } from './exerciseTypes';
-import { renderExercisesStack } from './renderExercisesStack';
+import { renderExercisesStack } from '../../test/renderExercisesStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -135,6 +135,20 @@ describe('likes', () => {
   });
 });
 
+describe('answers it cannot show as they are', () => {
+  test('a title of 10 000 characters is cut to three lines; fields of the wrong kind show their fallbacks', async () => {
+    await renderDetail({ ...squat, title: 'T'.repeat(10_000), difficulty_level: { es: 'alto' }, views_count: { n: 1 } } as unknown as Exercise);
+    expect(screen.getByText('T'.repeat(10_000)).props.numberOfLines).toBe(3);
+    expect(screen.getByText('Nivel')).toBeOnTheScreen();
+  });
+
+  test.each([null, [squat], 'Sentadilla', { title: 'sin id' }])('an answer %p that is no exercise shows the not-found view', async (body) => {
+    service.on('GET', '/exercises/3', { body });
+    renderExercisesStack({ detailId: 3 });
+    expect(await screen.findByText('No se encontró el ejercicio')).toBeOnTheScreen();
+  });
+});
+
 describe('video', () => {
   test('play opens the video address outside the app', async () => {
     const open = spyOnOpenURL().mockResolvedValue(true);
@@ -150,6 +164,17 @@ describe('video', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reproducir video' }));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo abrir el video' }));
   });
+
+  test.each(['javascript:alert(document.cookie)', 'data:text/html,<img src=x onerror=alert(1)>', 'file:///etc/hosts'])(
+    'an address that is not a web address (%s) is never opened and alerts',
+    async (video_url) => {
+      const open = spyOnOpenURL().mockResolvedValue(true);
+      await renderDetail({ ...squat, video_url });
+      fireEvent.press(screen.getByRole('button', { name: 'Reproducir video' }));
+      await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo abrir el video' }));
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   test('without a video the button does nothing', async () => {
     const open = spyOnOpenURL().mockResolvedValue(true);

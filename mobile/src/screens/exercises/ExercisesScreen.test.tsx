@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer, type RecordedRequest } from '../../test/fakeService';
-import { deferred, exercise, exercisePage, type Deferred } from './exerciseFixtures';
-import { renderExercisesStack } from './renderExercisesStack';
+import { deferred, exercise, exercisePage, type Deferred } from '../../test/exerciseFixtures';
+import { renderExercisesStack } from '../../test/renderExercisesStack';
+
+/** A zone of the body map, named by its name and description as its card reads. */
+const zoneButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -58,8 +61,13 @@ describe('first load', () => {
     expect(screen.getByText('Sin título')).toBeOnTheScreen();
     expect(screen.getByText('Instructor Desconocido')).toBeOnTheScreen();
     expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Ver Ejercicio' })).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: 'Me gusta' })).toHaveLength(2);
+    // Each card's buttons say which exercise they act on.
+    for (const action of ['Ver Ejercicio', 'Añadir', 'Me gusta']) {
+      expect(screen.getAllByRole('button', { name: new RegExp(`^${action}: `) }).map((b) => b.props.accessibilityLabel)).toEqual([
+        `${action}: Press de banca`,
+        `${action}: Sin título`,
+      ]);
+    }
   });
 
   test('an answer without total counts the cards against 0', async () => {
@@ -84,6 +92,33 @@ describe('first load', () => {
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudieron cargar los ejercicios' }));
     expect(screen.getByText('Press de banca')).toBeOnTheScreen();
     expect(screen.getByText('2 de 57 ejercicios')).toBeOnTheScreen();
+  });
+
+  test('elements that are not exercises are dropped; a title that is not text shows the card fallback', async () => {
+    answerList({ exercises: [null, press, 'x', { title: 'sin id' }, { id: 9, title: { es: 'Plancha' }, instructor: 'Ana' }], total: 2 });
+    await renderList();
+    expect(screen.getByText('2 de 2 ejercicios')).toBeOnTheScreen();
+    expect(screen.getByText('Sin título')).toBeOnTheScreen();
+    expect(screen.getAllByText('Instructor Desconocido')).toHaveLength(1);
+    expect(screen.getByText('Ana López').props.numberOfLines).toBe(1);
+  });
+
+  test('an answer that is not an object shows the empty text', async () => {
+    answerList(null);
+    renderExercisesStack();
+    expect(await screen.findByText('No se encontraron ejercicios')).toBeOnTheScreen();
+  });
+
+  test('a filtered reload shows the busy sign over the cards until it ends', async () => {
+    await renderList();
+    const answer = deferred();
+    service.on('GET', '/exercises.php', () => answer.promise);
+    fireEvent.changeText(screen.getByLabelText('Categoría'), 'fuerza');
+    expect(await screen.findByLabelText('Actualizando la lista')).toBeOnTheScreen();
+    expect(screen.getByText('Press de banca')).toBeOnTheScreen();
+    await act(async () => answer.resolve({ body: { exercises: [exercise(8, { title: 'Remo' })], total: 1 } }));
+    expect(screen.queryByLabelText('Actualizando la lista')).toBeNull();
+    expect(screen.getByText('Remo')).toBeOnTheScreen();
   });
 
   test('pull-to-refresh asks for the first page again', async () => {
@@ -181,7 +216,7 @@ describe('filters', () => {
   test('a zone chosen on the body map filters by its first database value; the clear button removes it', async () => {
     await renderList();
     fireEvent.press(screen.getByRole('button', { name: 'Por Músculo' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Dorsales' }));
+    fireEvent.press(zoneButton('Dorsales'));
     fireEvent.press(screen.getByRole('button', { name: 'Aplicar Filtro' }));
 
     expect(await screen.findByRole('button', { name: 'Músculo: Espalda' })).toBeOnTheScreen();
@@ -275,17 +310,16 @@ describe('overlapping searches', () => {
 });
 
 describe('likes', () => {
+  /** The heart of the card titled `title`, liked or not. */
   function card(title: string) {
-    const cards = screen.getAllByRole('button', { name: /gusta$/ });
-    const index = ['Press de banca', 'Sin título'].indexOf(title);
-    return cards[index]!;
+    return screen.getByRole('button', { name: new RegExp(`gusta: ${title}$`) });
   }
 
   test('a like shows at once and is sent as an empty body', async () => {
     service.on('POST', '/exercises/3/like', { body: { success: true } });
     await renderList();
     fireEvent.press(card('Press de banca'));
-    expect(screen.getByRole('button', { name: 'Ya no me gusta' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ya no me gusta: Press de banca' })).toBeOnTheScreen();
     expect(screen.getByText('5')).toBeOnTheScreen();
     await waitFor(() => expect(service.last('POST', '/exercises/3/like')?.body).toEqual({}));
     expect(alerts.shown).toHaveLength(0);
@@ -298,15 +332,15 @@ describe('likes', () => {
     expect(screen.getByText('5')).toBeOnTheScreen();
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo actualizar el like' }));
     expect(screen.getByText('4')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Me gusta' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Me gusta: / })).toHaveLength(2);
   });
 
   test('unliking a liked exercise (is_liked 1) without a count goes down from 0', async () => {
     answerList({ exercises: [exercise(9, { title: 'Plancha', is_liked: 1 })], total: 1 });
     service.on('POST', '/exercises/9/like', { body: {} });
     await renderList('Plancha');
-    fireEvent.press(screen.getByRole('button', { name: 'Ya no me gusta' }));
-    expect(screen.getByRole('button', { name: 'Me gusta' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: /^Ya no me gusta: / }));
+    expect(screen.getByRole('button', { name: /^Me gusta: / })).toBeOnTheScreen();
     expect(screen.getByText('-1')).toBeOnTheScreen();
   });
 });
@@ -315,14 +349,14 @@ describe('card actions', () => {
   test('"Ver Ejercicio" opens that exercise', async () => {
     service.on('GET', '/exercises/3', { body: { ...press, instructions: 'Baja la barra' } });
     await renderList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ver Ejercicio' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Ver Ejercicio: / })[0]!);
     expect(await screen.findByText('Baja la barra')).toBeOnTheScreen();
   });
 
   test('"Añadir" opens a fresh sheet for that exercise every time', async () => {
     service.on('GET', '/routines.php', { body: { success: true, routines: [{ id: 7, name: 'Pierna', exercise_count: 2 }] } });
     await renderList();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Añadir' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Añadir: / })[0]!);
     await screen.findByText('Selecciona una rutina:');
     expect(screen.getByText('Agregar a Rutina')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Pierna'));
@@ -330,7 +364,7 @@ describe('card actions', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
     expect(screen.queryByText('Agregar a Rutina')).toBeNull();
 
-    fireEvent.press(screen.getAllByRole('button', { name: 'Añadir' })[0]!);
+    fireEvent.press(screen.getAllByRole('button', { name: /^Añadir: / })[0]!);
     await screen.findByText('Selecciona una rutina:');
     expect(screen.queryByLabelText('Series')).toBeNull();
     // The card's title and, under the sheet's title, the exercise being added.

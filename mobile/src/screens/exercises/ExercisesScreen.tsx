@@ -43,7 +43,11 @@ export function ExercisesScreen({ navigation }: ExercisesScreenProps<'ExercisesM
 
   return (
     <View style={sharedStyles.screen}>
-      <ListHeader title="💪 Ejercicios" count={`${list.exercises.length} de ${list.total} ejercicios`} />
+      <ListHeader
+        title="💪 Ejercicios"
+        count={`${list.exercises.length} de ${list.total} ejercicios`}
+        busy={list.loading && list.exercises.length > 0}
+      />
       <FlatList
         testID="exercise-list"
         data={list.exercises}

@@ -9,12 +9,15 @@ interface Props {
   onPress: () => void;
   /** "plain": a coloured heart; "floating": a round button over the detail picture. */
   look?: 'plain' | 'floating';
+  /** The exercise it likes, named to screen readers where several hearts share a screen. */
+  subject?: string;
 }
 
 const FLOATING_SIZE = 48;
 
 /** The like heart: red and filled while liked, an outline otherwise. */
-export function LikeButton({ liked, onPress, look = 'plain' }: Props) {
+export function LikeButton({ liked, onPress, look = 'plain', subject }: Props) {
+  const action = liked ? 'Ya no me gusta' : 'Me gusta';
   const floating = look === 'floating';
   const glyphColor = floating
     ? liked
@@ -27,7 +30,7 @@ export function LikeButton({ liked, onPress, look = 'plain' }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Ya no me gusta' : 'Me gusta'}
+      accessibilityLabel={subject ? `${action}: ${subject}` : action}
       accessibilityState={{ selected: liked }}
       hitSlop={6}
       style={

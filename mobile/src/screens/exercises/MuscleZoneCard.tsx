@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceProps } from '../../components/selection';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { zoneTint } from './exerciseColors';
 import type { MuscleZone } from './muscleZones';
@@ -17,8 +18,7 @@ export function MuscleZoneCard({ zone, selected, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={zone.name}
-      accessibilityState={{ selected }}
+      {...choiceProps(selected)}
       onPress={onPress}
       style={[
         styles.card,
@@ -28,7 +28,7 @@ export function MuscleZoneCard({ zone, selected, onPress }: Props) {
     >
       <View style={[styles.dot, { backgroundColor: zone.color }]} />
       <Text style={styles.name}>{zone.name}</Text>
-      <Text style={styles.description}>{zone.description}</Text>
+      <Text style={[styles.description, selected && styles.descriptionOnTint]}>{zone.description}</Text>
     </Pressable>
   );
 }
@@ -47,4 +47,5 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   name: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, textAlign: 'center' },
   description: { fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
+  descriptionOnTint: { color: colors.textOnTint },
 });

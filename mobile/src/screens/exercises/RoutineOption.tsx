@@ -1,10 +1,11 @@
 import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { choiceProps } from '../../components/selection';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
 import { exerciseCountText } from './exerciseFormat';
-import type { RoutineChoice } from './exerciseTypes';
+import type { RoutineChoice } from './routineTypes';
 
 interface Props {
   routine: RoutineChoice;
@@ -18,14 +19,16 @@ export function RoutineOption({ routine, selected, disabled, onPress }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...choiceProps(selected, { disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{routine.name ?? ''}</Text>
-        <Text style={styles.count}>{exerciseCountText(routine.exercise_count)}</Text>
+        <Text style={styles.name} numberOfLines={2}>
+          {routine.name ?? ''}
+        </Text>
+        <Text style={[styles.count, selected && styles.countOnTint]}>{exerciseCountText(routine.exercise_count)}</Text>
       </View>
       {selected && <MaterialIcons name="check-circle" size={22} color={colors.brand} />}
     </Pressable>
@@ -47,4 +50,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: fontSize.md, fontWeight: '600', color: colors.text },
   count: { fontSize: fontSize.sm, color: colors.textMuted, marginTop: 2 },
+  countOnTint: { color: colors.textOnTint },
 });

@@ -1,4 +1,8 @@
-/** Records of the exercise library and of the routines the add-to-routine sheet offers, as the service sends them. */
+/**
+ * The exercise family as the app reads it: the library's records and list answer as the service sends them
+ * (after boolean normalisation), and the list's filter record. One file per family, so that these can become
+ * type-only imports of the shared wire contract.
+ */
 
 export interface ExerciseInstructor {
   first_name?: string | null;
@@ -34,23 +38,6 @@ export interface Exercise {
 export interface ExerciseListAnswer {
   exercises?: unknown;
   total?: unknown;
-}
-
-/** The fields of a routine that the add-to-routine sheet reads. */
-export interface RoutineChoice {
-  id: number;
-  name?: string | null;
-  exercise_count?: number | null;
-}
-
-export interface RoutineListAnswer {
-  success?: unknown;
-  routines?: unknown;
-}
-
-export interface AddExerciseAnswer {
-  success?: unknown;
-  message?: unknown;
 }
 
 /** The keys of the list's filter record, in the order they are sent. */

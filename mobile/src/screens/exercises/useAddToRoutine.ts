@@ -1,17 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useAddExerciseToRoutine, useMyRoutines } from '../../queries/routines';
+import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
-import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
-import type { AddExerciseAnswer, RoutineChoice, RoutineListAnswer } from './exerciseTypes';
+import { isRecord } from '../../services/guards';
 import { checkRoutineEntry, type RoutineEntryTexts } from './routineEntry';
-
-function routinesOf(value: unknown): RoutineChoice[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (item): item is RoutineChoice => typeof item === 'object' && item !== null && typeof (item as RoutineChoice).id === 'number',
-  );
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -19,29 +13,17 @@ function errorText(error: unknown): string {
 
 /** State of the add-to-routine sheet: the user's routines, the chosen one and the three numbers. */
 export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: () => void) {
-  const [routines, setRoutines] = useState<RoutineChoice[]>([]);
-  const [loading, setLoading] = useState(true);
+  const routinesQuery = useMyRoutines(visible);
+  const { mutateAsync: addExercise } = useAddExerciseToRoutine();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [texts, setTexts] = useState<RoutineEntryTexts>({ sets: '3', reps: '12', rest: '60' });
   const [adding, setAdding] = useState(false);
   const addingRef = useRef(false);
 
-  const loadRoutines = useCallback(async () => {
-    setLoading(true);
-    try {
-      const answer = await api.get<RoutineListAnswer>('/routines');
-      if (answer.success === true) setRoutines(routinesOf(answer.routines));
-    } catch (error) {
-      debugLog('Error loading routines:', error);
-      showAlert('Error', 'No se pudieron cargar las rutinas');
-    } finally {
-      setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    if (visible) void loadRoutines();
-  }, [visible, loadRoutines]);
+  useQueryFailure(routinesQuery, (error) => {
+    debugLog('Error loading routines:', error);
+    if (visible) showAlert('Error', 'No se pudieron cargar las rutinas');
+  });
 
   const setText = useCallback((field: keyof RoutineEntryTexts, value: string) => {
     setTexts((current) => ({ ...current, [field]: value }));
@@ -53,6 +35,12 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
       showAlert('Error', 'Selecciona una rutina');
       return;
     }
+    if (typeof exerciseId !== 'number' || !Number.isFinite(exerciseId)) {
+      // Only a numeric id is ever sent; a record without one cannot be added.
+      debugLog('Error adding to routine:', 'exercise id is not a number', exerciseId);
+      showAlert('Error', 'No se pudo agregar el ejercicio a la rutina');
+      return;
+    }
     const check = checkRoutineEntry(texts);
     if (!check.ok) {
       showAlert('Error', check.message);
@@ -61,11 +49,11 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
     addingRef.current = true;
     setAdding(true);
     try {
-      const answer = await api.post<AddExerciseAnswer>(`/routines/${selectedId}/exercises`, {
-        exercise_id: exerciseId,
-        ...check.entry,
-      });
-      if (answer.success === true) {
+      const answer: unknown = await addExercise({ routineId: selectedId, exerciseId, entry: check.entry });
+      if (!isRecord(answer)) {
+        debugLog('Error adding to routine:', answer);
+        showAlert('Error', 'No se pudo agregar el ejercicio');
+      } else if (answer.success === true) {
         showAlert('¡Éxito!', 'Ejercicio agregado a la rutina');
         onClose();
       } else {
@@ -78,7 +66,16 @@ export function useAddToRoutine(visible: boolean, exerciseId: number, onClose: (
       addingRef.current = false;
       setAdding(false);
     }
-  }, [exerciseId, onClose, selectedId, texts]);
+  }, [addExercise, exerciseId, onClose, selectedId, texts]);
 
-  return { routines, loading, selectedId, setSelectedId, texts, setText, adding, handleAddToRoutine };
+  return {
+    routines: routinesQuery.data ?? [],
+    loading: routinesQuery.isFetching,
+    selectedId,
+    setSelectedId,
+    texts,
+    setText,
+    adding,
+    handleAddToRoutine,
+  };
 }

@@ -1,73 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { exerciseKeys, useExercise, useToggleExerciseLike } from '../../queries/exercises';
+import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
-import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
+import { openWebAddress } from '../../services/externalLinks';
 import { countOf, hasText, isTrue } from './exerciseFormat';
 import type { Exercise } from './exerciseTypes';
 
-interface LikeState {
-  liked: boolean;
-  likes: number;
-}
-
-function isRecord(value: unknown): value is Exercise {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** State and operations of one exercise's page. Only the answer to the latest load is taken. */
+/** State and operations of one exercise's page. Only the answer for the id shown is taken. */
 export function useExerciseDetail(id: number) {
-  const [exercise, setExercise] = useState<Exercise | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [like, setLikeState] = useState<LikeState>({ liked: false, likes: 0 });
-  const likeRef = useRef(like);
-  const latestLoad = useRef(0);
+  const client = useQueryClient();
+  const query = useExercise(id);
+  const setLike = useToggleExerciseLike();
+  useQueryFailure(query, (error) => {
+    debugLog('Error loading exercise:', error);
+    showAlert('Error', 'No se pudo cargar el ejercicio');
+  });
 
-  const setLike = useCallback((next: LikeState) => {
-    likeRef.current = next;
-    setLikeState(next);
-  }, []);
+  const exercise = query.data ?? null;
+  const { refetch } = query;
 
-  const loadExercise = useCallback(async () => {
-    const token = ++latestLoad.current;
-    setLoading(true);
-    try {
-      const answer = await api.get<unknown>(`/exercises/${id}`);
-      if (token !== latestLoad.current) return;
-      if (isRecord(answer)) {
-        setExercise(answer);
-        setLike({ liked: isTrue(answer.is_liked), likes: countOf(answer.likes_count) });
-      }
-    } catch (error) {
-      debugLog('Error loading exercise:', error);
-      if (token === latestLoad.current) showAlert('Error', 'No se pudo cargar el ejercicio');
-    } finally {
-      if (token === latestLoad.current) setLoading(false);
-    }
-  }, [id, setLike]);
-
-  useEffect(() => {
-    void loadExercise();
-  }, [loadExercise]);
-
-  const toggleLike = useCallback(async () => {
-    const before = likeRef.current;
-    setLike({ liked: !before.liked, likes: before.likes + (before.liked ? -1 : 1) });
-    try {
-      await api.post(`/exercises/${id}/like`, {});
-    } catch (error) {
-      debugLog('Error toggling like:', error);
-      setLike(before);
-      showAlert('Error', 'No se pudo actualizar el like');
-    }
-  }, [id, setLike]);
+  const toggleLike = useCallback(() => {
+    const shown = client.getQueryData<Exercise | null>(exerciseKeys.detail(id));
+    if (shown) setLike({ id, liked: !isTrue(shown.is_liked) });
+  }, [client, id, setLike]);
 
   const playVideo = useCallback(async () => {
     const address = exercise?.video_url;
     if (!hasText(address)) return;
     try {
-      await Linking.openURL(address);
+      await openWebAddress(address);
     } catch (error) {
       debugLog('Error opening video:', error);
       showAlert('Error', 'No se pudo abrir el video');
@@ -80,11 +44,11 @@ export function useExerciseDetail(id: number) {
 
   return {
     exercise,
-    loading,
-    liked: like.liked,
-    likes: like.likes,
-    loadExercise: () => void loadExercise(),
-    toggleLike: () => void toggleLike(),
+    loading: query.isFetching,
+    liked: isTrue(exercise?.is_liked),
+    likes: countOf(exercise?.likes_count),
+    loadExercise: () => void refetch(),
+    toggleLike,
     playVideo: () => void playVideo(),
     shareExercise,
   };

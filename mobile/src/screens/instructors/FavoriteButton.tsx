@@ -9,15 +9,18 @@ interface Props {
   onPress: () => void;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** The instructor it concerns, named to screen readers where several hearts share a screen. */
+  subject?: string;
 }
 
 /** The heart: filled white on red for a favourite, an outline in grey on white otherwise. */
-export function FavoriteButton({ favorite, onPress, size = 20, style }: Props) {
+export function FavoriteButton({ favorite, onPress, size = 20, style, subject }: Props) {
+  const action = favorite ? 'Quitar de favoritos' : 'Añadir a favoritos';
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={favorite ? 'Quitar de favoritos' : 'Añadir a favoritos'}
+      accessibilityLabel={subject ? `${action}: ${subject}` : action}
       accessibilityState={{ selected: favorite }}
       hitSlop={6}
       style={[

@@ -36,14 +36,17 @@ interface Props {
 
 /** One instructor of the list: picture with badges, name, rating, tags, counters, place and "Ver Perfil". */
 export function InstructorCard({ instructor, favorite, onToggleFavorite, onOpenProfile }: Props) {
+  const name = fullName(instructor);
   return (
     <View style={[sharedStyles.card, styles.card]}>
       <View style={styles.pictureBox}>
         <Picture uri={instructor.avatar_url} fallbackWidth={AVATAR} fallbackHeight={AVATAR} style={styles.avatar} />
         {instructor.is_verified === true && <VerifiedBadge style={styles.verified} />}
-        <FavoriteButton favorite={favorite} onPress={onToggleFavorite} size={18} style={styles.favorite} />
+        <FavoriteButton favorite={favorite} onPress={onToggleFavorite} size={18} style={styles.favorite} subject={name.trim()} />
       </View>
-      <Text style={styles.name}>{fullName(instructor)}</Text>
+      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
       <RatingStars rating={listRating(instructor.rating)} totalReviews={instructor.total_reviews} />
       <View style={styles.block}>
         <SpecialtyChips specialties={specialtyList(instructor)} limit={SHOWN_SPECIALTIES} centered />
@@ -59,7 +62,12 @@ export function InstructorCard({ instructor, favorite, onToggleFavorite, onOpenP
           <Text style={styles.locationText}>{instructor.location}</Text>
         </View>
       )}
-      <Pressable accessibilityRole="button" onPress={onOpenProfile} style={[sharedStyles.primaryButton, styles.button]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Ver Perfil: ${name.trim()}`}
+        onPress={onOpenProfile}
+        style={[sharedStyles.primaryButton, styles.button]}
+      >
         <Text style={sharedStyles.primaryButtonText}>Ver Perfil</Text>
       </Pressable>
     </View>
@@ -72,7 +80,15 @@ const styles = StyleSheet.create({
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: instructorColors.coverBackground },
   verified: { position: 'absolute', top: 0, right: 0 },
   favorite: { position: 'absolute', top: 0, left: 0 },
-  name: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text, marginTop: spacing.sm, marginBottom: spacing.xs },
+  name: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.text,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xs,
+  },
   block: { marginTop: spacing.md },
   counters: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-around', marginTop: spacing.lg },
   counter: { alignItems: 'center', gap: 2 },

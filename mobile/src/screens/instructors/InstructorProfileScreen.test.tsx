@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { InstructorsScreenProps } from '../../navigation/types';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
+import { queryWrapper } from '../../test/queryClient';
 import { InstructorProfileScreen } from './InstructorProfileScreen';
 import type { Instructor } from './instructorTypes';
-import { renderInstructorsStack } from './renderInstructorsStack';
+import { renderInstructorsStack } from '../../test/renderInstructorsStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -169,7 +170,7 @@ describe('moving to another instructor', () => {
   /** Shows instructor 3 as a favourite, then lets the test set the answers for 4 and moves there. */
   async function moveFromFavorite3To4(answerFor4: () => void) {
     answerFavorites([3]);
-    const view = render(<InstructorProfileScreen {...propsFor(3)} />);
+    const view = render(<InstructorProfileScreen {...propsFor(3)} />, { wrapper: queryWrapper() });
     await screen.findByLabelText('Quitar de favoritos');
     answerFor4();
     view.rerender(<InstructorProfileScreen {...propsFor(4)} />);
@@ -192,5 +193,29 @@ describe('moving to another instructor', () => {
     expect(await screen.findByText('Instructor no encontrado')).toBeOnTheScreen();
     expect(screen.queryByText('Ana López')).toBeNull();
     expect(alerts.last()).toEqual(expect.objectContaining({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' }));
+  });
+});
+
+describe('answers it cannot show as they are', () => {
+  test('fields of the wrong kind read as absent: certification name, biography, rate and specialties', async () => {
+    answerInstructor({
+      ...ana,
+      bio: { es: 'x' },
+      hourly_rate: { n: 25 },
+      specializations: ['Yoga', { a: 1 }],
+      certifications: [null, { name: { t: 'NSCA' }, organization: 'NSCA', date_obtained: '2020-05-15' }],
+    } as unknown as Instructor);
+    await renderProfile();
+    expect(screen.getByText('Biografía no disponible')).toBeOnTheScreen();
+    expect(screen.queryByText('Tarifa')).toBeNull();
+    expect(screen.getByText('NSCA')).toBeOnTheScreen();
+    expect(screen.getByText('Yoga')).toBeOnTheScreen();
+  });
+
+  test.each([null, 'Ana', [ana], { first_name: 'Sin id' }])('an answer %p that is no instructor alerts and shows the not-found view', async (body) => {
+    service.on('GET', '/instructors/3', { body });
+    renderInstructorsStack({ profileId: 3 });
+    expect(await screen.findByText('Instructor no encontrado')).toBeOnTheScreen();
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo cargar el perfil del instructor' });
   });
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
 import type { Instructor } from './instructorTypes';
-import { renderInstructorsStack } from './renderInstructorsStack';
+import { renderInstructorsStack } from '../../test/renderInstructorsStack';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -63,7 +63,11 @@ describe('loading the list', () => {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
     expect(screen.getAllByLabelText('Verificado')).toHaveLength(1);
-    expect(screen.getAllByRole('button', { name: 'Ver Perfil' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Ver Perfil: / }).map((b) => b.props.accessibilityLabel)).toEqual([
+      'Ver Perfil: Ana López',
+      'Ver Perfil: Bruno',
+    ]);
+    expect(screen.getByLabelText('Añadir a favoritos: Bruno')).toBeOnTheScreen();
   });
 
   test('a card shows three specialties and a "+N" tag; one without any shows "fitness"', async () => {
@@ -114,6 +118,20 @@ describe('loading the list', () => {
   });
 });
 
+test('instructors that are not records or lack a numeric id are dropped; a name that is not text shows empty', async () => {
+  service.on('GET', '/instructors.php', {
+    body: { success: true, instructors: [null, { id: 'x', first_name: 'Texto' }, { id: 8, first_name: { es: 'Luis' }, last_name: 'Gil' }], total: 3 },
+  });
+  service.on('GET', '/users.php', { body: { success: true, favorites: [null, 'x', { instructor: { id: 8 } }] } });
+  renderInstructorsStack();
+  expect(await screen.findByText(' Gil')).toBeOnTheScreen();
+  // A name of any length stays on one line of the card.
+  expect(screen.getByText(' Gil').props.numberOfLines).toBe(1);
+  expect(screen.getByText('1 de 3 instructores')).toBeOnTheScreen();
+  expect(screen.queryByText(/Texto/)).toBeNull();
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Quitar de favoritos: Gil' })).toBeOnTheScreen());
+});
+
 describe('searching', () => {
   test('typing in a filter sends nothing until the search button is tapped; values go as typed', async () => {
     await renderList();
@@ -150,6 +168,23 @@ describe('searching', () => {
     expect(requestsTo('GET', '/instructors.php')[1]?.query).toEqual({ search: 'bru', limit: '20', offset: '0' });
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
   });
+  test('when two searches overlap, the later one is shown whichever answers last', async () => {
+    await renderList();
+    const held = new Map<string, (answer: { body: unknown }) => void>();
+    service.on('GET', '/instructors.php', (req) => new Promise((resolve) => held.set(req.query.search ?? '', resolve)));
+    const field = screen.getByLabelText('Buscar instructores');
+    for (const text of ['an', 'bru']) {
+      fireEvent.changeText(field, text);
+      fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    }
+    await waitFor(() => expect(held.size).toBe(2));
+
+    await act(async () => held.get('bru')?.({ body: { instructors: [bruno], total: 1 } }));
+    await act(async () => held.get('an')?.({ body: { instructors: [ana], total: 1 } }));
+    expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(screen.getByText('Bruno')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana López')).toBeNull();
+  });
 });
 
 describe('favourites', () => {
@@ -158,21 +193,21 @@ describe('favourites', () => {
       body: { favorites: [{ instructor: { id: '7' } }, {}, { instructor: {} }, null] },
     });
     await renderList();
-    await waitFor(() => expect(screen.getAllByLabelText('Quitar de favoritos')).toHaveLength(1));
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByLabelText(/^Quitar de favoritos: /)).toHaveLength(1));
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(1);
   });
 
   test('tapping a favourite heart removes it and the heart empties once the favourites arrive', async () => {
     answerFavorites([3]);
     await renderList();
-    const heart = await screen.findByLabelText('Quitar de favoritos');
+    const heart = await screen.findByLabelText(/^Quitar de favoritos: /);
 
     service.on('DELETE', '/users/favorites/3', { status: 204, contentType: null });
     answerFavorites([]);
     fireEvent.press(heart);
 
-    await waitFor(() => expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2));
-    expect(screen.queryByLabelText('Quitar de favoritos')).toBeNull();
+    await waitFor(() => expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2));
+    expect(screen.queryByLabelText(/^Quitar de favoritos: /)).toBeNull();
     expect(requestsTo('DELETE', '/users/favorites/3')).toHaveLength(1);
     expect(requestsTo('GET', '/users.php')).toHaveLength(2);
     expect(alerts.shown).toHaveLength(0);
@@ -182,9 +217,9 @@ describe('favourites', () => {
     await renderList();
     service.on('POST', '/users.php', { body: { success: true } });
     answerFavorites([7]);
-    fireEvent.press(screen.getAllByLabelText('Añadir a favoritos')[1]!);
+    fireEvent.press(screen.getAllByLabelText(/^Añadir a favoritos: /)[1]!);
 
-    expect(await screen.findByLabelText('Quitar de favoritos')).toBeOnTheScreen();
+    expect(await screen.findByLabelText(/^Quitar de favoritos: /)).toBeOnTheScreen();
     const [post] = requestsTo('POST', '/users.php');
     expect(post?.query).toEqual({ action: 'favorites' });
     expect(post?.body).toEqual({ instructor_id: 7 });
@@ -195,18 +230,18 @@ describe('favourites', () => {
   test('a failing change alerts, does not reload the favourites and leaves the heart as it was', async () => {
     await renderList();
     service.on('POST', '/users.php', { status: 500, body: 'fallo' });
-    fireEvent.press(screen.getAllByLabelText('Añadir a favoritos')[0]!);
+    fireEvent.press(screen.getAllByLabelText(/^Añadir a favoritos: /)[0]!);
 
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo actualizar favoritos' }));
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2);
   });
 
   test('a failing favourites load is silent and leaves every heart empty', async () => {
     service.on('GET', '/users.php', { status: 500, body: {} });
     await renderList();
     await waitFor(() => expect(requestsTo('GET', '/users.php')).toHaveLength(1));
-    expect(screen.getAllByLabelText('Añadir a favoritos')).toHaveLength(2);
+    expect(screen.getAllByLabelText(/^Añadir a favoritos: /)).toHaveLength(2);
     expect(alerts.shown).toHaveLength(0);
   });
 });
@@ -214,7 +249,7 @@ describe('favourites', () => {
 test('"Ver Perfil" opens the profile of that instructor', async () => {
   service.on('GET', '/instructors/7', { body: { ...bruno, last_name: 'Ruiz', bio: 'Entrenador' } });
   await renderList();
-  fireEvent.press(screen.getAllByRole('button', { name: 'Ver Perfil' })[1]!);
+  fireEvent.press(screen.getAllByRole('button', { name: /^Ver Perfil: / })[1]!);
 
   expect(await screen.findByText('Entrenador')).toBeOnTheScreen();
   expect(requestsTo('GET', '/instructors/7')).toHaveLength(1);

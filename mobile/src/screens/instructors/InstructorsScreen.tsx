@@ -26,7 +26,11 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
 
   return (
     <View style={sharedStyles.screen}>
-      <ListHeader title="👨🏫 Instructores" count={`${list.instructors.length} de ${list.total} instructores`} />
+      <ListHeader
+        title="👨🏫 Instructores"
+        count={`${list.instructors.length} de ${list.total} instructores`}
+        busy={list.loading && !list.refreshing && list.instructors.length > 0}
+      />
       <FlatList
         data={list.instructors}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}

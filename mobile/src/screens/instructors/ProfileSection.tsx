@@ -7,7 +7,7 @@ import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 export function ProfileSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={[sharedStyles.card, styles.section]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {children}

@@ -6,7 +6,7 @@ import { instructorColors } from './instructorColors';
 
 export function VerifiedBadge({ size = 20, style }: { size?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.badge, { borderRadius: size }, style]} accessibilityLabel="Verificado" accessible>
+    <View style={[styles.badge, { borderRadius: size }, style]} accessibilityRole="image" accessibilityLabel="Verificado" accessible>
       <MaterialIcons name="verified" size={size} color={instructorColors.verified} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { debugLog } from '../../services/debugLog';
-import type { FavoriteEntry } from './instructorTypes';
+import type { FavoriteEntry } from './favoriteTypes';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,7 @@
-/** Records of the instructors endpoints, as they arrive after boolean normalisation. */
+/**
+ * The instructor family as the app reads it: the records and list answer of the instructors endpoints, as they
+ * arrive after boolean normalisation, and the list's filters.
+ */
 
 export interface Certification {
   name?: string;
@@ -25,18 +28,9 @@ export interface Instructor {
   certifications?: unknown;
 }
 
-/** One of the user's favourites; only `instructor.id` is read. */
-export interface FavoriteEntry {
-  instructor?: { id?: unknown } | null;
-}
-
 export interface InstructorListAnswer {
   instructors?: unknown;
   total?: unknown;
-}
-
-export interface FavoritesAnswer {
-  favorites?: unknown;
 }
 
 export interface InstructorFilters {

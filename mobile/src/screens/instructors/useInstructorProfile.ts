@@ -1,81 +1,52 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { favoritesOptions, useToggleFavorite } from '../../queries/favorites';
+import { useInstructor } from '../../queries/instructors';
+import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
-import { api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
-import { favoriteList, profileIsFavorite } from './favoriteMatch';
-import type { FavoritesAnswer, Instructor } from './instructorTypes';
+import { profileIsFavorite } from './favoriteMatch';
 
 /** One instructor's record and whether they are among the user's favourites. */
 export function useInstructorProfile(id: number) {
-  const [instructor, setInstructor] = useState<Instructor | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [favorite, setFavorite] = useState(false);
-  // The id the screen shows now and the id of the record on screen: answers for an id the
-  // screen has left are dropped, and a record never stays under another instructor's id.
+  const query = useInstructor(id);
+  // The favourites are checked after each load of the record, not when the screen opens.
+  const favoritesQuery = useQuery({ ...favoritesOptions(), enabled: false });
+  const { refetch: checkIfFavorite } = favoritesQuery;
   const currentId = useRef(id);
-  const shownId = useRef<number | null>(null);
+  currentId.current = id;
+  const checkedLoad = useRef<string | null>(null);
 
-  const checkIfFavorite = useCallback(async (forId: number) => {
-    try {
-      const response = await api.get<FavoritesAnswer>('/users/favorites');
-      if (currentId.current !== forId) return;
-      setFavorite(profileIsFavorite(favoriteList(response.favorites), forId));
-    } catch (error) {
-      debugLog('Error checking favorite:', error);
-    }
-  }, []);
-
-  const loadInstructor = useCallback(
-    async (forId: number) => {
-      setLoading(true);
-      try {
-        const response = await api.get<Instructor>(`/instructors/${forId}`);
-        debugLog('Instructor profile response:', response);
-        if (currentId.current !== forId) return;
-        setInstructor(response);
-        // Another instructor's heart never carries over: a failing check then leaves it empty.
-        if (shownId.current !== forId) setFavorite(false);
-        shownId.current = forId;
-        void checkIfFavorite(forId);
-      } catch (error) {
-        debugLog('Error loading instructor:', error);
-        if (currentId.current !== forId) return;
-        if (shownId.current !== forId) {
-          setInstructor(null);
-          setFavorite(false);
-          shownId.current = null;
-        }
-        showAlert('Error', 'No se pudo cargar el perfil del instructor');
-      } finally {
-        if (currentId.current === forId) setLoading(false);
-      }
-    },
-    [checkIfFavorite],
-  );
+  useQueryFailure(query, (error) => {
+    debugLog('Error loading instructor:', error);
+    showAlert('Error', 'No se pudo cargar el perfil del instructor');
+  });
+  useQueryFailure(favoritesQuery, (error) => debugLog('Error checking favorite:', error));
 
   useEffect(() => {
-    currentId.current = id;
-    void loadInstructor(id);
-  }, [id, loadInstructor]);
+    if (!query.isSuccess || query.isFetching) return;
+    const load = `${id}@${query.dataUpdatedAt}`;
+    if (checkedLoad.current === load) return;
+    checkedLoad.current = load;
+    void checkIfFavorite();
+  }, [checkIfFavorite, id, query.dataUpdatedAt, query.isFetching, query.isSuccess]);
 
-  const toggleFavorite = useCallback(async () => {
-    const wasFavorite = favorite;
-    try {
-      if (wasFavorite) {
-        await api.delete(`/users/favorites/${id}`);
-      } else {
-        await api.post('/users/favorites', { instructor_id: parseInt(String(id), 10) });
-      }
-    } catch (error) {
-      debugLog('Error toggling favorite:', error);
+  const changeFavorite = useToggleFavorite((change) => {
+    if (change.instructorId !== currentId.current) return;
+    showAlert('Éxito', change.add ? 'Añadido a favoritos' : 'Eliminado de favoritos');
+  });
+  const favorite = profileIsFavorite(favoritesQuery.data ?? [], id);
+
+  const toggleFavorite = useCallback(() => {
+    const instructorId = parseInt(String(id), 10);
+    // Only a numeric id is ever sent.
+    if (!Number.isFinite(instructorId)) {
       showAlert('Error', 'No se pudo actualizar favoritos');
       return;
     }
-    if (currentId.current !== id) return;
-    setFavorite(!wasFavorite);
-    showAlert('Éxito', wasFavorite ? 'Eliminado de favoritos' : 'Añadido a favoritos');
-  }, [favorite, id]);
+    changeFavorite({ instructorId, add: !favorite });
+  }, [changeFavorite, favorite, id]);
 
-  return { instructor, loading, favorite, toggleFavorite };
+  return { instructor: query.data ?? null, loading: query.isFetching, favorite, toggleFavorite };
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { keyboardScrollable } from '../../components/keyboardScroll';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { COOKIE_TABLE_COLUMN_WIDTHS, type CookieTableRow } from './legalDocument';
 
@@ -27,25 +28,41 @@ function TableRow({ cells, isHeader, isFirst }: { cells: CookieTableRow; isHeade
   );
 }
 
+/**
+ * The table is never narrower than this: every word of its cells fits its column whole. On a phone
+ * the table scrolls sideways instead of breaking words mid-word.
+ */
+export const COOKIE_TABLE_MIN_WIDTH = 720;
+
 /** The five-column cookie table: name, provider, purpose, type, duration. */
 export function CookieTable({ header, rows }: Props) {
   return (
-    <View style={styles.table}>
-      <TableRow cells={header} isHeader isFirst />
-      {rows.map((row, index) => (
-        <TableRow key={`${index}-${row[0]}`} cells={row} isHeader={false} isFirst={false} />
-      ))}
-    </View>
+    <ScrollView
+      horizontal
+      style={styles.frame}
+      contentContainerStyle={styles.frameContent}
+      {...keyboardScrollable('Tabla de cookies')}
+    >
+      <View style={styles.table}>
+        <TableRow cells={header} isHeader isFirst />
+        {rows.map((row, index) => (
+          <TableRow key={`${index}-${row[0]}`} cells={row} isHeader={false} isFirst={false} />
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { marginVertical: spacing.sm },
+  frameContent: { flexGrow: 1 },
   table: {
+    flexGrow: 1,
+    minWidth: COOKIE_TABLE_MIN_WIDTH,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
     borderRadius: radius.sm,
     overflow: 'hidden',
-    marginVertical: spacing.sm,
   },
   row: { flexDirection: 'row' },
   headerRow: { backgroundColor: colors.tableHeader },

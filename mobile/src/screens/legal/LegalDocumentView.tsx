@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardScrollable } from '../../components/keyboardScroll';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { CookieTable } from './CookieTable';
 import { type LegalBlock, type LegalDocument, lastUpdatedLine } from './legalDocument';
@@ -10,7 +11,11 @@ function Block({ block }: { block: LegalBlock }) {
     case 'paragraph':
       return <Text style={styles.paragraph}>{block.text}</Text>;
     case 'subheading':
-      return <Text style={styles.subheading}>{block.text}</Text>;
+      return (
+        <Text style={styles.subheading} accessibilityRole="header" aria-level={4}>
+          {block.text}
+        </Text>
+      );
     case 'bullet':
       return <Text style={[styles.paragraph, styles.bullet]}>{block.text}</Text>;
     case 'table':
@@ -25,16 +30,18 @@ export function LegalDocumentView({ document }: { document: LegalDocument }) {
 
   return (
     <SafeAreaView style={sharedStyles.screen} edges={['left', 'right', 'bottom']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} {...keyboardScrollable(document.title)}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={2}>
             {document.title}
           </Text>
           <Text style={styles.lastUpdated}>{lastUpdated}</Text>
         </View>
         {document.sections.map((section) => (
           <View key={section.title} style={[sharedStyles.card, styles.section]}>
-            <Text style={styles.sectionTitle}>{section.title}</Text>
+            <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={3}>
+              {section.title}
+            </Text>
             {section.blocks.map((block, index) => (
               <Block key={index} block={block} />
             ))}

@@ -1,9 +1,9 @@
 import { config } from '../../config';
 import { configureGoogleSignIn, getCurrentUser, revokeAccess, signInWithGoogle, signOutGoogle } from './googleSignIn';
-import { GoogleSignin, googleAccount, nativeFailure, resetNativeGoogleSignIn, statusCodes } from './nativeGoogleSignInMock';
+import { GoogleSignin, googleAccount, nativeFailure, resetNativeGoogleSignIn, statusCodes } from '../../test/nativeGoogleSignInMock';
 
 jest.mock('@react-native-google-signin/google-signin', 
-  () => jest.requireActual<typeof import('./nativeGoogleSignInMock')>('./nativeGoogleSignInMock').nativeGoogleSignInMock,
+  () => jest.requireActual<typeof import('../../test/nativeGoogleSignInMock')>('../../test/nativeGoogleSignInMock').nativeGoogleSignInMock,
 );
 jest.mock('../../config', () => {
   const actual = jest.requireActual<typeof import('../../config')>('../../config');

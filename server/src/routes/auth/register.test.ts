@@ -130,7 +130,7 @@ describe('POST /api/register_minimal.php', () => {
 
       clock.advanceSeconds(600);
       assert.equal(body(await register('tres@example.com')).success, true);
-      const users = await limited.db.selectFrom('users').select('email').orderBy('id').execute();
+      const users = await limited.db.selectFrom('users').select('email').where('role', '<>', 'system').orderBy('id').execute();
       assert.deepEqual(users.map((user) => user.email), ['uno@example.com', 'dos@example.com', 'tres@example.com']);
     } finally {
       await limited.close();

@@ -1,32 +1,142 @@
-import { AddRoutineExerciseAnswer, AddRoutineExerciseBody, AddRoutineExerciseQuery, RoutineListAnswer } from '@dalvexa/contracts';
+import {
+  AddRoutineExerciseAnswer,
+  AddRoutineExerciseBody,
+  AddRoutineExerciseQuery,
+  CreateRoutineBody,
+  DeleteRoutineParams,
+  DeleteRoutineQuery,
+  RoutineDeletedAnswer,
+  RoutineListAnswer,
+  RoutineListQuery,
+  RoutineSavedAnswer,
+  UpdateRoutineBody,
+} from '@dalvexa/contracts';
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
-import { idParam } from '../../http/query-params.ts';
+import { idParam, optionalIdParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
-import { appendOwnRoutineEntry, listOwnRoutines } from '../../repositories/routines.ts';
+import { actionOf, UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
+import {
+  appendOwnRoutineEntry,
+  createRoutineWithEntries,
+  deleteOwnRoutine,
+  findVisibleRoutine,
+  listOwnRoutines,
+  listPublicRoutines,
+  replaceOwnRoutine,
+} from '../../repositories/routines.ts';
 import { toRoutineRecord } from '../../serializers/routine-record.ts';
 import { nowIso } from '../../services/clock.ts';
+import { checkEntryExercises, setHistoryFor } from '../../services/routines/routine-reads.ts';
 import { entryProblem, toNewEntry } from './entry-check.ts';
 import * as text from './messages.ts';
+import { checkRoutineBody, type CheckedRoutine } from './routine-body.ts';
+
+/** At most this many public routines are listed. */
+export const PUBLIC_LIST_LIMIT = 100;
 
 /**
- * Routine family on /routines.php: the signed-in user's own routines and
- * adding an exercise to one of them (`action=add_exercise`). Actions are
- * routes with the constraint `{ action }` (plugins/script-actions.ts).
+ * Routine family on /routines.php: the user's own routines, the public ones,
+ * one visible routine, create, update, the two deletes, and adding an
+ * exercise (`action=add_exercise`). Actions are routes with the constraint
+ * `{ action }` (plugins/script-actions.ts).
  */
 const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
+  const pictures = (request: FastifyRequest) => pictureUrls(request, app.settings.publicOrigin);
 
-  app.get('/routines.php', { schema: { response: { 200: RoutineListAnswer, ...refusals } } }, async (request) => {
-    const user = signedInUser(request);
-    const pictures = pictureUrls(request, app.settings.publicOrigin);
-    const routines = await listOwnRoutines(app.db, user.id);
-    return { success: true as const, routines: routines.map((routine) => toRoutineRecord(routine, pictures)) };
-  });
+  /** A checked body whose exercises exist, with its muscle groups derived when none were sent. */
+  async function routineToStore(body: CreateRoutineBody): Promise<CheckedRoutine & { muscleGroups: readonly string[] }> {
+    const checked = checkRoutineBody(body);
+    const { missing, muscleGroups } = await checkEntryExercises(
+      app.db,
+      checked.entries.map((entry) => entry.exerciseId),
+    );
+    const [unknown] = missing;
+    if (unknown !== undefined) throw new HttpError(400, text.unknownExercise(unknown));
+    return { ...checked, muscleGroups: checked.fields.muscleGroups ?? muscleGroups };
+  }
+
+  app.get(
+    '/routines.php',
+    { schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const urls = pictures(request);
+      const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
+      if (id !== undefined) {
+        const found = await findVisibleRoutine(app.db, user.id, id);
+        if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+        const history = await setHistoryFor(app.db, user.id, [found]);
+        return { success: true as const, routines: [toRoutineRecord(found, urls, history)] };
+      }
+      if (request.query.public?.trim().toLowerCase() === 'true') {
+        const routines = await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT);
+        return { success: true as const, routines: routines.map((routine) => toRoutineRecord(routine, urls)) };
+      }
+      const routines = await listOwnRoutines(app.db, user.id);
+      const history = await setHistoryFor(app.db, user.id, routines);
+      return { success: true as const, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) };
+    },
+  );
+
+  // The editor ignores `success`, so refusals of create and update are 400s.
+  app.post(
+    '/routines.php',
+    { schema: { body: CreateRoutineBody, response: { 200: RoutineSavedAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      if (actionOf(request.url) !== undefined) throw new HttpError(400, UNKNOWN_ACTION);
+      const routine = await routineToStore(request.body);
+      const routineId = await createRoutineWithEntries(
+        app.db,
+        { ...routine.fields, muscleGroups: routine.muscleGroups, userId: user.id, createdAt: nowIso(app.clock) },
+        routine.entries,
+      );
+      return { success: true as const, routine_id: routineId, message: text.ROUTINE_CREATED };
+    },
+  );
+
+  app.put(
+    '/routines.php',
+    { schema: { body: UpdateRoutineBody, response: { 200: RoutineSavedAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const routine = await routineToStore(request.body);
+      const replaced = await replaceOwnRoutine(
+        app.db,
+        user.id,
+        request.body.routine_id,
+        { ...routine.fields, muscleGroups: routine.muscleGroups },
+        routine.entries,
+        nowIso(app.clock),
+      );
+      if (!replaced) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+      return { success: true as const, routine_id: request.body.routine_id, message: text.ROUTINE_UPDATED };
+    },
+  );
+
+  async function deleteRoutine(userId: number, rawId: string | undefined) {
+    const id = idParam(rawId, text.INVALID_ROUTINE_ID);
+    if (!(await deleteOwnRoutine(app.db, userId, id))) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+    return { success: true as const, message: text.ROUTINE_DELETED };
+  }
+
+  app.delete(
+    '/routines',
+    { schema: { querystring: DeleteRoutineQuery, response: { 200: RoutineDeletedAnswer, ...refusals } } },
+    async (request) => deleteRoutine(signedInUser(request).id, request.query.id),
+  );
+
+  app.delete(
+    '/routines/:id',
+    { schema: { params: DeleteRoutineParams, response: { 200: RoutineDeletedAnswer, ...refusals } } },
+    async (request) => deleteRoutine(signedInUser(request).id, request.params.id),
+  );
 
   // The app shows `message` of a refusal, so a refused entry is 200 with success false.
   app.post(
@@ -54,11 +164,6 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return { success: true as const, message: text.EXERCISE_ADDED };
     },
   );
-
-  // Creating a routine (a POST without action) is not served yet.
-  app.post('/routines.php', { schema: { response: refusals } }, async () => {
-    throw new HttpError(400, UNKNOWN_ACTION);
-  });
 };
 
 export default routineRoutes;

@@ -144,8 +144,8 @@ describe('routines', () => {
     assert.equal(body(response).error, 'El cuerpo de la petición debe ser un objeto JSON');
   });
 
-  it('answers 400 "Acción no válida" for a POST without a served action', async () => {
-    for (const url of ['/api/routines.php', '/api/routines.php?action=otra']) {
+  it('answers 400 "Acción no válida" for a POST with an action no route serves', async () => {
+    for (const url of ['/api/routines.php?action=otra']) {
       const response = await ana.request('POST', url, { name: 'Nueva' });
       assert.equal(response.statusCode, 400);
       assert.equal(body(response).error, 'Acción no válida');

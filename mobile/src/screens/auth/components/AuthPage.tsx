@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../../../components/icons';
 import { colors, sharedStyles } from '../../../theme';
 import { authStyles } from '../authStyles';
+import { AuthForm } from './AuthForm';
 
 /** The page of the sign-in stack: the brand glyph, a title piece, a subtitle, then the form, on one scrolling page. */
 export function AuthPage({ title, subtitle, children }: { title: ReactNode; subtitle: string; children: ReactNode }) {
@@ -17,7 +18,7 @@ export function AuthPage({ title, subtitle, children }: { title: ReactNode; subt
             {title}
             <Text style={authStyles.subtitle}>{subtitle}</Text>
           </View>
-          {children}
+          <AuthForm>{children}</AuthForm>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../../config';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../../theme';
@@ -7,22 +7,27 @@ interface Props {
   title: string;
   disabled: boolean;
   onPress: () => void;
+  /** Why the button cannot be used, shown under it. */
+  note?: string;
 }
 
-/** Google's logo and a title; dimmed while disabled. */
-export function GoogleButton({ title, disabled, onPress }: Props) {
+/** Google's logo and a title; dimmed while disabled, with a note under it when given. */
+export function GoogleButton({ title, disabled, onPress, note }: Props) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.button, disabled && sharedStyles.disabled]}
-    >
-      <Image source={{ uri: config.googleLogoUrl }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.button, disabled && sharedStyles.disabled]}
+      >
+        <Image source={{ uri: config.googleLogoUrl }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+      {note ? <Text style={styles.note}>{note}</Text> : null}
+    </View>
   );
 }
 
@@ -40,4 +45,5 @@ const styles = StyleSheet.create({
   },
   logo: { width: 20, height: 20 },
   title: { fontSize: fontSize.md, fontWeight: '600', color: colors.text },
+  note: { marginTop: spacing.xs, fontSize: fontSize.xs, color: colors.textMuted, textAlign: 'center' },
 });

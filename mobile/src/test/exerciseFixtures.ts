@@ -1,5 +1,5 @@
-import type { FakeAnswer } from '../../test/fakeService';
-import type { Exercise } from './exerciseTypes';
+import type { FakeAnswer } from './fakeService';
+import type { Exercise } from '../screens/exercises/exerciseTypes';
 
 /** Small exercise records and controllable answers for the screen tests. */
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { auth } from '../../services/auth';
+import { auth } from '../services/auth';
 
 /** The session as the key-value store holds it. */
 export async function storedSession() {

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
+import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
+import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
+import { phonePage } from './support/browser.ts';
+import { expect } from './support/expect.ts';
+import { browserSkipReason, useSuite } from './support/suite.ts';
+
+/**
+ * Colours the product's design fixes, which some of its texts cannot change for contrast: the brand
+ * teal (white text on primary buttons, active tab, chosen options), the inactive tab grey, the red of
+ * sign-out and likes, and the difficulty colours of the exercise cards.
+ */
+const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b']);
+
+/** A contrast finding is allowed only when its text or background is one of the fixed colours. */
+function isFixedColourContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  return [data?.fgColor, data?.bgColor].some((colour) => colour !== undefined && FIXED_COLOURS.has(colour.toLowerCase()));
+}
+
+/** Contrast findings let through because of a fixed colour, by colour pair, for the test's log. */
+const allowedPairs = new Map<string, Set<string>>();
+
+function blocking(violations: AxeViolation[], screen: string): string[] {
+  const found: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    if (violation.id === 'color-contrast') {
+      for (const node of violation.nodes.filter(isFixedColourContrast)) {
+        const data = node.any[0]?.data;
+        const pair = `${data?.fgColor} on ${data?.bgColor}`;
+        allowedPairs.set(pair, (allowedPairs.get(pair) ?? new Set()).add(screen));
+      }
+    }
+    const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isFixedColourContrast(node)) : violation.nodes;
+    for (const node of nodes) {
+      const colours = node.any[0]?.data?.fgColor ? ` (${node.any[0].data.fgColor} on ${node.any[0].data.bgColor})` : '';
+      found.push(`${violation.id}: ${violation.help}${colours} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
+    }
+  }
+  return found;
+}
+
+const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });
+
+describe('every screen at phone size, checked with axe-core', { skip: browserSkipReason }, () => {
+  const suite = useSuite();
+  let account: TestAccount;
+  let page: Page;
+  const consoleErrors: string[] = [];
+  const checked: string[] = [];
+
+  async function check(screen: string): Promise<void> {
+    // Let fades and first loads settle before the page is judged.
+    await page.waitForTimeout(400);
+    const problems = blocking(await runAxe(page), screen);
+    assert.deepEqual(problems, [], `${screen}:\n${problems.join('\n')}`);
+    checked.push(screen);
+  }
+
+  /** A main-navigation screen: its header title is its one level-1 heading and names the page. */
+  async function checkTitledScreen(title: string): Promise<void> {
+    const headings = visible(page.getByRole('heading', { level: 1 }));
+    await expect(headings.getByText(title, { exact: true })).toBeVisible();
+    await expect(headings).toHaveCount(1);
+    assert.equal(await page.title(), `${title} · Dalvexa`);
+    await check(title);
+  }
+
+  /** Opens an address of the app, as a typed address or a bookmark does; the session survives it. */
+  async function visit(path: string): Promise<void> {
+    await page.goto(`${suite.service.url}${path}`);
+    await expect(visible(page.getByRole('button', { name: 'Menú', exact: true }))).toBeVisible();
+  }
+
+  async function openTab(title: string): Promise<void> {
+    await visible(page.getByLabel(title, { exact: true })).first().click();
+  }
+
+  before(async () => {
+    account = await registerAccount(suite.service, 'Accesible');
+    seedRoutine(suite.service, account, 'Rutina de brazos');
+    ({ page } = await phonePage(suite.browser));
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
+  });
+
+  test('sign-in and registration', async () => {
+    await page.goto(suite.service.url);
+    await expect(page.getByText('Inicia sesión en tu cuenta')).toBeVisible();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+    assert.equal(await page.title(), 'Entrar · Dalvexa');
+    await expect(page.getByText('El inicio con Google está disponible en la app del móvil')).toBeVisible();
+    await check('Entrar');
+
+    await page.getByRole('button', { name: '¿No tienes cuenta? Regístrate' }).click();
+    await expect(visible(page.getByText('Crea tu cuenta'))).toBeVisible();
+    assert.equal(await page.title(), 'Crear cuenta · Dalvexa');
+    assert.equal(new URL(page.url()).pathname, '/registro');
+    await check('Registro');
+
+    await visible(page.getByRole('button', { name: '¿Ya tienes cuenta? Inicia sesión' })).click();
+    await field(page, 'Email').fill(account.email);
+    await field(page, 'Contraseña').fill(account.password);
+    await field(page, 'Contraseña').press('Enter');
+    await expect(visible(page.getByRole('button', { name: 'Menú', exact: true }))).toBeVisible();
+  });
+
+  test('the six tabs', async () => {
+    await visit('/inicio');
+    // Every tab label is shown whole: not cut short with an ellipsis, nor its descenders below the screen.
+    const labels = await page.evaluate(`Array.from(document.querySelectorAll('[role="tab"]'))
+      .filter((tab) => tab.getClientRects().length > 0)
+      .map((tab) => {
+        const label = Array.from(tab.querySelectorAll('div')).find((el) => el.children.length === 0 && el.textContent === tab.getAttribute('aria-label'));
+        const box = label.getBoundingClientRect();
+        return { text: label.textContent, cut: label.scrollWidth > label.clientWidth, bottom: box.bottom };
+      })`);
+    const shownLabels = labels as { text: string; cut: boolean; bottom: number }[];
+    assert.deepEqual(
+      shownLabels.map((label) => label.text),
+      ['Inicio', 'Social', 'Instructores', 'Ejercicios', 'Rutinas', 'Perfil'],
+    );
+    for (const label of shownLabels) {
+      assert.equal(label.cut, false, `"${label.text}" is cut short`);
+      assert.ok(label.bottom <= 844, `"${label.text}" ends at ${label.bottom}, below the screen`);
+    }
+    for (const [tab, title] of [
+      ['Inicio', 'Inicio'],
+      ['Social', 'Social'],
+      ['Instructores', 'Instructores'],
+      ['Ejercicios', 'Ejercicios'],
+      ['Rutinas', 'Rutinas'],
+      ['Perfil', 'Perfil'],
+    ] as const) {
+      await openTab(tab);
+      await checkTitledScreen(title);
+    }
+  });
+
+  test('the exercise library: body map, add-to-routine sheet and exercise detail', async () => {
+    await visit('/ejercicios');
+    await expect(visible(page.getByRole('button', { name: /^Ver Ejercicio: / }))).toBeVisible();
+
+    await visible(page.getByRole('button', { name: 'Por Músculo' })).click();
+    const bodyMap = page.getByRole('dialog', { name: 'Mapa Corporal Interactivo' });
+    await expect(bodyMap).toBeVisible();
+    const zone = bodyMap.getByRole('button', { name: /^Pecho / });
+    await zone.click();
+    assert.equal(await zone.getAttribute('aria-pressed'), 'true');
+    await check('Mapa corporal');
+    await bodyMap.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(bodyMap).toBeHidden();
+
+    await visible(page.getByRole('button', { name: /^Añadir: / })).first().click();
+    const sheet = page.getByRole('dialog', { name: 'Agregar a Rutina' });
+    const routine = sheet.getByRole('button', { name: /Rutina de brazos/ });
+    await routine.click();
+    assert.equal(await routine.getAttribute('aria-pressed'), 'true');
+    await check('Agregar a Rutina');
+    await sheet.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(sheet).toBeHidden();
+
+    await visible(page.getByRole('button', { name: /^Ver Ejercicio: / })).first().click();
+    await checkTitledScreen('Detalle del Ejercicio');
+    await visible(page.getByRole('button', { name: 'Volver', exact: true })).click();
+    await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Ejercicios', { exact: true }))).toBeVisible();
+  });
+
+  test('an instructor profile', async () => {
+    await visit('/instructores');
+    await visible(page.getByRole('button', { name: /^Ver Perfil: / })).first().click();
+    await checkTitledScreen('Perfil del Instructor');
+  });
+
+  test('the side menu and the screens it opens, each with a way back', async () => {
+    await visit('/perfil');
+    await openMenu(page);
+    const signOut = menuDialog(page).getByRole('button', { name: 'Cerrar Sesión' });
+    const box = await signOut.boundingBox();
+    assert.ok(box && box.y + box.height <= 844, `"Cerrar Sesión" ends at ${box && box.y + box.height}, below the screen`);
+    await check('Menú');
+    await menuDialog(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(menuDialog(page)).toHaveCount(0);
+
+    for (const [entry, title] of [
+      ['Mi Coah IA', 'Mi Coach IA'],
+      ['Mis Objetivos', 'Mis Objetivos'],
+      ['Mi Programación', 'Mi Programación'],
+      ['Política de Privacidad', 'Política de Privacidad'],
+      ['Términos y Condiciones', 'Términos y Condiciones'],
+      ['Política de Cookies', 'Política de Cookies'],
+    ] as const) {
+      await openTab('Perfil');
+      await openMenu(page);
+      await chooseMenuEntry(page, entry);
+      await checkTitledScreen(title);
+      // Focus went to the new screen's title, not to a control of the screen left behind.
+      await page.waitForFunction((text) => document.activeElement?.textContent === text, title, { timeout: 5_000 });
+      await visible(page.getByRole('button', { name: 'Volver', exact: true })).click();
+      await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Perfil', { exact: true }))).toBeVisible();
+    }
+  });
+
+  test('no script or style was refused by the content security policy', () => {
+    assert.ok(checked.length > 0, 'no screen was checked');
+    const refused = consoleErrors.filter((text) => /Content Security Policy/i.test(text));
+    assert.deepEqual(refused, []);
+    for (const [pair, screens] of allowedPairs) console.log(`contrast of a fixed colour allowed: ${pair} (${[...screens].join(', ')})`);
+  });
+});

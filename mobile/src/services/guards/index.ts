@@ -1,0 +1,3 @@
+/** Checks of the service's answers against the records the screens read. */
+export { isRecord, sanitizeList } from './fields';
+export { sanitizeExercise, sanitizeFavorite, sanitizeInstructor, sanitizeRoutine } from './records';

@@ -1,0 +1,211 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database, WorkoutSessionRow } from '../db/database.ts';
+
+type Db = Kysely<Database>;
+
+/**
+ * Opens a session of the routine for the user. Sessions of the same routine
+ * the user left open are abandoned: they never count.
+ */
+export async function openSession(
+  db: Db,
+  session: { userId: number; routineId: number; routineName: string; startedAt: string },
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('workout_sessions')
+      .set({ status: 'abandoned' })
+      .where('user_id', '=', session.userId)
+      .where('routine_id', '=', session.routineId)
+      .where('status', '=', 'in_progress')
+      .execute();
+    const row = await trx
+      .insertInto('workout_sessions')
+      .values({
+        user_id: session.userId,
+        routine_id: session.routineId,
+        routine_name: session.routineName,
+        status: 'in_progress',
+        started_at: session.startedAt,
+        completed_at: null,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
+}
+
+export async function findOwnSession(db: Db, userId: number, sessionId: number): Promise<WorkoutSessionRow | undefined> {
+  return db
+    .selectFrom('workout_sessions')
+    .selectAll()
+    .where('id', '=', sessionId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function abandonSession(db: Db, sessionId: number): Promise<void> {
+  await db
+    .updateTable('workout_sessions')
+    .set({ status: 'abandoned' })
+    .where('id', '=', sessionId)
+    .where('status', '=', 'in_progress')
+    .execute();
+}
+
+export interface LoggedSet {
+  exerciseId: number;
+  setNumber: number;
+  weightKg: number;
+  reps: number;
+}
+
+export interface Completion {
+  completedAt: string;
+  /** The calendar date of `completedAt` in the service's time zone. */
+  completedOn: string;
+  durationSeconds: number;
+  calories: number;
+}
+
+/**
+ * Completes a session that is still in progress and stores its sets, in one
+ * transaction. False when it was not in progress (already completed, or
+ * abandoned): nothing is written then, so a second completion counts nothing.
+ */
+export async function completeSession(
+  db: Db,
+  session: { id: number; userId: number },
+  completion: Completion,
+  sets: readonly LoggedSet[],
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const updated = await trx
+      .updateTable('workout_sessions')
+      .set({
+        status: 'completed',
+        completed_at: completion.completedAt,
+        completed_on: completion.completedOn,
+        total_duration_seconds: completion.durationSeconds,
+        calories_burned: completion.calories,
+      })
+      .where('id', '=', session.id)
+      .where('status', '=', 'in_progress')
+      .executeTakeFirst();
+    if (Number(updated.numUpdatedRows) === 0) return false;
+    if (sets.length > 0) {
+      await trx
+        .insertInto('workout_sets')
+        .values(
+          sets.map((set) => ({
+            session_id: session.id,
+            user_id: session.userId,
+            exercise_id: set.exerciseId,
+            set_number: set.setNumber,
+            weight_kg: set.weightKg,
+            reps: set.reps,
+            created_at: completion.completedAt,
+          })),
+        )
+        .execute();
+      await recordProgress(trx, session.userId, session.id, sets);
+    }
+    return true;
+  });
+}
+
+/** The user's training history per exercise, for the routine screens. */
+export interface SetHistory {
+  last: Map<number, SetRow[]>;
+  best: Map<number, { weight_kg: number; reps: number }>;
+}
+
+export interface SetRow {
+  exercise_id: number;
+  set_number: number;
+  weight_kg: number;
+  reps: number;
+}
+
+/** The best set of each exercise in these sets: the heaviest weight, then the most repetitions. */
+function bestPerExercise(sets: readonly LoggedSet[]): Map<number, { weightKg: number; reps: number }> {
+  const best = new Map<number, { weightKg: number; reps: number }>();
+  for (const set of sets) {
+    const counts = set.weightKg > 0 && set.reps > 0;
+    const current = best.get(set.exerciseId) ?? { weightKg: 0, reps: 0 };
+    if (counts && (set.weightKg > current.weightKg || (set.weightKg === current.weightKg && set.reps > current.reps))) {
+      best.set(set.exerciseId, { weightKg: set.weightKg, reps: set.reps });
+    } else if (!best.has(set.exerciseId)) {
+      best.set(set.exerciseId, current);
+    }
+  }
+  return best;
+}
+
+/** Keeps each exercise's progress up to date with a completed session's sets. */
+async function recordProgress(db: Db, userId: number, sessionId: number, sets: readonly LoggedSet[]): Promise<void> {
+  for (const [exerciseId, best] of bestPerExercise(sets)) {
+    const better = sql<boolean>`excluded.best_weight_kg > exercise_progress.best_weight_kg
+      OR (excluded.best_weight_kg = exercise_progress.best_weight_kg AND excluded.best_reps > exercise_progress.best_reps)`;
+    await db
+      .insertInto('exercise_progress')
+      .values({
+        user_id: userId,
+        exercise_id: exerciseId,
+        best_weight_kg: best.weightKg,
+        best_reps: best.reps,
+        last_session_id: sessionId,
+      })
+      .onConflict((oc) =>
+        oc.columns(['user_id', 'exercise_id']).doUpdateSet({
+          last_session_id: sql<number>`excluded.last_session_id`,
+          best_weight_kg: sql<number>`CASE WHEN ${better} THEN excluded.best_weight_kg ELSE exercise_progress.best_weight_kg END`,
+          best_reps: sql<number>`CASE WHEN ${better} THEN excluded.best_reps ELSE exercise_progress.best_reps END`,
+        }),
+      )
+      .execute();
+  }
+}
+
+/** Per exercise, the sets the user logged in the latest session that has sets of it (in set order). */
+export async function lastSetsByExercise(db: Db, userId: number, exerciseIds: readonly number[]): Promise<Map<number, SetRow[]>> {
+  const ids = [...new Set(exerciseIds)];
+  const out = new Map<number, SetRow[]>();
+  if (ids.length === 0) return out;
+  const rows = await db
+    .selectFrom('exercise_progress as p')
+    .innerJoin('workout_sets as s', (join) =>
+      join.onRef('s.session_id', '=', 'p.last_session_id').onRef('s.exercise_id', '=', 'p.exercise_id'),
+    )
+    .select(['s.exercise_id', 's.set_number', 's.weight_kg', 's.reps'])
+    .where('p.user_id', '=', userId)
+    .where('p.exercise_id', 'in', ids)
+    .orderBy('s.exercise_id')
+    .orderBy('s.set_number')
+    .orderBy('s.id')
+    .execute();
+  for (const row of rows) {
+    const list = out.get(row.exercise_id) ?? [];
+    list.push(row);
+    out.set(row.exercise_id, list);
+  }
+  return out;
+}
+
+/** Per exercise, the user's best set: the heaviest weight, and at that weight the most repetitions. */
+export async function bestSetByExercise(
+  db: Db,
+  userId: number,
+  exerciseIds: readonly number[],
+): Promise<Map<number, { weight_kg: number; reps: number }>> {
+  const ids = [...new Set(exerciseIds)];
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('exercise_progress')
+    .select(['exercise_id', 'best_weight_kg', 'best_reps'])
+    .where('user_id', '=', userId)
+    .where('exercise_id', 'in', ids)
+    .where('best_weight_kg', '>', 0)
+    .execute();
+  return new Map(rows.map((row) => [row.exercise_id, { weight_kg: row.best_weight_kg, reps: row.best_reps }]));
+}

@@ -1,0 +1,129 @@
+import { CloseWorkoutAnswer, CloseWorkoutBody, OpenWorkoutAnswer, OpenWorkoutBody } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { localDate } from '../../domain/calendar-dates.ts';
+import { routineCalories, routineDurationMinutes } from '../../domain/routine-figures.ts';
+import { refusals } from '../../http/refusals.ts';
+import { HttpError } from '../../http-error.ts';
+import { signedInUser } from '../../plugins/authenticate.ts';
+import { markSessionTrained } from '../../repositories/calendar.ts';
+import { findVisibleRoutine } from '../../repositories/routines.ts';
+import { abandonSession, completeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
+import { nowIso } from '../../services/clock.ts';
+import { checkEntryExercises } from '../../services/routines/routine-reads.ts';
+import { countCompletion, isStale } from '../../services/workouts/completion.ts';
+import * as text from './messages.ts';
+
+function checkSets(sets: CloseWorkoutBody['sets']): LoggedSet[] {
+  const sent = sets ?? [];
+  if (sent.length > text.MAX_SETS_LOGGED) throw new HttpError(400, text.TOO_MANY_SETS);
+  return sent.map((set) => {
+    if (!Number.isFinite(set.weight_kg) || set.weight_kg < 0 || set.weight_kg > text.MAX_WEIGHT_KG) {
+      throw new HttpError(400, text.WEIGHT_OUT_OF_RANGE);
+    }
+    if (set.reps < 0 || set.reps > text.MAX_REPS) throw new HttpError(400, text.REPS_OUT_OF_RANGE);
+    if (set.set_number < 1 || set.set_number > text.MAX_SET_NUMBER) throw new HttpError(400, text.SET_NUMBER_OUT_OF_RANGE);
+    return { exerciseId: set.exercise_id, setNumber: set.set_number, weightKg: Math.round(set.weight_kg * 100) / 100, reps: set.reps };
+  });
+}
+
+function statedNumber(value: number | undefined, message: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (!Number.isFinite(value) || value < 0) throw new HttpError(400, message);
+  return value;
+}
+
+/**
+ * Workout sessions on /workout-sessions.php: opening one for a routine the
+ * user may see, and closing it as completed. The app does not read the
+ * answer of the close, so refusals are non-2xx.
+ */
+const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+
+  app.post(
+    '/workout-sessions.php',
+    { schema: { body: OpenWorkoutBody, response: { 200: OpenWorkoutAnswer, ...refusals } } },
+    async (request) => {
+    const user = signedInUser(request);
+    const routine = await findVisibleRoutine(app.db, user.id, request.body.routine_id);
+    if (routine === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+    const sessionId = await openSession(app.db, {
+      userId: user.id,
+      routineId: routine.routine.id,
+      routineName: routine.routine.name,
+      startedAt: nowIso(app.clock),
+    });
+    return { success: true as const, session_id: sessionId, message: text.SESSION_OPENED };
+    },
+  );
+
+  app.put(
+    '/workout-sessions.php',
+    { schema: { body: CloseWorkoutBody, response: { 200: CloseWorkoutAnswer, ...refusals } } },
+    async (request) => {
+    const user = signedInUser(request);
+    const { body } = request;
+    if (body.status !== 'completed') throw new HttpError(400, text.ONLY_COMPLETED);
+    const statedDurationSeconds = statedNumber(body.total_duration_seconds, text.DURATION_INVALID);
+    const statedCalories = statedNumber(body.calories_burned, text.CALORIES_INVALID);
+    const sets = checkSets(body.sets);
+
+    const session = await findOwnSession(app.db, user.id, body.session_id);
+    if (session === undefined) throw new HttpError(404, text.SESSION_NOT_FOUND);
+    if (session.status === 'completed') {
+      return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    }
+    if (session.status === 'abandoned') throw new HttpError(409, text.SESSION_ABANDONED);
+    const nowMs = app.clock.now();
+    const startedAtMs = Date.parse(session.started_at);
+    if (isStale(startedAtMs, nowMs)) {
+      await abandonSession(app.db, session.id);
+      throw new HttpError(409, text.SESSION_EXPIRED);
+    }
+    const { missing } = await checkEntryExercises(
+      app.db,
+      sets.map((set) => set.exerciseId),
+    );
+    const [unknown] = missing;
+    if (unknown !== undefined) throw new HttpError(400, text.unknownExercise(unknown));
+
+    const routine = session.routine_id === null ? undefined : await findVisibleRoutine(app.db, user.id, session.routine_id);
+    const figures = routine?.entries.map((entry) => ({
+      sets: entry.sets,
+      restSeconds: entry.rest_seconds,
+      durationMinutes: entry.duration_minutes,
+      kcalPerMinute: entry.kcal_per_minute,
+    }));
+    const counted = countCompletion({
+      startedAtMs,
+      nowMs,
+      planned: figures === undefined ? undefined : { minutes: routineDurationMinutes(figures), calories: routineCalories(figures) },
+      statedDurationSeconds,
+      statedCalories,
+    });
+    const completed = await completeSession(
+      app.db,
+      { id: session.id, userId: user.id },
+      {
+        completedAt: nowIso(app.clock),
+        completedOn: localDate(nowMs, app.settings.timeZone),
+        durationSeconds: counted.durationSeconds,
+        calories: counted.calories,
+      },
+      sets,
+    );
+    if (!completed) return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    if (session.routine_id !== null) {
+      await markSessionTrained(app.db, user.id, session.routine_id, localDate(nowMs, app.settings.timeZone), session.id);
+    }
+    return {
+      success: true as const,
+      message: text.SESSION_COMPLETED,
+      total_duration_seconds: counted.durationSeconds,
+      calories_burned: counted.calories,
+    };
+    },
+  );
+};
+
+export default workoutSessionRoutes;

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { records, signUp, type TestUser } from '../../test-support/api-client.ts';
+import { body, buildTestApp, type TestClock } from '../../test-support/test-app.ts';
+
+describe('workout sessions', () => {
+  let app: FastifyInstance;
+  let clock: TestClock;
+  let ana: TestUser;
+  let bruno: TestUser;
+  let squatId: number;
+  let pushUpId: number;
+  let routineId: number;
+
+  const open = async (user: TestUser, id = routineId) => {
+    const answer = await user.postJson('/api/workout-sessions.php', { routine_id: id });
+    assert.equal(typeof answer.session_id, 'number');
+    return answer.session_id as number;
+  };
+  const close = (user: TestUser, payload: Record<string, unknown>) => user.request('PUT', '/api/workout-sessions.php', payload);
+  const sessionRow = (id: number) =>
+    app.db.selectFrom('workout_sessions').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+  const setsOf = (id: number) => app.db.selectFrom('workout_sets').selectAll().where('session_id', '=', id).execute();
+
+  before(async () => {
+    ({ app, clock } = await buildTestApp());
+    ana = await signUp(app);
+    bruno = await signUp(app);
+    const library = records(await ana.getJson('/api/exercises.php?limit=100'), 'exercises');
+    squatId = library.find((exercise) => exercise.title === 'Sentadilla con el peso corporal')?.id as number;
+    pushUpId = library.find((exercise) => exercise.title === 'Flexiones de brazos')?.id as number;
+    const created = await ana.postJson('/api/routines.php', {
+      name: 'Fuerza',
+      exercises: [
+        { exercise_id: squatId, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 },
+        { exercise_id: pushUpId, sets: 3, reps: 12, rest_seconds: 60, order_position: 1 },
+      ],
+    });
+    routineId = created.routine_id as number;
+  });
+  after(() => app.close());
+
+  it('opens sessions only of routines the user may see', async () => {
+    const publicRoutine = records(await bruno.getJson('/api/routines.php?public=true'), 'routines')[0];
+    assert.ok(publicRoutine);
+    await open(bruno, publicRoutine.id as number);
+    const refused = await bruno.request('POST', '/api/workout-sessions.php', { routine_id: routineId });
+    assert.equal(refused.statusCode, 404);
+    assert.equal(body(refused).success, false);
+    assert.equal((await bruno.request('POST', '/api/workout-sessions.php', { routine_id: 'x' })).statusCode, 400);
+  });
+
+  it('closes a tracked workout once, with the time trained and the logged sets', async () => {
+    const id = await open(ana);
+    clock.advanceSeconds(25 * 60);
+    const sets = [
+      { exercise_id: squatId, set_number: 1, weight_kg: 40, reps: 10 },
+      { exercise_id: squatId, set_number: 2, weight_kg: 42.5, reps: 8 },
+    ];
+    const first = await close(ana, { session_id: id, status: 'completed', sets });
+    assert.equal(first.statusCode, 200, first.body);
+    const row = await sessionRow(id);
+    assert.equal(row.status, 'completed');
+    assert.equal(row.total_duration_seconds, 25 * 60);
+    assert.ok(row.calories_burned > 0);
+    const again = await close(ana, { session_id: id, status: 'completed', sets, total_duration_seconds: 9999 });
+    assert.equal(again.statusCode, 200);
+    assert.equal(body(again).already_completed, true);
+    assert.equal((await setsOf(id)).length, 2, 'a second completion stores nothing');
+    assert.equal((await sessionRow(id)).total_duration_seconds, 25 * 60);
+  });
+
+  it('validates and clamps what "mark as completed" states', async () => {
+    const id = await open(ana);
+    const response = await close(ana, {
+      session_id: id,
+      status: 'completed',
+      total_duration_seconds: 10_000_000,
+      calories_burned: 1e9,
+    });
+    assert.equal(response.statusCode, 200);
+    const row = await sessionRow(id);
+    assert.equal(row.total_duration_seconds, 4 * 3600);
+    assert.ok(row.calories_burned <= 4 * 60 * 20);
+  });
+
+  it('refuses bad closes with a Spanish error and changes nothing', async () => {
+    const id = await open(ana);
+    const cases: Array<[string, TestUser, Record<string, unknown>, number, RegExp]> = [
+      ['another user', bruno, { session_id: id, status: 'completed' }, 404, /no encontrada/],
+      ['unknown session', ana, { session_id: 999_999, status: 'completed' }, 404, /no encontrada/],
+      ['other status', ana, { session_id: id, status: 'paused' }, 400, /completed/],
+      ['negative duration', ana, { session_id: id, status: 'completed', total_duration_seconds: -5 }, 400, /duración/],
+      ['heavy weight', ana, { session_id: id, status: 'completed', sets: [{ exercise_id: squatId, set_number: 1, weight_kg: 1001, reps: 5 }] }, 400, /peso/],
+      ['negative reps', ana, { session_id: id, status: 'completed', sets: [{ exercise_id: squatId, set_number: 1, weight_kg: 10, reps: -1 }] }, 400, /repeticiones/],
+      ['unknown exercise', ana, { session_id: id, status: 'completed', sets: [{ exercise_id: 999_999, set_number: 1, weight_kg: 10, reps: 5 }] }, 400, /no existe/],
+      ['weight as text', ana, { session_id: id, status: 'completed', sets: [{ exercise_id: squatId, set_number: 1, weight_kg: 'mucho', reps: 5 }] }, 400, /weight_kg/],
+    ];
+    for (const [name, user, payload, status, message] of cases) {
+      const response = await close(user, payload);
+      assert.equal(response.statusCode, status, name);
+      assert.match(String(body(response).error), message, name);
+    }
+    assert.equal((await sessionRow(id)).status, 'in_progress');
+    assert.equal((await setsOf(id)).length, 0);
+  });
+
+  it('abandons a session left open for more than a day, and one replaced by a new start', async () => {
+    const stale = await open(ana);
+    clock.advanceSeconds(24 * 3600 + 1);
+    const response = await close(ana, { session_id: stale, status: 'completed' });
+    assert.equal(response.statusCode, 409);
+    assert.equal((await sessionRow(stale)).status, 'abandoned');
+
+    const left = await open(ana);
+    const restarted = await open(ana);
+    assert.equal((await sessionRow(left)).status, 'abandoned');
+    assert.equal((await sessionRow(restarted)).status, 'in_progress');
+    assert.equal((await close(ana, { session_id: left, status: 'completed' })).statusCode, 409);
+  });
+
+  it('shows on the routine the last session\'s sets and the best set ever', async () => {
+    const earlier = await open(ana);
+    await close(ana, {
+      session_id: earlier,
+      status: 'completed',
+      sets: [{ exercise_id: pushUpId, set_number: 1, weight_kg: 20, reps: 10 }],
+    });
+    const later = await open(ana);
+    await close(ana, {
+      session_id: later,
+      status: 'completed',
+      sets: [
+        { exercise_id: pushUpId, set_number: 1, weight_kg: 10, reps: 12 },
+        { exercise_id: pushUpId, set_number: 2, weight_kg: 10, reps: 11 },
+      ],
+    });
+    const routine = records(await ana.getJson('/api/routines.php'), 'routines').find((item) => item.id === routineId);
+    const entries = routine?.routine_exercises as Array<Record<string, unknown>>;
+    const pushUps = entries.find((item) => item.exercise_id === pushUpId);
+    assert.deepEqual(pushUps?.last_sets, [
+      { set_number: 1, weight_kg: 10, reps: 12 },
+      { set_number: 2, weight_kg: 10, reps: 11 },
+    ]);
+    assert.deepEqual(pushUps?.best_set, { weight_kg: 20, reps: 10, estimated_1rm: 26.7 });
+    const squats = entries.find((item) => item.exercise_id === squatId);
+    assert.deepEqual(squats?.best_set, { weight_kg: 42.5, reps: 8, estimated_1rm: 53.8 });
+
+    const tracker = records(await ana.getJson(`/api/routines.php?id=${routineId}`), 'routines')[0];
+    assert.ok(Array.isArray((tracker?.routine_exercises as Array<Record<string, unknown>>)[0]?.last_sets));
+    const forBruno = records(await bruno.getJson('/api/routines.php'), 'routines');
+    assert.equal(forBruno.length, 0, 'nobody else sees the history');
+  });
+});

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { countCompletion, isStale } from './completion.ts';
+
+const START = Date.UTC(2026, 0, 15, 10, 0, 0);
+const minutes = (n: number) => START + n * 60_000;
+
+test('a tracked workout counts the time trained and its share of the calories', () => {
+  const cases = [
+    { name: 'half the planned time', now: minutes(20), planned: { minutes: 40, calories: 300 }, expected: { durationSeconds: 1200, calories: 150 } },
+    { name: 'longer than planned', now: minutes(60), planned: { minutes: 40, calories: 300 }, expected: { durationSeconds: 3600, calories: 300 } },
+    { name: 'closed at once', now: START, planned: { minutes: 40, calories: 300 }, expected: { durationSeconds: 1, calories: 0 } },
+    { name: 'over four hours', now: minutes(300), planned: { minutes: 40, calories: 300 }, expected: { durationSeconds: 14_400, calories: 300 } },
+    { name: 'routine deleted meanwhile', now: minutes(30), planned: undefined, expected: { durationSeconds: 1800, calories: 0 } },
+  ];
+  for (const { name, now, planned, expected } of cases) {
+    assert.deepEqual(countCompletion({ startedAtMs: START, nowMs: now, planned }), expected, name);
+  }
+});
+
+test('stated figures are clamped, never taken as sent', () => {
+  const cases = [
+    { stated: { d: 1800, c: 250 }, expected: { durationSeconds: 1800, calories: 250 } },
+    { stated: { d: 10_000_000, c: 250 }, expected: { durationSeconds: 14_400, calories: 250 } },
+    { stated: { d: 1800, c: 1_000_000 }, expected: { durationSeconds: 1800, calories: 600 } },
+    { stated: { d: 0, c: 100 }, expected: { durationSeconds: 1, calories: 20 } },
+  ];
+  for (const { stated, expected } of cases) {
+    const counted = countCompletion({
+      startedAtMs: START,
+      nowMs: START + 1000,
+      planned: { minutes: 30, calories: 200 },
+      statedDurationSeconds: stated.d,
+      statedCalories: stated.c,
+    });
+    assert.deepEqual(counted, expected, JSON.stringify(stated));
+  }
+});
+
+test('a session open for more than a day is stale', () => {
+  assert.equal(isStale(START, START + 24 * 3600 * 1000), false);
+  assert.equal(isStale(START, START + 24 * 3600 * 1000 + 1), true);
+});
