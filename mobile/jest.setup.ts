@@ -14,3 +14,9 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // findBy*/waitFor give up after 1 s by default; a loaded CI machine can be slower than that
 // for a first render, so allow more before calling it a failure.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// The device's network state: online unless a test takes it away (src/test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () => require('./src/test/fakeNetwork').fakeNetInfoModule);
+beforeEach(() => {
+  require('./src/test/fakeNetwork').resetNetwork();
+});
