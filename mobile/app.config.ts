@@ -18,7 +18,8 @@ const plugins: NonNullable<ExpoConfig['plugins']> = [
     { image: './assets/splash-icon.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: splashBackground },
   ],
   ['expo-image-picker', { cameraPermission, photosPermission, microphonePermission: false }],
-  // Android: the white glyph tinted teal; pushes without a channel go to the workouts channel the app creates.
+  // Android: the white glyph tinted teal; pushes without a channel go to the workouts channel the app
+  // creates at start (src/app/notificationChannel.android.ts).
   ['expo-notifications', { icon: './assets/notification-icon.png', color: brand, defaultChannel: 'entrenamientos' }],
 ];
 if (googleIosUrlScheme) {

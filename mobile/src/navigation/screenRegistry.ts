@@ -7,6 +7,7 @@ import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
 
 /**
  * The screen component of every route. Routes whose screens are not
@@ -41,7 +42,10 @@ const bareScreens = {
 
 export type ScreenRoute = keyof typeof bareScreens;
 
-/** Every screen behind its own error boundary, named by its route. */
+/** Every screen behind its own error boundary, named by its route, with its status bar style. */
 export const screens = Object.fromEntries(
-  Object.entries(bareScreens).map(([route, screen]) => [route, withScreenBoundary(screen as AnyScreen, route)]),
+  Object.entries(bareScreens).map(([route, screen]) => [
+    route,
+    withStatusBarStyle(withScreenBoundary(screen as AnyScreen, route), statusBarStyleOf(route)),
+  ]),
 ) as Record<ScreenRoute, AnyScreen>;
