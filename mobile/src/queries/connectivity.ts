@@ -3,9 +3,14 @@ import { useEffect, useRef } from 'react';
 
 import { NETWORK_MESSAGE, RequestTimeoutError } from '../services/api';
 
-/** The device has no connection: no network at all, or one that does not reach the internet. */
-export function isOfflineState(state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>): boolean {
-  return state.isConnected === false || state.isInternetReachable === false;
+// The system's own view of the connection is enough: the library's reachability probe (a request every minute
+// to Google's servers on a phone, to the page's origin in the browser) stays off. Without it the library reports
+// the internet unreachable whenever the system does not say otherwise, so only `isConnected` is read.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** The device has no connection: no network interface is up (a browser: the page is offline). */
+export function isOfflineState(state: Pick<NetInfoState, 'isConnected'>): boolean {
+  return state.isConnected === false;
 }
 
 /** A request that never got an answer: the connection failed or timed out (an HTTP error answer is not one). */
