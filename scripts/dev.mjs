@@ -23,7 +23,8 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', '--watch', join(repoRoot, 'server', 'src', 'main.ts')], {
     cwd: repoRoot,
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, CORS_ORIGINS: process.env.CORS_ORIGINS ?? devOrigin },
+    // One process: watch mode restarts it on every change.
+    env: { ...process.env, PORT: port, CORS_ORIGINS: process.env.CORS_ORIGINS ?? devOrigin, WEB_CONCURRENCY: '1' },
   }),
   spawn('npx', ['expo', 'start'], {
     cwd: mobileDir,

@@ -1,16 +1,17 @@
-// `npm start`: builds the web app when needed, then runs the service, which serves it at "/" and the API at "/api".
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
+// `npm start`: compiles the service when its build is stale and runs it with plain node; it serves the web app at
+// "/" and the API at "/api". A stale web app is rebuilt in the background while the service already answers.
+import { pathToFileURL } from 'node:url';
 
-import { ensureWebBuild, repoRoot, webDir } from './webBuild.mjs';
+import { ensureServerBuild, serverEntry } from './serverBuild.mjs';
+import { rebuildWebInBackground, webBuildIsCurrent, webDir } from './webBuild.mjs';
 
-ensureWebBuild({ force: process.argv.includes('--rebuild') });
-if (process.argv.includes('--build-only')) process.exit(0);
-
-const server = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
-  cwd: repoRoot,
-  stdio: 'inherit',
-  env: { ...process.env, WEB_DIR: process.env.WEB_DIR ?? webDir },
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+const force = process.argv.includes('--rebuild');
+ensureServerBuild({ force });
+// WEB_DIR names a build of one's own: mobile/dist is then left alone.
+if (process.env.WEB_DIR === undefined && (force || !webBuildIsCurrent())) {
+  const stopBuild = rebuildWebInBackground();
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, stopBuild);
+}
+process.env.WEB_DIR ??= webDir;
+// The service's own entry point: it runs in this process, or as the primary of its worker processes.
+await import(pathToFileURL(serverEntry).href);

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { closed, ErrorAnswer, Nullable } from './common.js';
+import { closed, DoneAnswer, ErrorAnswer, Nullable } from './common.js';
 import { User } from './users.js';
 
 /** POST /login_minimal.php. Texts as typed: the service trims and lower-cases the e-mail. */
@@ -53,3 +53,7 @@ export type SignedInAnswer = Static<typeof SignedInAnswer>;
 /** Every sign-in call answers 200 with either a session or a refusal (never a token). */
 export const SignInAnswer = Type.Union([SignedInAnswer, ErrorAnswer]);
 export type SignInAnswer = Static<typeof SignInAnswer>;
+
+/** POST /logout.php: ends the session of the bearer token; nothing in the body is read. */
+export const SignedOutAnswer = DoneAnswer;
+export type SignedOutAnswer = Static<typeof SignedOutAnswer>;

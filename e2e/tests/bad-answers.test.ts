@@ -81,10 +81,15 @@ interface Call {
   readable: RegExp;
   /** A busy sign or a locked control while the call runs, and free again once it failed. */
   busy?: (page: Page) => Promise<boolean>;
+  /** What must have loaded beside the hanging call before the clock is moved past the time limit. */
+  beforeTimeLimit?: (page: Page) => Promise<void>;
 }
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+/** A card's button: its name is the action followed by the card's subject ("Ver Ejercicio: Sentadilla"). */
+const cardButton = (page: Page, action: string) =>
+  page.getByRole('button', { name: new RegExp(`^${action}: `) }).filter({ visible: true });
 
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByLabel(title, { exact: true }).filter({ visible: true }).first().click();
@@ -92,7 +97,7 @@ async function openTab(page: Page, title: string): Promise<void> {
 
 async function firstCardButton(page: Page, tab: string, name: string): Promise<void> {
   await openTab(page, tab);
-  const first = button(page, name).first();
+  const first = cardButton(page, name).first();
   await expect(first).toBeVisible();
   await first.click();
 }
@@ -114,7 +119,7 @@ const CALLS: Call[] = [
     matches: (url) => url.pathname.endsWith('/exercises.php') && url.searchParams.has('category'),
     open: async (page) => {
       await openTab(page, 'Ejercicios');
-      await expect(button(page, 'Ver Ejercicio')).toBeVisible();
+      await expect(cardButton(page, 'Ver Ejercicio')).toBeVisible();
       await field(page, 'Categoría').fill('fuerza');
     },
     readable: /^(No se pudieron cargar los ejercicios|No se encontraron ejercicios|Sin título)$/,
@@ -154,6 +159,8 @@ const CALLS: Call[] = [
     matches: (url) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === 'favorites',
     open: (page) => openTab(page, 'Instructores'),
     readable: /^Ver Perfil$/,
+    // Moving the clock while the list itself still loads would time that request out too.
+    beforeTimeLimit: async (page) => expect(cardButton(page, 'Ver Perfil')).toBeVisible(),
   },
   {
     name: 'routines of the add-to-routine sheet',
@@ -314,6 +321,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
         if (kind === 'hang') {
           await waitUntil(async () => pending.length > 0, 'the request to be made');
           if (call.busy) await waitUntil(() => call.busy!(page), 'the busy sign while the request hangs');
+          if (call.beforeTimeLimit) await call.beforeTimeLimit(page);
           await page.clock.fastForward(PAST_TIME_LIMIT_MS);
           if (call.busy) await waitUntil(async () => !(await call.busy!(page)), 'the busy sign to end after the time limit');
           if (call.signedIn === false || call.method === 'POST') {

@@ -1,12 +1,16 @@
-import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
+import cacheControlPlugin from './plugins/cache-control.ts';
+import { answerClientError } from './plugins/client-errors.ts';
+import compressionPlugin from './plugins/compression.ts';
+import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
+import securityHeadersPlugin from './plugins/security-headers.ts';
 import servicesPlugin from './plugins/services.ts';
-import transportSecurityPlugin from './plugins/transport-security.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
 import calendarRoutes from './routes/calendar/index.ts';
@@ -18,6 +22,9 @@ import userRoutes from './routes/users/index.ts';
 import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
 import type { GoogleVerifier } from './services/google/index.ts';
+import type { PushSender } from './services/push/push-sender.ts';
+import type { FileStorage } from './services/storage/file-storage.ts';
+import type { ReminderTimer } from './services/reminders/scheduler.ts';
 import type { Settings } from './settings.ts';
 
 /** Replacements for tests. */
@@ -25,6 +32,10 @@ export interface AppOverrides {
   /** Milliseconds since the epoch; drives token expiry and throttling. */
   now?: () => number;
   googleVerifier?: GoogleVerifier;
+  pushSender?: PushSender;
+  fileStorage?: FileStorage;
+  /** Replaces the timer of the training reminders. */
+  reminderTimer?: ReminderTimer;
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -43,19 +54,23 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
   if (overrides.onRoute) app.addHook('onRoute', overrides.onRoute);
-  await app.register(transportSecurityPlugin);
+  await app.register(securityHeadersPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
   await app.register(scriptActionsPlugin);
-  if (settings.corsOrigins.length > 0) await app.register(cors, { origin: settings.corsOrigins });
+  await app.register(corsPlugin, { origins: settings.corsOrigins });
+  await app.register(cacheControlPlugin);
+  await app.register(compressionPlugin);
 
-  await app.register(databasePlugin, { file: settings.databaseFile });
-  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier });
+  await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
+  await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
   await app.register(authenticatePlugin);
+  await app.register(remindersPlugin, { timer: overrides.reminderTimer });
 
   await app.register(authRoutes, { prefix: API_PREFIX });
   await app.register(userRoutes, { prefix: API_PREFIX });

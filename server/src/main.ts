@@ -1,24 +1,30 @@
-import { buildApp } from './app.ts';
-import { loadSettings, SettingsError } from './settings.ts';
+import cluster from 'node:cluster';
+import { fileURLToPath } from 'node:url';
+import { runPrimary, workerCount, WorkerCountError } from './cluster.ts';
+import { loadSettings, SettingsError, type Settings } from './settings.ts';
 
-async function main(): Promise<void> {
-  let settings;
+function settingsOrExit(): { settings: Settings; workers: number } {
   try {
-    settings = loadSettings(process.env);
+    return { settings: loadSettings(process.env), workers: workerCount(process.env.WEB_CONCURRENCY) };
   } catch (error) {
-    if (error instanceof SettingsError) {
+    if (error instanceof SettingsError || error instanceof WorkerCountError) {
       console.error(error.message);
       process.exit(1);
     }
     throw error;
   }
+}
 
+/** One full service: the app listening on the port (shared with the other workers under cluster). */
+async function serve(settings: Settings): Promise<void> {
+  // Loaded here, not at the top: a cluster primary never builds the app, so it starts without loading it.
+  const { buildApp } = await import('./app.ts');
   const app = await buildApp(settings);
   let closing = false;
-  const close = async (signal: string) => {
+  const close = async (reason: string) => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'closing');
+    app.log.info({ reason }, 'closing');
     try {
       await app.close();
       process.exit(0);
@@ -27,11 +33,23 @@ async function main(): Promise<void> {
       process.exit(1);
     }
   };
-  process.once('SIGINT', () => void close('SIGINT'));
-  process.once('SIGTERM', () => void close('SIGTERM'));
+  // `on`, not `once`: a second signal (the terminal's and the primary's) must not cut the close short.
+  process.on('SIGINT', () => void close('SIGINT'));
+  process.on('SIGTERM', () => void close('SIGTERM'));
+  // A worker whose primary is gone gets no more connections.
+  if (cluster.isWorker) process.once('disconnect', () => void close('primary gone'));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(`Dalvexa service listening on ${address} (API under ${address}/api)`);
+  if (cluster.isPrimary) app.log.info(`Dalvexa service listening on ${address} (API under ${address}/api)`);
+}
+
+async function main(): Promise<void> {
+  const { settings, workers } = settingsOrExit();
+  if (cluster.isPrimary && workers > 1) {
+    runPrimary({ workers, exec: fileURLToPath(import.meta.url) });
+    return;
+  }
+  await serve(settings);
 }
 
 main().catch((error: unknown) => {

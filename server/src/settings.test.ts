@@ -10,7 +10,10 @@ describe('loadSettings', () => {
     assert.equal(settings.host, '0.0.0.0');
     assert.equal(settings.dataDir, '/srv/app/data');
     assert.equal(settings.databaseFile, '/srv/app/data/dalvexa.sqlite');
+    assert.equal(settings.uploadsDir, '/srv/app/data/uploads');
     assert.equal(settings.webDir, DEFAULT_WEB_DIR);
+    assert.equal(settings.pushProvider, 'outbox');
+    assert.equal(settings.expoAccessToken, null);
     assert.ok(DEFAULT_WEB_DIR.endsWith(path.join('mobile', 'dist')));
     assert.equal(settings.tokenTtlSeconds, 2_592_000);
     assert.equal(settings.scryptLogN, 17);
@@ -21,6 +24,15 @@ describe('loadSettings', () => {
     assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
+    assert.equal(settings.remindersEnabled, true);
+    assert.equal(settings.reminderMinuteOfDay, 8 * 60);
+  });
+
+  it('reads the reminder switch and time', () => {
+    const settings = loadSettings({ REMINDERS_ENABLED: 'False', REMINDER_TIME: '7:45' });
+    assert.equal(settings.remindersEnabled, false);
+    assert.equal(settings.reminderMinuteOfDay, 7 * 60 + 45);
+    assert.equal(loadSettings({ REMINDERS_ENABLED: '1', REMINDER_TIME: '23:59' }).reminderMinuteOfDay, 23 * 60 + 59);
   });
 
   it('reads lists, folders and origins', () => {
@@ -35,6 +47,8 @@ describe('loadSettings', () => {
       '/srv/app',
     );
     assert.equal(settings.dataDir, '/srv/app/var/db');
+    assert.equal(settings.uploadsDir, '/srv/app/var/db/uploads', 'uploads follow DATA_DIR');
+    assert.equal(loadSettings({ DATA_DIR: 'var/db', UPLOADS_DIR: '/mnt/shared/fotos' }, '/srv/app').uploadsDir, '/mnt/shared/fotos');
     assert.deepEqual(settings.googleClientIds, ['a.apps.googleusercontent.com', 'b.apps.googleusercontent.com']);
     assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'https://app.example.com']);
     assert.equal(settings.publicOrigin, 'https://api.example.com');
@@ -67,12 +81,53 @@ describe('loadSettings', () => {
     ['LOG_LEVEL', 'loud'],
     ['TRUST_PROXY', 'yes'],
     ['TRUST_PROXY', '11'],
+    ['HASH_CONCURRENCY', '0'],
+    ['RATE_LIMIT_STORE', 'disk'],
+    ['DATABASE_POOL_SIZE', '0'],
+    ['REMINDERS_ENABLED', 'maybe'],
+    ['REMINDER_TIME', '24:00'],
+    ['REMINDER_TIME', '8am'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {
       assert.throws(
         () => loadSettings({ [name]: value }),
         (error: unknown) => error instanceof SettingsError && error.message.includes(name) && error.message.includes(value),
+      );
+    });
+  }
+
+  it('keeps request-limit counters in Redis when REDIS_URL is set, else in the database', () => {
+    assert.equal(loadSettings({}).rateLimitStore, 'database');
+    assert.equal(loadSettings({}).redisUrl, null);
+    const redis = loadSettings({ REDIS_URL: 'redis://:s3cret@cache.internal:6379/2' });
+    assert.equal(redis.rateLimitStore, 'redis');
+    assert.equal(redis.redisUrl, 'redis://:s3cret@cache.internal:6379/2');
+    assert.equal(loadSettings({ REDIS_URL: 'redis://localhost', RATE_LIMIT_STORE: 'memory' }).rateLimitStore, 'memory');
+  });
+
+  it('refuses a bad REDIS_URL without repeating it, and a Redis store without one', () => {
+    assert.throws(
+      () => loadSettings({ REDIS_URL: 'http://user:s3cret@cache:6379' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL') && !error.message.includes('s3cret'),
+    );
+    assert.throws(
+      () => loadSettings({ RATE_LIMIT_STORE: 'redis' }),
+      (error: unknown) => error instanceof SettingsError && error.message.includes('REDIS_URL'),
+    );
+  });
+  it('selects PostgreSQL by DATABASE_URL, SQLite otherwise', () => {
+    assert.equal(loadSettings({}).databaseUrl, null);
+    const settings = loadSettings({ DATABASE_URL: 'postgres://app:s3cret@db.internal:5432/dalvexa', DATABASE_POOL_SIZE: '25' });
+    assert.equal(settings.databaseUrl, 'postgres://app:s3cret@db.internal:5432/dalvexa');
+    assert.equal(settings.databasePoolSize, 25);
+  });
+
+  for (const value of ['mysql://app:s3cret@db/dalvexa', 'app:s3cret@db', 'postgres://']) {
+    it(`refuses DATABASE_URL=${value} without repeating it`, () => {
+      assert.throws(
+        () => loadSettings({ DATABASE_URL: value }),
+        (error: unknown) => error instanceof SettingsError && error.message.includes('DATABASE_URL') && !error.message.includes('s3cret'),
       );
     });
   }

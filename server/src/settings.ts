@@ -8,8 +8,14 @@ export interface Settings {
   host: string;
   /** Absolute folder that holds the database file and, later, uploads. */
   dataDir: string;
-  /** Absolute path of the SQLite file, or ":memory:". */
+  /** Absolute path of the SQLite file, or ":memory:". Used when `databaseUrl` is null. */
   databaseFile: string;
+  /** Folder of uploaded files (profile pictures) for the local storage. */
+  uploadsDir: string;
+  /** A postgres:// address: the data lives on that PostgreSQL server instead of SQLite. */
+  databaseUrl: string | null;
+  /** Connections each service process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   /** Absolute folder of the built web app. */
   webDir: string;
   tokenTtlSeconds: number;
@@ -38,10 +44,31 @@ export interface Settings {
    * the proxies' addresses and CIDR ranges.
    */
   trustProxy: false | number | string[];
+  /** Where push notifications go: the outbox table (offline default) or the Expo push service. */
+  pushProvider: 'outbox' | 'expo';
+  /** Access token of the Expo push service, when the project requires one; never logged. */
+  expoAccessToken: string | null;
   /** IANA time zone in which "today", weeks and streaks are counted. */
   timeZone: string;
+  /** Whether this process sends the morning reminders of planned training sessions. */
+  remindersEnabled: boolean;
+  /** Local time (in `timeZone`) from which the day's reminders go out, as minutes after midnight. */
+  reminderMinuteOfDay: number;
   logLevel: LogLevel;
+  /** Redis for the request-limit counters; null keeps them in the database. */
+  redisUrl: string | null;
+  /** Where request-limit counters live: Redis when REDIS_URL is set, else the database. */
+  rateLimitStore: RateLimitStoreKind;
+  /** Password hashes computed at once; the rest wait in the hash queue. */
+  hashConcurrency: number;
+  /** Hashes allowed to wait in the queue, in all. */
+  hashQueueLimit: number;
+  /** Hashes one client address may have running or waiting. */
+  hashQueuePerClient: number;
 }
+
+const RATE_LIMIT_STORES = ['memory', 'database', 'redis'] as const;
+export type RateLimitStoreKind = (typeof RATE_LIMIT_STORES)[number];
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -73,6 +100,9 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     host: read.text('HOST', '0.0.0.0'),
     dataDir,
     databaseFile: path.join(dataDir, DATABASE_FILE_NAME),
+    uploadsDir: path.resolve(cwd, read.text('UPLOADS_DIR', path.join(dataDir, 'uploads'))),
+    databaseUrl: read.postgresUrl('DATABASE_URL'),
+    databasePoolSize: read.integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     webDir: path.resolve(cwd, read.text('WEB_DIR', DEFAULT_WEB_DIR)),
     tokenTtlSeconds: read.integer('TOKEN_TTL_SECONDS', 2_592_000, 60, 10 * 365 * 86_400),
     scryptLogN: read.integer('SCRYPT_LOG_N', 17, 1, 20),
@@ -88,9 +118,22 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
     registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     trustProxy: read.trustProxy('TRUST_PROXY'),
+    pushProvider: read.oneOf('PUSH_PROVIDER', 'outbox', ['outbox', 'expo'] as const),
+    expoAccessToken: env.EXPO_ACCESS_TOKEN?.trim() || null,
     timeZone: read.timeZone('TIME_ZONE', 'Europe/Madrid'),
+    remindersEnabled: read.flag('REMINDERS_ENABLED', true),
+    reminderMinuteOfDay: read.timeOfDay('REMINDER_TIME', 8 * 60),
     logLevel: read.oneOf('LOG_LEVEL', 'info', LOG_LEVELS),
+    redisUrl: read.redisUrl('REDIS_URL'),
+    rateLimitStore: 'database',
+    hashConcurrency: read.integer('HASH_CONCURRENCY', 2, 1, 64),
+    hashQueueLimit: read.integer('HASH_QUEUE_LIMIT', 64, 0, 100_000),
+    hashQueuePerClient: read.integer('HASH_QUEUE_PER_CLIENT', 8, 1, 1000),
   };
+  settings.rateLimitStore = read.oneOf('RATE_LIMIT_STORE', settings.redisUrl === null ? 'database' : 'redis', RATE_LIMIT_STORES);
+  if (settings.rateLimitStore === 'redis' && settings.redisUrl === null) {
+    problems.push('RATE_LIMIT_STORE=redis needs REDIS_URL (for example redis://localhost:6379)');
+  }
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
@@ -160,6 +203,20 @@ class Reader {
     return fallback;
   }
 
+  postgresUrl(name: string): string | null {
+    const value = this.raw(name);
+    if (value === undefined) return null;
+    try {
+      const parsed = new URL(value);
+      if ((parsed.protocol === 'postgres:' || parsed.protocol === 'postgresql:') && parsed.hostname !== '') return value;
+    } catch {
+      // reported below
+    }
+    // The address may hold a password: it is never repeated in the message.
+    this.problems.push(`${name} must be a PostgreSQL address such as postgres://user:password@host:5432/database`);
+    return null;
+  }
+
   originOf(name: string, value: string): string | null {
     try {
       const parsed = new URL(value);
@@ -170,6 +227,20 @@ class Reader {
       // reported below
     }
     this.problems.push(`${name} must hold origins such as https://example.com, without a path (got "${value}")`);
+    return null;
+  }
+
+  redisUrl(name: string): string | null {
+    const value = this.raw(name);
+    if (value === undefined) return null;
+    try {
+      const parsed = new URL(value);
+      if (parsed.protocol === 'redis:' || parsed.protocol === 'rediss:') return value;
+    } catch {
+      // reported below
+    }
+    // The value may hold a password: name the problem without repeating it.
+    this.problems.push(`${name} must be a redis:// or rediss:// address`);
     return null;
   }
 
@@ -186,6 +257,27 @@ class Reader {
       return fallback;
     }
     return value;
+  }
+
+  flag(name: string, fallback: boolean): boolean {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    if (['true', '1', 'yes', 'on'].includes(value.toLowerCase())) return true;
+    if (['false', '0', 'no', 'off'].includes(value.toLowerCase())) return false;
+    this.problems.push(`${name} must be true or false (got "${value}")`);
+    return fallback;
+  }
+
+  /** A time of day written HH:MM (24-hour clock), as minutes after midnight. */
+  timeOfDay(name: string, fallback: number): number {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const match = /^([01]?\d|2[0-3]):([0-5]\d)$/.exec(value);
+    if (match === null) {
+      this.problems.push(`${name} must be a time of day written HH:MM, such as 08:00 (got "${value}")`);
+      return fallback;
+    }
+    return Number(match[1]) * 60 + Number(match[2]);
   }
 
   oneOf<T extends string>(name: string, fallback: T, allowed: readonly T[]): T {

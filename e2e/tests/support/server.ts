@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureServerBuild, serverEntry } from '../../../scripts/serverBuild.mjs';
 import { ensureWebBuild, repoRoot, webDir } from '../../../scripts/webBuild.mjs';
 
 export interface RunningService {
@@ -39,15 +40,27 @@ async function waitUntilUp(url: string, child: ChildProcess, output: () => strin
   throw new Error(`The service did not start in time:\n${output()}`);
 }
 
-/** Builds the web app when stale and starts the real service on a free port with a fresh data folder. */
+/**
+ * Builds the web app and the service when stale and starts the service as `npm start` runs it (compiled, two
+ * worker processes) on a free port with a fresh data folder.
+ */
 export async function startService(): Promise<RunningService> {
   ensureWebBuild();
+  ensureServerBuild({ quiet: true });
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'dalvexa-e2e-'));
   let log = '';
-  const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'src', 'main.ts')], {
+  const child = spawn(process.execPath, [serverEntry], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      LOG_LEVEL: 'warn',
+      WEB_CONCURRENCY: '2',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   child.stdout?.on('data', (chunk: Buffer) => (log += chunk.toString()));

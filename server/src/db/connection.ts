@@ -1,10 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
 import type { Database } from './database.ts';
 
 export const IN_MEMORY = ':memory:';
+
+/** Where the data lives: an SQLite file (the embedded default) or a PostgreSQL server. */
+export type DatabaseTarget =
+  | { engine: 'sqlite'; file: string }
+  | { engine: 'postgres'; url: string; poolSize: number };
+
+export type Engine = DatabaseTarget['engine'];
+
+export function openDatabaseTarget(target: DatabaseTarget): Kysely<Database> {
+  return target.engine === 'sqlite' ? openDatabase(target.file) : openPostgres(target.url, target.poolSize);
+}
 
 /**
  * Opens the SQLite file (creating its folder when missing) in WAL mode with
@@ -17,10 +29,71 @@ export function openDatabase(file: string): Kysely<Database> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   sqlite.pragma('synchronous = NORMAL');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Reads of a large library stay in memory: 64 MiB of page cache, files mapped up to 1 GiB.
+  sqlite.pragma('cache_size = -65536');
+  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
 }
 
-/** True when `error` is SQLite refusing a row because of a UNIQUE constraint. */
+/** Distinct statements kept prepared per SQLite connection. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * The connection as Kysely uses it, with each statement prepared once and
+ * reused (Kysely prepares per call; preparing is most of a small query's
+ * cost). The least recently used is dropped past STATEMENT_CACHE_SIZE.
+ */
+function reusingStatements(sqlite: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => {
+      statements.clear();
+      sqlite.close();
+    },
+    prepare: (source: string): SqliteDatabase.Statement => {
+      let statement = statements.get(source);
+      if (statement === undefined) {
+        statement = sqlite.prepare(source);
+        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      } else {
+        statements.delete(source);
+      }
+      statements.set(source, statement);
+      return statement;
+    },
+  };
+}
+
+const INT8_OID = 20;
+
+/**
+ * Types read as JavaScript numbers: counts and bigint columns (ids and Unix
+ * seconds stay far below 2^53).
+ */
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/** A pool of up to `poolSize` connections to the PostgreSQL server at `url`. */
+export function openPostgres(url: string, poolSize: number): Kysely<Database> {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection that the server drops must not crash the service; the pool replaces it.
+  pool.on('error', () => undefined);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** Which engine `db` (or a transaction of it) runs on. */
+export function engineOf<DB>(db: Kysely<DB>): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+}
+
+const PG_UNIQUE_VIOLATION = '23505';
+
+/** True when `error` is the database refusing a row because of a UNIQUE constraint. */
 export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof SqliteDatabase.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  if (error instanceof SqliteDatabase.SqliteError) {
+    return error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+  }
+  return error instanceof pg.DatabaseError && error.code === PG_UNIQUE_VIOLATION;
 }

@@ -21,6 +21,8 @@ export interface UsersTable {
   notifications_enabled: number;
   created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
   last_login: IsoDateTime | null;
+  /** Workouts a week the user aims at; 5 unless changed. */
+  weekly_goal: Generated<number>;
 }
 
 export interface SessionsTable {
@@ -127,6 +129,8 @@ export interface FavoritesTable {
   user_id: number;
   instructor_id: number;
   created_at: IsoDateTime;
+  /** Order of adding among the user's favourites (1, 2, …). */
+  seq: Generated<number>;
 }
 
 export interface RoutinesTable {
@@ -244,6 +248,57 @@ export interface ScheduledSessionsTable {
   created_at: IsoDateTime;
 }
 
+/** Running totals of a user's completed workouts, kept on each completion. */
+export interface TrainingTotalsTable {
+  user_id: number;
+  total_workouts: number;
+  total_minutes: number;
+  calories_burned: number;
+  /** Consecutive days with a completed workout, ending on `last_workout_day`. */
+  streak_days: number;
+  /** YYYY-MM-DD in the service's time zone. */
+  last_workout_day: string | null;
+}
+
+export interface CompletedRoutinesTable {
+  user_id: number;
+  routine_id: number;
+}
+
+/** A device's push token, registered to whoever signed in on it last. */
+export interface PushTokensTable {
+  token: string;
+  user_id: number;
+  created_at: IsoDateTime;
+  last_used_at: IsoDateTime | null;
+}
+
+/** Notifications "sent" while no push service is configured, kept to be read. */
+export interface PushOutboxTable {
+  id: Generated<number>;
+  user_id: number;
+  token: string;
+  title: string;
+  body: string;
+  /** JSON text. */
+  data: string;
+  created_at: IsoDateTime;
+}
+
+/** A claimed morning reminder: one per user and local date, whoever claimed it. */
+export interface CalendarRemindersTable {
+  /** Local date (YYYY-MM-DD) the reminder is for. */
+  date: string;
+  user_id: number;
+  claimed_at: IsoDateTime;
+  /** Set once the reminder was sent, or found to have nothing left to remind. */
+  finished_at: IsoDateTime | null;
+  /** Devices the reminder reached. */
+  devices: Generated<number>;
+  /** Why sending failed; null otherwise. */
+  failure: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -263,6 +318,11 @@ export interface Database {
   training_periods: TrainingPeriodsTable;
   training_phases: TrainingPhasesTable;
   scheduled_sessions: ScheduledSessionsTable;
+  training_totals: TrainingTotalsTable;
+  completed_routines: CompletedRoutinesTable;
+  push_tokens: PushTokensTable;
+  push_outbox: PushOutboxTable;
+  calendar_reminders: CalendarRemindersTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -1,17 +1,47 @@
-import { Migrator, type Kysely } from 'kysely';
+import { Migrator, sql, type Kysely } from 'kysely';
+import { engineOf } from './connection.ts';
 import type { Database } from './database.ts';
 import { migrations } from './migrations/index.ts';
 
-/** Brings the schema up to the latest version; throws when a step fails. */
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/**
+ * Brings the schema up to the latest version; throws when a step fails.
+ * Answers how many steps ran.
+ */
+export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
+    // On PostgreSQL the bookkeeping tables go to the connection's own schema,
+    // never to a same-named table found in another schema.
+    migrationTableSchema: await currentSchema(db),
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     const step = failed ? ` at ${failed.migrationName}` : '';
-    throw new Error(`Database migration failed${step}`, { cause: error });
+    const reason = error instanceof Error ? `: ${error.message}` : '';
+    throw new Error(`Database migration failed${step}${reason}`, { cause: error });
   }
+  return results?.length ?? 0;
+}
+
+async function currentSchema(db: Kysely<Database>): Promise<string | undefined> {
+  if (engineOf(db) !== 'postgres') return undefined;
+  const { rows } = await sql<{ schema: string }>`SELECT current_schema() AS schema`.execute(db);
+  return rows[0]?.schema;
+}
+
+/** SQLite's full-text tables (see 009_search_indexes). */
+const FTS_TABLES = ['exercises_fts', 'instructors_fts'];
+
+/**
+ * Refreshes the planner's statistics, after migrations or bulk inserts. On
+ * SQLite it also merges each full-text index into one segment, so a lookup
+ * reads one b-tree however the rows arrived.
+ */
+export async function analyzeDatabase(db: Kysely<Database>): Promise<void> {
+  if (engineOf(db) === 'sqlite') {
+    for (const table of FTS_TABLES) await sql`INSERT INTO ${sql.table(table)}(${sql.table(table)}) VALUES ('optimize')`.execute(db);
+  }
+  await sql`ANALYZE`.execute(db);
 }

@@ -16,3 +16,13 @@ export function pictureUrls(request: FastifyRequest, publicOrigin: string | null
     instructor: (id) => publicUrl(request, publicOrigin, `${INSTRUCTOR_PICTURES_PATH}/${id}.png`),
   };
 }
+
+/** Where uploaded pictures (profile pictures) are served. */
+export const UPLOADS_PATH = '/api/media/uploads';
+const UPLOADED = /\/api\/media\/uploads\/([0-9a-f]{32}\.jpg)$/;
+
+/** The stored file name behind one of our upload addresses; null for any other address (Google's, none). */
+export function uploadedFileName(address: string | null): string | null {
+  if (address === null) return null;
+  return UPLOADED.exec(address)?.[1] ?? null;
+}

@@ -1,9 +1,10 @@
 import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
-import { openDatabase } from '../db/connection.ts';
+import { openDatabaseTarget, type DatabaseTarget } from '../db/connection.ts';
 import type { Database } from '../db/database.ts';
-import { migrateToLatest } from '../db/migrate.ts';
+import { analyzeDatabase, migrateToLatest } from '../db/migrate.ts';
 import { seedReferenceData } from '../db/seed/index.ts';
+import { flushViews } from '../repositories/exercise-views.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,24 +13,41 @@ declare module 'fastify' {
 }
 
 export interface DatabasePluginOptions {
-  /** SQLite file path, or ":memory:". */
+  /** SQLite file path, or ":memory:"; used when `url` is not set. */
   file: string;
+  /** A postgres:// address: PostgreSQL instead of SQLite. */
+  url?: string | null;
+  /** Connections kept open to PostgreSQL. */
+  poolSize?: number;
 }
 
-/** Opens the database, migrates it, seeds reference data and closes it with the app. */
+export function databaseTarget(options: DatabasePluginOptions): DatabaseTarget {
+  return options.url ? { engine: 'postgres', url: options.url, poolSize: options.poolSize ?? 10 } : { engine: 'sqlite', file: options.file };
+}
+
+/**
+ * Opens the database, migrates it, seeds reference data (refreshing the
+ * planner's statistics when either changed something) and closes it with
+ * the app, after writing the views still queued.
+ */
 export default fp<DatabasePluginOptions>(
   async (app, options) => {
-    const db = openDatabase(options.file);
+    const db = openDatabaseTarget(databaseTarget(options));
     try {
-      await migrateToLatest(db);
-      await seedReferenceData(db);
+      const applied = await migrateToLatest(db);
+      const seeded = await seedReferenceData(db);
+      if (applied > 0 || seeded > 0) await analyzeDatabase(db);
     } catch (error) {
       await db.destroy();
       throw error;
     }
     app.decorate('db', db);
     app.addHook('onClose', async () => {
-      await db.destroy();
+      try {
+        await flushViews(db);
+      } finally {
+        await db.destroy();
+      }
     });
   },
   { name: 'database' },

@@ -3,10 +3,20 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { body, buildTestApp } from '../test-support/test-app.ts';
 
 const INDEX = '<!doctype html><title>Dalvexa</title><div id="root"></div>';
+/** A bundle large enough to be worth compressing. */
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `console.log("línea ${i}");`).join('\n');
+
+function decoded(response: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+  const encoding = response.headers['content-encoding'];
+  if (encoding === 'br') return zlib.brotliDecompressSync(response.rawPayload).toString('utf8');
+  if (encoding === 'gzip') return zlib.gunzipSync(response.rawPayload).toString('utf8');
+  return response.rawPayload.toString('utf8');
+}
 
 describe('web app', () => {
   let app: FastifyInstance;
@@ -18,6 +28,8 @@ describe('web app', () => {
     fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(root, 'index.html'), INDEX);
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'app.js'), 'console.log("app");');
+    fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'bundle-0123abcd.js'), BUNDLE);
+    fs.writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
     fs.writeFileSync(path.join(root, '.env'), 'SECRET=1');
     fs.writeFileSync(path.join(parent, 'outside.txt'), 'outside the build');
     ({ app } = await buildTestApp({ webDir: root }));
@@ -49,6 +61,52 @@ describe('web app', () => {
       assert.equal(response.statusCode, 404);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       assert.equal(body(response).error, 'Ruta no encontrada');
+    });
+  }
+
+  it('lets browsers keep hashed bundles for a year and revalidate everything else', async () => {
+    const cases: Array<[string, string]> = [
+      ['/_expo/static/js/app.js', 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/ejercicios/12', 'no-cache'],
+      ['/metadata.json', 'no-cache'],
+    ];
+    for (const [url, cacheControl] of cases) {
+      const response = await app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], cacheControl, url);
+    }
+  });
+
+  const encodings: Array<[string | undefined, string | undefined]> = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    [undefined, undefined],
+  ];
+  for (const [accept, expected] of encodings) {
+    it(`serves a bundle to a client accepting ${String(accept)} as ${String(expected)}, byte for byte`, async () => {
+      // The first request is compressed on the fly while the kept copy is made; later ones get the copy.
+      let last;
+      for (let round = 0; round < 100; round += 1) {
+        if (round > 0) await new Promise((resolve) => setTimeout(resolve, 50));
+        last = await app.inject({
+          method: 'GET',
+          url: '/_expo/static/js/bundle-0123abcd.js',
+          headers: accept === undefined ? {} : { 'accept-encoding': accept },
+        });
+        assert.equal(last.statusCode, 200);
+        assert.match(String(last.headers['content-type']), /javascript/);
+        assert.equal(last.headers['content-encoding'], expected);
+        assert.equal(last.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.equal(decoded(last), BUNDLE);
+        if (round >= 2 && (expected === undefined || last.headers['content-length'] !== undefined)) break;
+      }
+      if (expected !== undefined) {
+        assert.equal(Number(last?.headers['content-length']), last?.rawPayload.length, 'the kept copy, not a stream');
+        assert.ok((last?.rawPayload.length ?? Infinity) < BUNDLE.length / 4);
+      }
     });
   }
 

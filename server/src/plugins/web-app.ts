@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
+import { acceptedEncoding, createCompressedAssets, IMMUTABLE, isHashedAsset, REVALIDATE } from './web-assets.ts';
 
 export interface WebAppPluginOptions {
   /** Absolute folder of the built web app. */
@@ -12,6 +13,23 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Dalvexa</title></head>
 <body><h1>Dalvexa</h1><p>La aplicación web no está compilada en este servidor. El servicio responde en /api.</p></body></html>
 `;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+}
 
 export function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
@@ -49,15 +67,32 @@ export async function fileInRoot(root: string, pathname: string): Promise<string
 export default fp<WebAppPluginOptions>(
   async (app, { root }) => {
     await app.register(fastifyStatic, { root, serve: false, dotfiles: 'deny' });
+    const compressed = createCompressedAssets(root);
 
     app.get('/*', async (request, reply) => {
       const { pathname } = new URL(request.url, 'http://localhost');
       if (isApiPath(pathname)) return reply.callNotFound();
 
       const file = await fileInRoot(root, pathname);
-      if (file !== null) return reply.sendFile(file);
+      if (file !== null && isHashedAsset(file)) {
+        // Hashed names change with their content: browsers keep them for a year.
+        reply.header('vary', 'accept-encoding');
+        const encoding = acceptedEncoding(request.headers['accept-encoding']);
+        const copy = encoding === null ? null : compressed.lookup(file, encoding);
+        if (encoding !== null && copy instanceof Buffer) {
+          return reply
+            .type(contentTypeOf(file))
+            .header('content-encoding', encoding)
+            .header('cache-control', IMMUTABLE)
+            .send(copy);
+        }
+        return reply.header('cache-control', IMMUTABLE).sendFile(file, { cacheControl: false });
+      }
+      // Everything else is checked again on each use (ETag), so a new build shows at once.
+      reply.header('cache-control', REVALIDATE);
+      if (file !== null) return reply.sendFile(file, { cacheControl: false });
       if ((await fileInRoot(root, '/index.html')) !== null) {
-        return reply.sendFile('index.html');
+        return reply.sendFile('index.html', { cacheControl: false });
       }
       return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     });

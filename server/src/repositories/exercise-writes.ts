@@ -25,7 +25,8 @@ export interface NewExercise {
 
 const BATCH = 200;
 
-function columns(exercise: NewExercise) {
+/** The stored columns of a new exercise, folded search texts included. */
+export function exerciseColumns(exercise: NewExercise) {
   return {
     slug: exercise.slug,
     instructor_id: exercise.instructorId,
@@ -47,8 +48,8 @@ function columns(exercise: NewExercise) {
   };
 }
 
-/** The folded, distinct, non-empty names of a list. */
-function foldedSet(names: readonly string[]): string[] {
+/** The folded, distinct, non-empty names of a list: the muscle and equipment rows of an exercise. */
+export function foldedSet(names: readonly string[]): string[] {
   return [...new Set(names.map(foldText).filter((name) => name !== ''))];
 }
 
@@ -76,7 +77,7 @@ export async function insertExercises(db: Db, exercises: readonly NewExercise[])
       const batch = withSlug.slice(start, start + BATCH);
       const rows = await trx
         .insertInto('exercises')
-        .values(batch.map(columns))
+        .values(batch.map(exerciseColumns))
         .onConflict((oc) => oc.column('slug').doNothing())
         .returning(['id', 'slug'])
         .execute();
@@ -89,7 +90,7 @@ export async function insertExercises(db: Db, exercises: readonly NewExercise[])
       }
     }
     for (const exercise of exercises.filter((item) => item.slug === null)) {
-      const row = await trx.insertInto('exercises').values(columns(exercise)).returning('id').executeTakeFirstOrThrow();
+      const row = await trx.insertInto('exercises').values(exerciseColumns(exercise)).returning('id').executeTakeFirstOrThrow();
       await insertLookups(trx, row.id, exercise);
       inserted.push(row.id);
     }

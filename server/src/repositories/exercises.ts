@@ -1,7 +1,15 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
-import { containsPattern } from '../domain/folding.ts';
+import { engineOf, type Engine } from '../db/connection.ts';
+import { compiledOnce } from './compiled-once.ts';
+import { pendingViews } from './exercise-views.ts';
+import { pageWithTotal, type Page } from './paging.ts';
+import { lockingRow } from './row-lock.ts';
+import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
+
+export type { Page } from './paging.ts';
+export { recordView } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;
@@ -21,11 +29,6 @@ export interface ExerciseFilter {
   durationMax?: number;
 }
 
-export interface Page {
-  limit: number;
-  offset: number;
-}
-
 /** An exercise with its author's public fields and the viewer's like. */
 export type ExerciseListRow = Omit<ExerciseRow, 'slug' | 'search_folded' | 'category_folded'> & {
   likes_count: number;
@@ -38,49 +41,72 @@ export type ExerciseListRow = Omit<ExerciseRow, 'slug' | 'search_folded' | 'cate
   instructor_bio: string | null;
 };
 
-function contains(eb: ExerciseScope, column: 'e.search_folded' | 'e.category_folded', folded: string): Expression<SqlBool> {
-  return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;
-}
+const NOTHING = sql<SqlBool>`1 = 0`;
 
-function worksAnyOf(eb: ExerciseScope, muscles: readonly string[]): Expression<SqlBool> {
-  if (muscles.length === 0) return sql<SqlBool>`0`;
-  return eb(
-    'e.id',
-    'in',
-    eb.selectFrom('exercise_muscles').select('exercise_muscles.exercise_id').where('exercise_muscles.muscle', 'in', muscles),
+// Muscle and equipment filters are checked per exercise in id order through
+// the lookup tables' primary keys, so a page stops after its rows instead of
+// collecting every match first.
+function worksAnyOf(eb: ExerciseScope, engine: Engine, muscles: readonly string[]): Expression<SqlBool> {
+  if (muscles.length === 0) return NOTHING;
+  // SQLite would seek the (muscle, exercise) index once per name; the unary + keeps it
+  // on the primary key: one seek per exercise, then its few muscles compared.
+  const muscle = engine === 'sqlite' ? sql<string>`+${sql.ref('em.muscle')}` : sql.ref<string>('em.muscle');
+  return eb.exists(
+    eb
+      .selectFrom('exercise_muscles as em')
+      .select('em.exercise_id')
+      .whereRef('em.exercise_id', '=', 'e.id')
+      .where(muscle, 'in', muscles),
   );
 }
 
-function whereFilter(filter: ExerciseFilter) {
+function usesItem(eb: ExerciseScope, item: string): Expression<SqlBool> {
+  return eb.exists(
+    eb
+      .selectFrom('exercise_equipment as eq')
+      .select('eq.exercise_id')
+      .whereRef('eq.exercise_id', '=', 'e.id')
+      .where('eq.item', '=', item),
+  );
+}
+
+function whereFilter(engine: Engine, filter: ExerciseFilter) {
   return (eb: ExerciseScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(contains(eb, 'e.search_folded', filter.search));
-    if (filter.category !== undefined) conditions.push(contains(eb, 'e.category_folded', filter.category));
+    if (filter.search !== undefined) conditions.push(containsFolded('e', 'search_folded', filter.search));
+    if (filter.category !== undefined) conditions.push(containsFolded('e', 'category_folded', filter.category));
     if (filter.difficulties !== undefined) {
-      conditions.push(filter.difficulties.length === 0 ? sql<SqlBool>`0` : eb('e.difficulty_level', 'in', filter.difficulties));
+      conditions.push(filter.difficulties.length === 0 ? NOTHING : eb('e.difficulty_level', 'in', filter.difficulties));
     }
-    if (filter.muscles !== undefined) conditions.push(worksAnyOf(eb, filter.muscles));
-    if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, filter.zoneMuscles));
-    if (filter.equipment !== undefined) {
-      const item = filter.equipment;
-      conditions.push(
-        eb(
-          'e.id',
-          'in',
-          eb.selectFrom('exercise_equipment').select('exercise_equipment.exercise_id').where('exercise_equipment.item', '=', item),
-        ),
-      );
-    }
+    if (filter.muscles !== undefined) conditions.push(worksAnyOf(eb, engine, filter.muscles));
+    if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, engine, filter.zoneMuscles));
+    if (filter.equipment !== undefined) conditions.push(usesItem(eb, filter.equipment));
     if (filter.instructorId !== undefined) conditions.push(eb('e.instructor_id', '=', filter.instructorId));
-    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', filter.durationMin));
-    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', filter.durationMax));
+    // Durations are whole minutes: a decimal bound is the nearest whole minute inside it.
+    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', Math.ceil(filter.durationMin)));
+    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', Math.floor(filter.durationMax)));
     return eb.and(conditions);
   };
 }
 
-function selectExercises(db: Db, viewerId: number) {
-  return db
-    .selectFrom('exercises as e')
+/**
+ * The exercises to read: all of them, or those the text index names (see
+ * indexedMatches), joined as `f`. Typed as the plain table: the join only
+ * narrows the rows and gives their order.
+ */
+function exerciseSource(db: Db, matches: IndexedMatches | undefined) {
+  const plain = db.selectFrom('exercises as e');
+  if (matches === undefined) return plain;
+  return plain.innerJoin(matches, (join) => join.on(sql<SqlBool>`f.id = e.id`)) as unknown as typeof plain;
+}
+
+/** Id order; through the text index's own order when it drives the query. */
+function byId(matches: IndexedMatches | undefined) {
+  return sql.ref<number>(matches === undefined ? 'e.id' : 'f.id');
+}
+
+function selectExercises(db: Db, viewerId: number, matches?: IndexedMatches) {
+  return exerciseSource(db, matches)
     .leftJoin('instructors as i', 'i.id', 'e.instructor_id')
     .select([
       'e.id',
@@ -113,66 +139,52 @@ function selectExercises(db: Db, viewerId: number) {
         .whereRef('l.exercise_id', '=', 'e.id')
         .as('likes_count'),
       eb
-        .exists(
-          eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
+        .case()
+        .when(
+          eb.exists(
+            eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
+          ),
         )
+        .then(1)
+        .else(0)
+        .end()
         .as('is_liked'),
     ])
     .$castTo<ExerciseListRow>();
 }
 
-/** One page of matching exercises in id order, and the number of all matches. */
+/** One page of matching exercises in id order, and the number of matches (see pageWithTotal). */
 export async function listExercises(
   db: Db,
   viewerId: number,
   filter: ExerciseFilter,
   page: Page,
 ): Promise<{ rows: ExerciseListRow[]; total: number }> {
-  const where = whereFilter(filter);
-  const rows = await selectExercises(db, viewerId)
-    .where(where)
-    .orderBy('e.id')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
-  const counted = await db
-    .selectFrom('exercises as e')
-    .where(where)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  return { rows, total: counted.total };
+  const where = whereFilter(engineOf(db), filter);
+  const matches = indexedMatches(db, 'exercises', [
+    ['search_folded', filter.search],
+    ['category_folded', filter.category],
+  ]);
+  return pageWithTotal(
+    db,
+    'exercises',
+    page,
+    ({ limit, offset }) => selectExercises(db, viewerId, matches).where(where).orderBy(byId(matches)).limit(limit).offset(offset).execute(),
+    (limit) => exerciseSource(db, matches).select('e.id').where(where).orderBy(byId(matches)).limit(limit),
+  );
 }
 
+const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectExercises(db, viewerId).where('e.id', '=', id));
+
+/** The exercise, its view count including the views queued and not yet written. */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  return selectExercises(db, viewerId).where('e.id', '=', id).executeTakeFirst();
+  const [row] = await exerciseById(db, viewerId, id);
+  return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
 }
 
 export async function exerciseExists(db: Db, id: number): Promise<boolean> {
   const row = await db.selectFrom('exercises').select('id').where('id', '=', id).executeTakeFirst();
   return row !== undefined;
-}
-
-/**
- * Counts one view of the exercise per user and day. Answers false when the
- * exercise does not exist.
- */
-export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (!(await exerciseExists(trx, exerciseId))) return false;
-    const inserted = await trx
-      .insertInto('exercise_views')
-      .values({ user_id: userId, exercise_id: exerciseId, day })
-      .onConflict((oc) => oc.doNothing())
-      .executeTakeFirst();
-    if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) {
-      await trx
-        .updateTable('exercises')
-        .set((eb) => ({ views_count: eb('views_count', '+', 1) }))
-        .where('id', '=', exerciseId)
-        .execute();
-    }
-    return true;
-  });
 }
 
 export interface LikeState {
@@ -186,7 +198,9 @@ export interface LikeState {
  */
 export async function toggleLike(db: Db, userId: number, exerciseId: number, now: string): Promise<LikeState | undefined> {
   return db.transaction().execute(async (trx) => {
-    if (!(await exerciseExists(trx, exerciseId))) return undefined;
+    // Taps on one exercise take turns, so the count read at the end is exact.
+    const exercise = await lockingRow(trx.selectFrom('exercises').select('id').where('id', '=', exerciseId), engineOf(db)).executeTakeFirst();
+    if (exercise === undefined) return undefined;
     const removed = await trx
       .deleteFrom('exercise_likes')
       .where('user_id', '=', userId)

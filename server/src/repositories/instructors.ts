@@ -1,7 +1,8 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { CertificationRow, Database, InstructorRow } from '../db/database.ts';
-import { containsPattern, foldParts, foldText } from '../domain/folding.ts';
-import type { Page } from './exercises.ts';
+import { foldParts, foldText } from '../domain/folding.ts';
+import { pageWithTotal, type Page } from './paging.ts';
+import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 type Db = Kysely<Database>;
 type InstructorScope = ExpressionBuilder<Database & { i: Database['instructors'] }, 'i'>;
@@ -39,8 +40,10 @@ export interface NewInstructor {
 }
 
 /** Inserts instructors and their certifications; slugs that exist are skipped. */
-export async function insertInstructors(db: Db, instructors: readonly NewInstructor[]): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/** Answers how many were added. */
+export async function insertInstructors(db: Db, instructors: readonly NewInstructor[]): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    let added = 0;
     for (const instructor of instructors) {
       const row = await trx
         .insertInto('instructors')
@@ -66,7 +69,9 @@ export async function insertInstructors(db: Db, instructors: readonly NewInstruc
         .onConflict((oc) => oc.column('slug').doNothing())
         .returning('id')
         .executeTakeFirst();
-      if (row === undefined || instructor.certifications.length === 0) continue;
+      if (row === undefined) continue;
+      added += 1;
+      if (instructor.certifications.length === 0) continue;
       await trx
         .insertInto('certifications')
         .values(
@@ -79,6 +84,7 @@ export async function insertInstructors(db: Db, instructors: readonly NewInstruc
         )
         .execute();
     }
+    return added;
   });
 }
 
@@ -88,23 +94,29 @@ export async function instructorIdsBySlug(db: Db): Promise<Map<string, number>> 
   return new Map(rows.map((row) => [row.slug, row.id]));
 }
 
-function contains(eb: InstructorScope, column: 'i.search_folded' | 'i.specializations_folded' | 'i.location_folded', folded: string) {
-  return sql<SqlBool>`${eb.ref(column)} LIKE ${containsPattern(folded)} ESCAPE '\\'`;
-}
-
 function whereFilter(filter: InstructorFilter) {
   return (eb: InstructorScope): Expression<SqlBool> => {
     const conditions: Expression<SqlBool>[] = [];
-    if (filter.search !== undefined) conditions.push(contains(eb, 'i.search_folded', filter.search));
-    if (filter.specialization !== undefined) conditions.push(contains(eb, 'i.specializations_folded', filter.specialization));
-    if (filter.location !== undefined) conditions.push(contains(eb, 'i.location_folded', filter.location));
+    if (filter.search !== undefined) conditions.push(containsFolded('i', 'search_folded', filter.search));
+    if (filter.specialization !== undefined) conditions.push(containsFolded('i', 'specializations_folded', filter.specialization));
+    if (filter.location !== undefined) conditions.push(containsFolded('i', 'location_folded', filter.location));
     return eb.and(conditions);
   };
 }
 
-function selectInstructors(db: Db) {
-  return db
-    .selectFrom('instructors as i')
+/** All instructors, or those the text index names, joined as `f` (see exerciseSource). */
+function instructorSource(db: Db, matches: IndexedMatches | undefined) {
+  const plain = db.selectFrom('instructors as i');
+  if (matches === undefined) return plain;
+  return plain.innerJoin(matches, (join) => join.on(sql<SqlBool>`f.id = i.id`)) as unknown as typeof plain;
+}
+
+function byId(matches: IndexedMatches | undefined) {
+  return sql.ref<number>(matches === undefined ? 'i.id' : 'f.id');
+}
+
+function selectInstructors(db: Db, matches?: IndexedMatches) {
+  return instructorSource(db, matches)
     .selectAll('i')
     .select((eb) => [
       eb.selectFrom('exercises as e').select(eb.fn.countAll<number>().as('n')).whereRef('e.instructor_id', '=', 'i.id').as('exercise_count'),
@@ -113,20 +125,25 @@ function selectInstructors(db: Db) {
     .$castTo<InstructorListRow>();
 }
 
-/** One page of matching instructors in id order, and the number of all matches. */
+/** One page of matching instructors in id order, and the number of matches (see pageWithTotal). */
 export async function listInstructors(
   db: Db,
   filter: InstructorFilter,
   page: Page,
 ): Promise<{ rows: InstructorListRow[]; total: number }> {
   const where = whereFilter(filter);
-  const rows = await selectInstructors(db).where(where).orderBy('i.id').limit(page.limit).offset(page.offset).execute();
-  const counted = await db
-    .selectFrom('instructors as i')
-    .where(where)
-    .select((eb) => eb.fn.countAll<number>().as('total'))
-    .executeTakeFirstOrThrow();
-  return { rows, total: counted.total };
+  const matches = indexedMatches(db, 'instructors', [
+    ['search_folded', filter.search],
+    ['specializations_folded', filter.specialization],
+    ['location_folded', filter.location],
+  ]);
+  return pageWithTotal(
+    db,
+    'instructors',
+    page,
+    ({ limit, offset }) => selectInstructors(db, matches).where(where).orderBy(byId(matches)).limit(limit).offset(offset).execute(),
+    (limit) => instructorSource(db, matches).select('i.id').where(where).orderBy(byId(matches)).limit(limit),
+  );
 }
 
 export async function findInstructor(db: Db, id: number): Promise<InstructorListRow | undefined> {
@@ -166,7 +183,7 @@ export async function listFavoriteInstructors(
     .select(['instructor_id', 'created_at'])
     .where('user_id', '=', userId)
     .orderBy('created_at', 'desc')
-    .orderBy(sql`rowid`, 'desc')
+    .orderBy('seq', 'desc')
     .execute();
   if (favorites.length === 0) return [];
   const rows = await selectInstructors(db)
@@ -187,7 +204,12 @@ export async function listFavoriteInstructors(
 export async function addFavorite(db: Db, userId: number, instructorId: number, now: string): Promise<void> {
   await db
     .insertInto('favorites')
-    .values({ user_id: userId, instructor_id: instructorId, created_at: now })
+    .values({
+      user_id: userId,
+      instructor_id: instructorId,
+      created_at: now,
+      seq: sql<number>`(SELECT coalesce(max(f.seq), 0) + 1 FROM favorites f WHERE f.user_id = ${userId})`,
+    })
     .onConflict((oc) => oc.doNothing())
     .execute();
 }

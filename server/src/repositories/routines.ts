@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
+import { engineOf } from '../db/connection.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
+import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
 
@@ -256,12 +258,11 @@ export async function appendOwnRoutineEntry(
   now: string,
 ): Promise<AppendOutcome> {
   return db.transaction().execute(async (trx) => {
-    const routine = await trx
-      .selectFrom('routines')
-      .select('id')
-      .where('id', '=', routineId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
+    // Additions to one routine take turns, so each gets its own position.
+    const routine = await lockingRow(
+      trx.selectFrom('routines').select('id').where('id', '=', routineId).where('user_id', '=', userId),
+      engineOf(db),
+    ).executeTakeFirst();
     if (routine === undefined) return 'routine-not-found';
     const exercise = await trx.selectFrom('exercises').select('id').where('id', '=', entry.exerciseId).executeTakeFirst();
     if (exercise === undefined) return 'exercise-not-found';
@@ -273,11 +274,12 @@ export async function appendOwnRoutineEntry(
           .selectFrom('routine_exercises')
           .where('routine_id', '=', routineId)
           .select([
-            eb.val(routineId).as('routine_id'),
-            eb.val(entry.exerciseId).as('exercise_id'),
-            eb.val(entry.sets).as('sets'),
-            eb.val(entry.reps).as('reps'),
-            eb.val(entry.restSeconds).as('rest_seconds'),
+            // Typed, since PostgreSQL reads an untyped value in a select list as text.
+            sql<number>`cast(${routineId} as integer)`.as('routine_id'),
+            sql<number>`cast(${entry.exerciseId} as integer)`.as('exercise_id'),
+            sql<number>`cast(${entry.sets} as integer)`.as('sets'),
+            sql<number>`cast(${entry.reps} as integer)`.as('reps'),
+            sql<number>`cast(${entry.restSeconds} as integer)`.as('rest_seconds'),
             sql<number>`coalesce(max(order_position) + 1, 0)`.as('order_position'),
           ]),
       )

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, SessionRow, UserRow } from '../db/database.ts';
+import { compiledOnce } from './compiled-once.ts';
 
 type Db = Kysely<Database>;
 
@@ -27,15 +28,29 @@ export interface SessionWithUser {
   user: UserRow;
 }
 
-/** The session stored under this token hash, with its user. */
+const sessionByTokenHash = compiledOnce((db, tokenHash: string) => db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash));
+const userById = compiledOnce((db, id: number) => db.selectFrom('users').selectAll().where('id', '=', id));
+
+/** The session stored under this token hash, with its user. Read on every signed-in request. */
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | undefined> {
-  const session = await db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
+  const [session] = await sessionByTokenHash(db, tokenHash);
   if (session === undefined) return undefined;
-  const user = await db.selectFrom('users').selectAll().where('id', '=', session.user_id).executeTakeFirst();
+  const [user] = await userById(db, session.user_id);
   return user === undefined ? undefined : { session, user };
 }
 
 /** Removes sessions whose last valid second is before `nowSeconds`. */
 export async function deleteExpiredSessions(db: Db, nowSeconds: number): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<', nowSeconds).execute();
+}
+
+/** Ends every session of the user but the one under `keepTokenHash`. */
+export async function revokeOtherSessions(db: Db, userId: number, keepTokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '<>', keepTokenHash).execute();
+}
+
+/** Removes the session stored under this token hash; true when there was one. */
+export async function deleteSessionByTokenHash(db: Db, tokenHash: string): Promise<boolean> {
+  const result = await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).executeTakeFirst();
+  return result.numDeletedRows > 0n;
 }

@@ -1,5 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, WorkoutSessionRow } from '../db/database.ts';
+import { addDays } from '../domain/calendar-dates.ts';
 
 type Db = Kysely<Database>;
 
@@ -75,7 +76,7 @@ export interface Completion {
  */
 export async function completeSession(
   db: Db,
-  session: { id: number; userId: number },
+  session: { id: number; userId: number; routineId: number | null },
   completion: Completion,
   sets: readonly LoggedSet[],
 ): Promise<boolean> {
@@ -110,6 +111,14 @@ export async function completeSession(
         .execute();
       await recordProgress(trx, session.userId, session.id, sets);
     }
+    await addToTotals(trx, session.userId, completion);
+    if (session.routineId !== null) {
+      await trx
+        .insertInto('completed_routines')
+        .values({ user_id: session.userId, routine_id: session.routineId })
+        .onConflict((oc) => oc.columns(['user_id', 'routine_id']).doNothing())
+        .execute();
+    }
     return true;
   });
 }
@@ -125,6 +134,38 @@ export interface SetRow {
   set_number: number;
   weight_kg: number;
   reps: number;
+}
+
+/**
+ * Adds a completed workout to the user's running totals in one statement, so
+ * two completions at once both count. The streak grows on the day after the
+ * last workout day, stays on the same day, and starts again after a gap; a
+ * workout dated before the last day changes neither.
+ */
+async function addToTotals(db: Db, userId: number, completion: Completion): Promise<void> {
+  const day = completion.completedOn;
+  const dayBefore = addDays(day, -1);
+  const minutes = Math.round(completion.durationSeconds / 60);
+  await db
+    .insertInto('training_totals')
+    .values({ user_id: userId, total_workouts: 0, total_minutes: 0, calories_burned: 0, streak_days: 0, last_workout_day: null })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  await db
+    .updateTable('training_totals')
+    .set({
+      total_workouts: sql`total_workouts + 1`,
+      total_minutes: sql`total_minutes + ${minutes}`,
+      calories_burned: sql`calories_burned + ${completion.calories}`,
+      streak_days: sql`CASE
+        WHEN last_workout_day IS NULL THEN 1
+        WHEN last_workout_day = ${dayBefore} THEN streak_days + 1
+        WHEN last_workout_day >= ${day} THEN streak_days
+        ELSE 1 END`,
+      last_workout_day: sql`CASE WHEN last_workout_day IS NULL OR last_workout_day < ${day} THEN ${day} ELSE last_workout_day END`,
+    })
+    .where('user_id', '=', userId)
+    .execute();
 }
 
 /** The best set of each exercise in these sets: the heaviest weight, then the most repetitions. */

@@ -77,6 +77,11 @@ function cases(): Record<string, RouteCases> {
         { label: 'no e-mail', method: 'POST', url: '/api/register_minimal.php', payload: { first_name: 'A', last_name: 'B', password: 'secreto123' }, anonymous: true, status: 400, error: 'Falta el campo obligatorio "email"' },
       ],
     },
+    // Signing out the shared user would end the other probes' session: its answer is checked in auth/logout.test.ts.
+    [routeKey('POST', '/api/logout.php')]: {
+      served: [],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/logout.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
     [routeKey('POST', '/api/auth/google.php')]: {
       served: [
         { label: 'Google switched off', method: 'POST', url: '/api/auth/google.php', payload: { access_token: 'token', google_id: '1' }, anonymous: true, status: 200, success: false },
@@ -107,6 +112,70 @@ function cases(): Record<string, RouteCases> {
     [routeKey('DELETE', '/api/users/favorites/:instructorId')]: {
       served: [{ label: 'remove', method: 'DELETE', url: '/api/users/favorites/2', status: 200, success: true }],
       refused: [{ label: 'id as a word', method: 'DELETE', url: '/api/users/favorites/dos', status: 400, error: 'El identificador del instructor debe ser un número entero mayor que 0' }],
+    },
+    [routeKey('GET', '/api/users/profile')]: {
+      served: [{ label: 'own record', method: 'GET', url: '/api/users/profile', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/users/profile', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('PUT', '/api/users/profile')]: {
+      served: [
+        { label: 'names and level', method: 'PUT', url: '/api/users/profile', payload: { first_name: 'Eva', last_name: 'Mora', email: 'eva.mora@example.com', fitness_level: 'intermedio' }, status: 200, success: true },
+        { label: 'an unknown level', method: 'PUT', url: '/api/users/profile', payload: { first_name: 'Eva', last_name: 'Mora', email: 'eva.mora@example.com', fitness_level: 'experto' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'e-mail as a number', method: 'PUT', url: '/api/users/profile', payload: { first_name: 'Eva', last_name: 'Mora', email: 1, fitness_level: 'inicial' }, status: 400, error: 'El campo "email" debe ser un texto' },
+        { label: 'no level', method: 'PUT', url: '/api/users/profile', payload: { first_name: 'Eva', last_name: 'Mora', email: 'eva@example.com' }, status: 400, error: 'Falta el campo obligatorio "fitness_level"' },
+      ],
+    },
+    [routeKey('PUT', '/api/users/password')]: {
+      served: [{ label: 'a wrong current password', method: 'PUT', url: '/api/users/password', payload: { current_password: 'no-es-esta', new_password: 'nueva-clave', confirm_password: 'nueva-clave' }, status: 200, success: false }],
+      refused: [
+        { label: 'new password as a number', method: 'PUT', url: '/api/users/password', payload: { current_password: 'a', new_password: 123456, confirm_password: '123456' }, status: 400, error: 'El campo "new_password" debe ser un texto' },
+        { label: 'no confirmation', method: 'PUT', url: '/api/users/password', payload: { current_password: 'a', new_password: 'b' }, status: 400, error: 'Falta el campo obligatorio "confirm_password"' },
+      ],
+    },
+    [routeKey('PUT', '/api/users/notifications')]: {
+      served: [{ label: 'turn on', method: 'PUT', url: '/api/users/notifications', payload: { enabled: true }, status: 200, success: true }],
+      refused: [
+        { label: 'enabled as a text', method: 'PUT', url: '/api/users/notifications', payload: { enabled: 'yes' }, status: 400, error: 'El campo "enabled" debe ser verdadero o falso' },
+        { label: 'no value', method: 'PUT', url: '/api/users/notifications', payload: {}, status: 400, error: 'Falta el campo obligatorio "enabled"' },
+      ],
+    },
+    [routeKey('POST', '/api/users/push-token')]: {
+      served: [{ label: 'register', method: 'POST', url: '/api/users/push-token', payload: { expo_push_token: 'ExponentPushToken[abcdefghij0123]' }, status: 200, success: true }],
+      refused: [
+        { label: 'not a push token', method: 'POST', url: '/api/users/push-token', payload: { expo_push_token: '<script>' }, status: 400, error: 'El token de notificaciones no es válido' },
+        { label: 'no token', method: 'POST', url: '/api/users/push-token', payload: {}, status: 400, error: 'Falta el campo obligatorio "expo_push_token"' },
+      ],
+    },
+    // Pictures arrive as multipart forms; the accepted upload is checked in users/profile-image.test.ts.
+    [routeKey('POST,PUT', '/api/users/profile/image')]: {
+      served: [{ label: 'a JSON body instead of a form', method: 'POST', url: '/api/users/profile/image', payload: { profile_image: 'foto.jpg' }, status: 200, success: false }],
+      refused: [{ label: 'no token', method: 'PUT', url: '/api/users/profile/image', anonymous: true, payload: {}, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('POST', '/api/users/push-token-remove')]: {
+      served: [{ label: 'remove', method: 'POST', url: '/api/users/push-token-remove', payload: { expo_push_token: 'ExponentPushToken[abcdefghij0123]' }, status: 200, success: true }],
+      refused: [{ label: 'token as a number', method: 'POST', url: '/api/users/push-token-remove', payload: { expo_push_token: 5 }, status: 400, error: 'El campo "expo_push_token" debe ser un texto' }],
+    },
+    [routeKey('POST', '/api/users/send-real-test-notification')]: {
+      served: [{ label: 'test notification', method: 'POST', url: '/api/users/send-real-test-notification', payload: {}, status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/users/send-real-test-notification', anonymous: true, payload: {}, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET', '/api/users.php', 'stats')]: {
+      served: [{ label: 'statistics', method: 'GET', url: '/api/users.php?action=stats', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=stats', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET', '/api/users.php', 'recent-activity')]: {
+      served: [{ label: 'activity', method: 'GET', url: '/api/users.php?action=recent-activity', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=recent-activity', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET', '/api/users.php', 'export')]: {
+      served: [{ label: 'export', method: 'GET', url: '/api/users.php?action=export', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=export', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('POST', '/api/users.php', 'delete-account')]: {
+      served: [{ label: 'a wrong password', method: 'POST', url: '/api/users.php?action=delete-account', payload: { password: 'no-es-esta' }, status: 200, success: false }],
+      refused: [{ label: 'password as a number', method: 'POST', url: '/api/users.php?action=delete-account', payload: { password: 1 }, status: 400, error: 'El campo "password" debe ser un texto' }],
     },
     [routeKey('GET,POST,PUT,DELETE', '/api/users.php')]: {
       served: [],
@@ -269,7 +338,11 @@ function cases(): Record<string, RouteCases> {
     [routeKey('GET', '/api/media/google-logo.png')]: { served: [], refused: [] },
     [routeKey('GET', '/api/media/placeholder/:file')]: {
       served: [],
-      refused: [{ label: 'size as words', method: 'GET', url: '/api/media/placeholder/ancho.png', anonymous: true, status: 400, error: null }],
+      refused: [{ label: 'size as words', method: 'GET', url: '/api/media/placeholder/ancho.png', anonymous: true, status: 404, error: null }],
+    },
+    [routeKey('GET', '/api/media/uploads/:file')]: {
+      served: [],
+      refused: [{ label: 'a name the service never gave', method: 'GET', url: `/api/media/uploads/${'0'.repeat(32)}.jpg`, anonymous: true, status: 404, error: null }],
     },
     [routeKey('GET', '/api/media/exercises/:file')]: {
       served: [],

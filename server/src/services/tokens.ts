@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database, UserRow } from '../db/database.ts';
-import { deleteExpiredSessions, findSessionByTokenHash, insertSession } from '../repositories/sessions.ts';
+import { deleteExpiredSessions, deleteSessionByTokenHash, findSessionByTokenHash, insertSession } from '../repositories/sessions.ts';
 import { nowIso, nowSeconds, type Clock } from './clock.ts';
 
 export interface IssuedToken {
@@ -19,6 +19,8 @@ export interface TokenService {
   issue(userId: number): Promise<IssuedToken>;
   /** The token's user, or null when the token is unknown, altered or expired. */
   verify(token: string): Promise<UserRow | null>;
+  /** Ends the token's session at once; false when there was none. */
+  revoke(token: string): Promise<boolean>;
 }
 
 const MAX_TOKEN_LENGTH = 512;
@@ -46,6 +48,11 @@ export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSecond
       if (found.session.expires_at < nowSeconds(clock)) return null;
       if (readExp(token) !== found.session.expires_at) return null;
       return found.user;
+    },
+
+    async revoke(token) {
+      if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return false;
+      return deleteSessionByTokenHash(db, hashToken(token));
     },
   };
 }

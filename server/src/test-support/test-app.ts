@@ -1,7 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import pg from 'pg';
 import { buildApp, type AppOverrides } from '../app.ts';
+import { flushViews } from '../repositories/exercise-views.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 
 /**
@@ -10,9 +13,10 @@ import { loadSettings, type Settings } from '../settings.ts';
  */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000' }),
+    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000', HASH_QUEUE_PER_CLIENT: '1000' }),
     databaseFile: ':memory:',
     webDir: path.join(os.tmpdir(), 'dalvexa-test-no-web-build'),
+    uploadsDir: path.join(os.tmpdir(), `dalvexa-test-uploads-${process.pid}`),
     ...overrides,
   };
 }
@@ -34,12 +38,71 @@ export interface TestApp {
   clock: TestClock;
 }
 
+/**
+ * In the PostgreSQL pass of scripts/run-tests.ts: the address of a template
+ * database (schema-less, with the extensions the service needs) that each
+ * test app copies. Undefined on SQLite.
+ */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() || undefined;
+
+async function onServer(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+interface FreshDatabase {
+  url: string;
+  drop: () => Promise<void>;
+}
+
+/** A new database copied from the template, and how to drop it. */
+async function freshDatabase(templateUrl: string): Promise<FreshDatabase> {
+  const template = new URL(templateUrl);
+  const templateName = template.pathname.slice(1);
+  const name = `${templateName}_${randomBytes(6).toString('hex')}`;
+  const maintenance = new URL(templateUrl);
+  maintenance.pathname = '/postgres';
+  await onServer(maintenance.toString(), `CREATE DATABASE ${name} TEMPLATE ${templateName}`);
+  const url = new URL(templateUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: () => onServer(maintenance.toString(), `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/**
+ * The service on a fresh database: a private in-memory SQLite database, or,
+ * in the PostgreSQL pass, a new database dropped when the app closes. A test
+ * that names its own `databaseFile` keeps that SQLite file.
+ */
 export async function buildTestApp(
   settings: Partial<Settings> = {},
   overrides: Omit<AppOverrides, 'now'> = {},
 ): Promise<TestApp> {
   const clock = new TestClock();
-  const app = await buildApp(testSettings(settings), { ...overrides, now: clock.now });
+  const useServer = TEST_DATABASE_URL !== undefined && settings.databaseFile === undefined && settings.databaseUrl === undefined;
+  const fresh = useServer && TEST_DATABASE_URL !== undefined ? await freshDatabase(TEST_DATABASE_URL) : undefined;
+  const chosen = fresh === undefined ? settings : { databaseUrl: fresh.url, databasePoolSize: 4, ...settings };
+  let app: FastifyInstance;
+  try {
+    app = await buildApp(testSettings(chosen), { ...overrides, now: clock.now });
+  } catch (error) {
+    await fresh?.drop();
+    throw error;
+  }
+  if (fresh !== undefined) {
+    app.addHook('onClose', async () => {
+      // This hook may run before the database plugin's: write what it would, then drop.
+      await flushViews(app.db);
+      await fresh.drop().catch(() => undefined);
+    });
+  }
   return { app, clock };
 }
 

@@ -1,11 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import { bigintType, idColumn } from './portable.ts';
 
 // Migrations take Kysely<unknown>: they must not depend on today's table types.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('email', 'text', (col) => col.notNull())
     .addColumn('password_hash', 'text')
     .addColumn('google_sub', 'text')
@@ -27,10 +28,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('sessions')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('token_hash', 'text', (col) => col.notNull().unique())
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
-    .addColumn('expires_at', 'integer', (col) => col.notNull())
+    .addColumn('expires_at', bigintType(db), (col) => col.notNull())
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
 

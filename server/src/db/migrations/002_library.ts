@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { idColumn, realType } from './portable.ts';
 
 // The exercise library, instructors, likes, views, favourites and routines.
 // Lists are stored as JSON text; folded copies (lower case, no accents) of the
@@ -7,7 +8,7 @@ import { sql, type Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createTable('instructors')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('slug', 'text', (col) => col.notNull().unique())
     .addColumn('user_id', 'integer', (col) => col.references('users.id').onDelete('set null'))
     .addColumn('first_name', 'text', (col) => col.notNull())
@@ -17,8 +18,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('specializations', 'text', (col) => col.notNull().defaultTo('[]'))
     .addColumn('experience_years', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('location', 'text', (col) => col.notNull().defaultTo(''))
-    .addColumn('hourly_rate', 'real', (col) => col.notNull().defaultTo(0))
-    .addColumn('rating', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('hourly_rate', realType(db), (col) => col.notNull().defaultTo(0))
+    .addColumn('rating', realType(db), (col) => col.notNull().defaultTo(0))
     .addColumn('total_reviews', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('is_verified', 'integer', (col) => col.notNull().defaultTo(0).check(sql`is_verified IN (0, 1)`))
     .addColumn('search_folded', 'text', (col) => col.notNull())
@@ -30,7 +31,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('certifications')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('instructor_id', 'integer', (col) => col.notNull().references('instructors.id').onDelete('cascade'))
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('organization', 'text', (col) => col.notNull())
@@ -40,7 +41,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('exercises')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('slug', 'text', (col) => col.unique())
     .addColumn('instructor_id', 'integer', (col) => col.references('instructors.id').onDelete('set null'))
     .addColumn('title', 'text', (col) => col.notNull())
@@ -53,7 +54,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('muscle_groups', 'text', (col) => col.notNull().defaultTo('[]'))
     .addColumn('equipment_needed', 'text', (col) => col.notNull().defaultTo('["none"]'))
     .addColumn('duration_minutes', 'integer', (col) => col.notNull().defaultTo(0))
-    .addColumn('kcal_per_minute', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('kcal_per_minute', realType(db), (col) => col.notNull().defaultTo(0))
     .addColumn('video_url', 'text')
     .addColumn('image_url', 'text')
     .addColumn('thumbnail_url', 'text')
@@ -111,7 +112,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('routines')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('description', 'text', (col) => col.notNull().defaultTo(''))
@@ -129,7 +130,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('routine_exercises')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('routine_id', 'integer', (col) => col.notNull().references('routines.id').onDelete('cascade'))
     .addColumn('exercise_id', 'integer', (col) => col.notNull().references('exercises.id'))
     .addColumn('sets', 'integer', (col) => col.notNull().check(sql`sets >= 0`))

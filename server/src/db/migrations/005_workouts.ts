@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { idColumn, realType } from './portable.ts';
 
 // Workout sessions and the sets logged in them; the author of seeded public
 // routines. A session keeps the routine's name, so history survives the
@@ -14,7 +15,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('workout_sessions')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('routine_id', 'integer', (col) => col.references('routines.id').onDelete('set null'))
     .addColumn('routine_name', 'text', (col) => col.notNull().defaultTo(''))
@@ -24,7 +25,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('started_at', 'text', (col) => col.notNull())
     .addColumn('completed_at', 'text')
     .addColumn('total_duration_seconds', 'integer', (col) => col.notNull().defaultTo(0))
-    .addColumn('calories_burned', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('calories_burned', realType(db), (col) => col.notNull().defaultTo(0))
     .execute();
   await db.schema
     .createIndex('workout_sessions_user_status')
@@ -35,12 +36,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('workout_sets')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', ...idColumn(db))
     .addColumn('session_id', 'integer', (col) => col.notNull().references('workout_sessions.id').onDelete('cascade'))
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('exercise_id', 'integer', (col) => col.notNull().references('exercises.id'))
     .addColumn('set_number', 'integer', (col) => col.notNull())
-    .addColumn('weight_kg', 'real', (col) => col.notNull().check(sql`weight_kg >= 0 AND weight_kg <= 1000`))
+    .addColumn('weight_kg', realType(db), (col) => col.notNull().check(sql`weight_kg >= 0 AND weight_kg <= 1000`))
     .addColumn('reps', 'integer', (col) => col.notNull().check(sql`reps >= 0 AND reps <= 1000`))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
@@ -62,7 +63,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('exercise_progress')
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('exercise_id', 'integer', (col) => col.notNull().references('exercises.id'))
-    .addColumn('best_weight_kg', 'real', (col) => col.notNull().defaultTo(0))
+    .addColumn('best_weight_kg', realType(db), (col) => col.notNull().defaultTo(0))
     .addColumn('best_reps', 'integer', (col) => col.notNull().defaultTo(0))
     .addColumn('last_session_id', 'integer', (col) => col.notNull().references('workout_sessions.id').onDelete('cascade'))
     .addPrimaryKeyConstraint('exercise_progress_pk', ['user_id', 'exercise_id'])

@@ -3,6 +3,10 @@ import * as accounts from './001_accounts.ts';
 import * as library from './002_library.ts';
 import * as workouts from './005_workouts.ts';
 import * as calendar from './006_calendar.ts';
+import * as profile from './007_profile.ts';
+import * as rateLimits from './008_rate_limits.ts';
+import * as searchIndexes from './009_search_indexes.ts';
+import * as calendarReminders from './010_calendar_reminders.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -13,4 +17,8 @@ export const migrations: Record<string, Migration> = {
   '002_library': library,
   '005_workouts': workouts,
   '006_calendar': calendar,
+  '007_profile': profile,
+  '008_rate_limits': rateLimits,
+  '009_search_indexes': searchIndexes,
+  '010_calendar_reminders': calendarReminders,
 };

@@ -39,14 +39,15 @@ function toNewExercise(exercise: SeedExercise, instructorIds: Map<string, number
 }
 
 /** Instructors, their certifications and the exercise library; records that exist are left alone. */
-export async function seedLibrary(db: Kysely<Database>): Promise<void> {
-  await insertInstructors(
+export async function seedLibrary(db: Kysely<Database>): Promise<number> {
+  const instructorsAdded = await insertInstructors(
     db,
     seedInstructors.map((instructor) => ({ ...instructor, createdAt: SEEDED_AT })),
   );
   const instructorIds = await instructorIdsBySlug(db);
-  await insertExercises(
+  const exercisesAdded = await insertExercises(
     db,
     seedExercises.map((exercise) => toNewExercise(exercise, instructorIds)),
   );
+  return instructorsAdded + exercisesAdded.length;
 }

@@ -139,13 +139,13 @@ async function systemAccountId(db: Kysely<Database>): Promise<number> {
   return row.id;
 }
 
-/** Seeded routines that are missing are written with their entries; existing ones are left alone. */
-export async function seedPublicRoutines(db: Kysely<Database>): Promise<void> {
+/** Seeded routines that are missing are written with their entries; existing ones are left alone. Answers how many it added. */
+export async function seedPublicRoutines(db: Kysely<Database>): Promise<number> {
   const existing = new Set(
     (await db.selectFrom('routines').select('slug').where('slug', 'is not', null).execute()).map((row) => row.slug),
   );
   const missing = seedRoutines.filter((routine) => !existing.has(routine.slug));
-  if (missing.length === 0) return;
+  if (missing.length === 0) return 0;
 
   const ownerId = await systemAccountId(db);
   const instructors = new Map(
@@ -196,4 +196,5 @@ export async function seedPublicRoutines(db: Kysely<Database>): Promise<void> {
         .execute();
     }
   });
+  return missing.length;
 }

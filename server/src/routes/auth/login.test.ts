@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import type { Settings } from '../../settings.ts';
 import { ACCOUNT, body, buildTestApp, getUsers, registerAccount, type TestClock } from '../../test-support/test-app.ts';
 
 const REFUSED = { success: false, error: 'Email o contraseña incorrectos', message: 'Email o contraseña incorrectos' };
@@ -73,15 +77,23 @@ describe('POST /api/login_minimal.php', () => {
     }
   });
 
-  it('blocks an e-mail after too many failures, even with the right password, until the window ends', async () => {
-    for (let i = 0; i < 3; i += 1) assert.deepEqual(body(await login(app, ACCOUNT.email, 'bad', `198.51.100.${i}`)), REFUSED);
-    const blocked = body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.99'));
+  it('blocks an e-mail from an address after too many failures there, even with the right password, until the window ends', async () => {
+    for (let i = 0; i < 3; i += 1) assert.deepEqual(body(await login(app, ACCOUNT.email, 'bad', '198.51.100.1')), REFUSED);
+    const blocked = body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.1'));
     assert.equal(blocked.success, false);
     assert.equal(blocked.error, TOO_MANY);
     assert.equal(blocked.token, undefined);
 
     clock.advanceSeconds(601);
-    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).success, true);
+  });
+
+  it('lets the owner sign in from another address after someone failed ten times on the e-mail', async () => {
+    for (let i = 0; i < 10; i += 1) await login(app, ACCOUNT.email, 'bad', '198.51.100.1');
+    assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).error, TOO_MANY);
+    const owner = body(await login(app, ACCOUNT.email, ACCOUNT.password, '203.0.113.200'));
+    assert.equal(owner.success, true);
+    assert.equal(typeof owner.token, 'string');
   });
 
   it('blocks a client address that fails on many e-mails', async () => {
@@ -91,10 +103,29 @@ describe('POST /api/login_minimal.php', () => {
   });
 
   it('clears the e-mail counter after a correct password', async () => {
-    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad', `198.51.100.${i}`);
+    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad');
     assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
-    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad', `198.51.100.${i + 10}`);
+    for (let i = 0; i < 2; i += 1) await login(app, ACCOUNT.email, 'bad');
     assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password)).success, true);
+  });
+
+  it('refuses a sign-in at once when the hash queue is full, without counting it as a failure', async () => {
+    const { app: busy } = await buildTestApp({ loginMaxAttempts: 1, hashConcurrency: 1, hashQueueLimit: 0 });
+    try {
+      await registerAccount(busy);
+      // Another client's hash holds the only slot until it is let go.
+      let letGo = (): void => undefined;
+      const held = busy.hashQueue.run('203.0.113.9', () => new Promise<void>((resolve) => (letGo = resolve)));
+      assert.equal(busy.hashQueue.stats().running, 1);
+      const refused = body(await login(busy, ACCOUNT.email, 'bad', '198.51.100.1'));
+      assert.equal(refused.error, 'El servidor está ocupado comprobando contraseñas. Inténtalo de nuevo en unos segundos.');
+      letGo();
+      await held;
+      // The refused attempt was never checked, so its address still has its one try.
+      assert.equal(body(await login(busy, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).success, true);
+    } finally {
+      await busy.close();
+    }
   });
 
   it('answers 400 JSON for missing fields and wrong types', async () => {
@@ -104,6 +135,64 @@ describe('POST /api/login_minimal.php', () => {
       const answer = body(response);
       assert.equal(answer.success, false);
       assert.match(String(answer.error), /campo/);
+    }
+  });
+});
+
+const burstEmail = `burst-${process.pid}-${Date.now()}@example.com`;
+const redisUrl = process.env.TEST_REDIS_URL;
+const burstStores: Array<Partial<Settings>> = [{ rateLimitStore: 'database' }, { rateLimitStore: 'memory' }];
+if (redisUrl !== undefined && redisUrl !== '') burstStores.push({ rateLimitStore: 'redis', redisUrl });
+
+for (const store of burstStores) describe(`POST /api/login_minimal.php under a burst of guesses (${String(store.rateLimitStore)} counters)`, () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    // The default limits (10 failures per e-mail and address, 50 per address); the hash queue takes
+    // the whole burst, so only the counters stand in its way. Redis keeps counts between runs: a fresh address.
+    ({ app } = await buildTestApp({ ...store, hashQueuePerClient: 100, hashQueueLimit: 100 }));
+    await registerAccount(app, { email: burstEmail });
+  });
+  afterEach(() => app.close());
+
+  it('lets at most the limit of 60 parallel wrong guesses reach the password check', async () => {
+    let checks = 0;
+    const verify = app.passwords.verify;
+    app.passwords.verify = async (password, stored) => {
+      checks += 1;
+      return verify(password, stored);
+    };
+    const guesses = Array.from({ length: 60 }, (_, i) => (i === 59 ? ACCOUNT.password : `guess-${i}`));
+    const answers = (await Promise.all(guesses.map((guess) => login(app, burstEmail, guess)))).map(body);
+
+    assert.equal(checks, 10, `${checks} guesses reached the password check`);
+    const wrong = answers.filter((answer) => answer.error === REFUSED.error).length;
+    const refused = answers.filter((answer) => answer.error === TOO_MANY).length;
+    assert.equal(wrong, checks);
+    assert.equal(wrong + refused, 60);
+    assert.ok(answers.every((answer) => answer.success === false && answer.token === undefined));
+    // The burst has used up the address's allowance for this e-mail: even the right password waits.
+    assert.equal(body(await login(app, burstEmail, ACCOUNT.password)).error, TOO_MANY);
+  });
+});
+
+describe('POST /api/login_minimal.php from two service processes over one database', () => {
+  it('counts the failures of both against one limit', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-two-processes-'));
+    const shared = { databaseFile: path.join(folder, 'shared.sqlite'), loginMaxAttempts: 4 };
+    const { app: first } = await buildTestApp(shared);
+    const { app: second } = await buildTestApp(shared);
+    try {
+      await registerAccount(first);
+      for (const app of [first, second, first, second]) {
+        assert.deepEqual(body(await login(app, ACCOUNT.email, 'bad', '198.51.100.7')), REFUSED);
+      }
+      for (const app of [first, second]) {
+        assert.equal(body(await login(app, ACCOUNT.email, ACCOUNT.password, '198.51.100.7')).error, TOO_MANY);
+      }
+    } finally {
+      await first.close();
+      await second.close();
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { updateUser, findUserByEmail } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
 import { normalizeEmail } from '../../services/email-address.ts';
+import { HASH_QUEUE_BUSY } from '../../services/hash-queue.ts';
 import { refused, signedIn } from './answers.ts';
 import { BAD_CREDENTIALS, LOGIN_OK, TOO_MANY_ATTEMPTS } from './messages.ts';
 import { loginSchema } from './schemas.ts';
@@ -11,21 +12,16 @@ export const loginRoute: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/login_minimal.php', { schema: loginSchema }, async (request) => {
     const email = normalizeEmail(request.body.email);
     const { password } = request.body;
-    const throttle = app.loginThrottle;
-    if (throttle.isBlocked(email, request.ip)) return refused(TOO_MANY_ATTEMPTS);
+    const attempt = await app.loginThrottle.reserve(request, email);
+    if (attempt === null) return refused(TOO_MANY_ATTEMPTS);
 
     const user = await findUserByEmail(app.db, email);
     // Unknown e-mails and Google-only accounts cost a full hash too, so timing reveals nothing.
-    const matches =
-      user?.password_hash != null
-        ? await app.passwords.verify(password, user.password_hash)
-        : await app.passwords.verifyDummy(password);
-    if (user === undefined || !matches) {
-      throttle.recordFailure(email, request.ip);
-      return refused(BAD_CREDENTIALS);
-    }
+    const check = await attempt.verify(password, user?.password_hash ?? null);
+    if (check === 'too-many') return refused(TOO_MANY_ATTEMPTS);
+    if (check === 'busy') return refused(HASH_QUEUE_BUSY);
+    if (user === undefined || check !== 'match') return refused(BAD_CREDENTIALS);
 
-    throttle.recordSuccess(email);
     const current = (await updateUser(app.db, user.id, { last_login: nowIso(app.clock) })) ?? user;
     const { token } = await app.tokens.issue(current.id);
     return signedIn(token, current, LOGIN_OK);

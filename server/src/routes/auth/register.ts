@@ -37,12 +37,12 @@ export function checkRegistration(body: RegisterBody): NewAccount | { problem: s
 /** POST /register_minimal.php: opens an account and signs it in at once. */
 export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/register_minimal.php', { schema: registerSchema }, async (request) => {
-    if (!app.registrationThrottle.tryAttempt(request.ip)) return refused(text.TOO_MANY_REGISTRATIONS);
+    if (!(await app.registrationThrottle.tryAttempt(request))) return refused(text.TOO_MANY_REGISTRATIONS);
     const account = checkRegistration(request.body);
     if ('problem' in account) return refused(account.problem);
     if ((await findUserByEmail(app.db, account.email)) !== undefined) return refused(text.EMAIL_TAKEN);
 
-    const passwordHash = await app.passwords.hash(account.password);
+    const passwordHash = await app.hashQueue.run(request.ip, () => app.passwords.hash(account.password));
     const now = nowIso(app.clock);
     let user;
     try {

@@ -3,25 +3,28 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { HttpError } from '../../http-error.ts';
-import { drawPlaceholder, MAX_PLACEHOLDER_SIDE } from '../../services/png/placeholder.ts';
+import { placeholderSvg, RenderedPictures, renderSvg } from '../../services/pictures/index.ts';
 import { libraryPictureRoutes } from './library-pictures.ts';
+import { uploadedPictureRoutes } from './uploaded-pictures.ts';
 
 const assets = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'assets');
 const DAY = 86_400;
-const BAD_SIZE = `Tamaño de imagen no válido: usa ANCHOxALTO.png con lados de 1 a ${MAX_PLACEHOLDER_SIDE}`;
-const SIZE_PATTERN = /^([1-9]\d{0,3})x([1-9]\d{0,3})\.png$/;
-/** Recently drawn placeholders, so repeated sizes cost nothing. */
-const CACHE_LIMIT = 32;
+export const PICTURE_NOT_FOUND = 'Imagen no encontrada';
 
-export function parsePlaceholderSize(file: string): { width: number; height: number } | null {
-  const match = SIZE_PATTERN.exec(file);
-  if (match === null) return null;
-  const width = Number(match[1]);
-  const height = Number(match[2]);
-  return width <= MAX_PLACEHOLDER_SIDE && height <= MAX_PLACEHOLDER_SIDE ? { width, height } : null;
+/**
+ * The stand-in sizes the app asks for (`placeholderImage(…)` in its
+ * screens: exercise cards and detail, instructor avatars). Only these are
+ * drawn, each once; any other size is not found.
+ */
+export const PLACEHOLDER_SIZES: ReadonlySet<string> = new Set(['400x200', '400x300', '400x400', '30x30', '50x50', '80x80', '100x100']);
+
+export function placeholderSize(file: string): { width: number; height: number } | null {
+  const match = /^(\d+)x(\d+)\.png$/.exec(file);
+  if (match === null || !PLACEHOLDER_SIZES.has(`${match[1]}x${match[2]}`)) return null;
+  return { width: Number(match[1]), height: Number(match[2]) };
 }
 
-function sendPng(reply: FastifyReply, png: Buffer, maxAgeSeconds: number): FastifyReply {
+export function sendPng(reply: FastifyReply, png: Buffer, maxAgeSeconds: number): FastifyReply {
   return reply
     .type('image/png')
     .header('x-content-type-options', 'nosniff')
@@ -33,25 +36,22 @@ function sendPng(reply: FastifyReply, png: Buffer, maxAgeSeconds: number): Fasti
 const mediaRoutes: FastifyPluginAsync = async (app) => {
   const logo = fs.readFileSync(path.join(assets, 'logo.png'));
   const googleLogo = fs.readFileSync(path.join(assets, 'google-logo.png'));
-  const drawn = new Map<string, Buffer>();
+  const placeholders = new RenderedPictures();
 
   app.get('/media/logo.png', async (_request, reply) => sendPng(reply, logo, DAY));
   app.get('/media/google-logo.png', async (_request, reply) => sendPng(reply, googleLogo, DAY));
 
   app.get<{ Params: { file: string } }>('/media/placeholder/:file', async (request, reply) => {
-    const size = parsePlaceholderSize(request.params.file);
-    if (size === null) throw new HttpError(400, BAD_SIZE);
-    const key = `${size.width}x${size.height}`;
-    let png = drawn.get(key);
-    if (png === undefined) {
-      png = drawPlaceholder(size.width, size.height);
-      if (drawn.size >= CACHE_LIMIT) drawn.delete(drawn.keys().next().value ?? key);
-      drawn.set(key, png);
-    }
+    const size = placeholderSize(request.params.file);
+    if (size === null) throw new HttpError(404, PICTURE_NOT_FOUND);
+    const png = await placeholders.get(request.params.file, () =>
+      renderSvg(placeholderSvg(size.width, size.height), { greyscale: true }),
+    );
     return sendPng(reply, png, 365 * DAY);
   });
 
   await app.register(libraryPictureRoutes);
+  await app.register(uploadedPictureRoutes);
 };
 
 export default mediaRoutes;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { readPngSize } from '../../services/png/encode.ts';
+import sharp from 'sharp';
 import { records, signUp } from '../../test-support/api-client.ts';
 import { body, buildTestApp } from '../../test-support/test-app.ts';
 
@@ -26,7 +26,8 @@ describe('library pictures', () => {
       assert.equal(response.statusCode, 200, url.pathname);
       assert.equal(response.headers['content-type'], 'image/png');
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
-      assert.deepEqual(readPngSize(response.rawPayload), { width, height });
+      const picture = await sharp(response.rawPayload).metadata();
+      assert.deepEqual([picture.format, picture.width, picture.height], ['png', width, height]);
     }
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { readPngSize } from '../../services/png/encode.ts';
+import sharp from 'sharp';
 import { body, buildTestApp } from '../../test-support/test-app.ts';
 
 describe('media', () => {
@@ -14,9 +14,11 @@ describe('media', () => {
   for (const [url, width, height] of [
     ['/api/media/logo.png', 400, 100],
     ['/api/media/google-logo.png', 96, 96],
-    ['/api/media/placeholder/300x200.png', 300, 200],
-    ['/api/media/placeholder/1x2000.png', 1, 2000],
-    ['/api/media/placeholder/2000x1.png', 2000, 1],
+    ['/api/media/placeholder/400x200.png', 400, 200],
+    ['/api/media/placeholder/400x300.png', 400, 300],
+    ['/api/media/placeholder/30x30.png', 30, 30],
+    ['/api/media/placeholder/50x50.png', 50, 50],
+    ['/api/media/placeholder/80x80.png', 80, 80],
   ] as const) {
     it(`GET ${url} is a ${width}×${height} PNG, cacheable, without a bearer`, async () => {
       const response = await app.inject({ method: 'GET', url });
@@ -24,15 +26,25 @@ describe('media', () => {
       assert.equal(response.headers['content-type'], 'image/png');
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
       assert.match(String(response.headers['cache-control']), /public, max-age=\d+/);
-      assert.deepEqual(readPngSize(response.rawPayload), { width, height });
+      const picture = await sharp(response.rawPayload).metadata();
+      assert.deepEqual([picture.format, picture.width, picture.height], ['png', width, height]);
     });
   }
 
-  const badFiles = ['0x10.png', '10x0.png', '2001x10.png', '10x2001.png', '10x.png', 'x10.png', '10x10', '10x10.jpg', '-5x10.png', '1e3x10.png', '010x10.png', 'abc'];
-  for (const file of badFiles) {
-    it(`answers 400 JSON for the placeholder "${file}"`, async () => {
+  it('draws a placeholder once and answers the same bytes after', async () => {
+    const first = await app.inject({ method: 'GET', url: '/api/media/placeholder/400x300.png' });
+    const second = await app.inject({ method: 'GET', url: '/api/media/placeholder/400x300.png' });
+    assert.ok(first.rawPayload.equals(second.rawPayload));
+    const { channels } = await sharp(first.rawPayload).stats();
+    assert.ok(channels.every((channel) => channel.min >= 0xc0 && channel.max <= 0xe5), 'light greys only');
+  });
+
+  // Only the sizes the app shows are drawn: anyone asking for others gets nothing to make the service draw.
+  const otherFiles = ['300x200.png', '2000x2000.png', '1x2000.png', '0x10.png', '400x200', '400x200.jpg', '0400x200.png', '400x200.png.png', 'abc'];
+  for (const file of otherFiles) {
+    it(`answers 404 JSON for the placeholder "${file}"`, async () => {
       const response = await app.inject({ method: 'GET', url: `/api/media/placeholder/${file}` });
-      assert.equal(response.statusCode, 400);
+      assert.equal(response.statusCode, 404);
       assert.match(String(response.headers['content-type']), /^application\/json/);
       assert.equal(body(response).success, false);
     });

@@ -5,7 +5,12 @@ import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { UNKNOWN_ACTION } from '../../plugins/script-actions.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
+import { accountRoutes } from './account.ts';
 import { favoriteRoutes } from './favorites.ts';
+import { profileImageRoutes } from './profile-image.ts';
+import { profileRoutes } from './profile.ts';
+import { pushRoutes } from './push.ts';
+import { statsRoutes } from './stats.ts';
 
 /**
  * User family: the signed-in user's own record and the /users.php script.
@@ -20,6 +25,11 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   await app.register(favoriteRoutes);
+  await app.register(profileRoutes);
+  await app.register(profileImageRoutes);
+  await app.register(pushRoutes);
+  await app.register(statsRoutes);
+  await app.register(accountRoutes);
 
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -103,7 +103,7 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
     const completed = await completeSession(
       app.db,
-      { id: session.id, userId: user.id },
+      { id: session.id, userId: user.id, routineId: session.routine_id },
       {
         completedAt: nowIso(app.clock),
         completedOn: localDate(nowMs, app.settings.timeZone),

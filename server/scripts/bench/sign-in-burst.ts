@@ -1,0 +1,54 @@
+/**
+ * Sign-in under a burst: one client fires wrong passwords in parallel while
+ * another signs in correctly and loads the web app. Answers the other
+ * client's times, idle and during the burst.
+ */
+import { register, send, signIn, PASSWORD } from './client.ts';
+
+export interface BurstResult {
+  idleSignInMs: number;
+  idlePageMs: number;
+  burstSignInMs: number;
+  burstPageMs: number;
+  /** Wrong sign-ins that were answered at all. */
+  burstAnswered: number;
+}
+
+/** The attacker's source address; the service tells clients apart by address. */
+const ATTACKER = '127.0.0.2';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+
+async function timedPair(baseUrl: string, email: string): Promise<{ signInMs: number; pageMs: number }> {
+  const [signedIn, page] = await Promise.all([signIn(baseUrl, email, PASSWORD), send(baseUrl, '/')]);
+  if (signedIn.status !== 200 || !signedIn.body.toString('utf8').includes('"success":true')) {
+    throw new Error(`the correct sign-in failed: ${signedIn.body.toString('utf8')}`);
+  }
+  return { signInMs: signedIn.ms, pageMs: page.ms };
+}
+
+export async function signInBurst(baseUrl: string, attempts: number): Promise<BurstResult> {
+  const user = 'usuario-legitimo@example.com';
+  const victim = 'cuenta-atacada@example.com';
+  await register(baseUrl, user);
+  await register(baseUrl, victim);
+
+  const idle = [];
+  for (let i = 0; i < 3; i += 1) idle.push(await timedPair(baseUrl, user));
+
+  const burst = Promise.allSettled(
+    Array.from({ length: attempts }, (_, n) => signIn(baseUrl, victim, `incorrecta-${n}`, ATTACKER)),
+  );
+  // Let the burst reach the service before the other client asks.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const during = await timedPair(baseUrl, user);
+  const answered = (await burst).filter((result) => result.status === 'fulfilled').length;
+
+  return {
+    idleSignInMs: median(idle.map((pair) => pair.signInMs)),
+    idlePageMs: median(idle.map((pair) => pair.pageMs)),
+    burstSignInMs: during.signInMs,
+    burstPageMs: during.pageMs,
+    burstAnswered: answered,
+  };
+}

@@ -1,0 +1,94 @@
+/**
+ * Times the dashboard's reads — the statistics (`/users.php?action=stats`)
+ * and the recent activity — for a user whose history holds 1 000 and then
+ * 1 000 000 completed workouts (four a day, going back in time), through the
+ * real app on SQLite. Figures only, no pass or fail; the ratio 1M/1k of each
+ * read is printed beside its goal (≤ 1.3×): running totals are kept on each
+ * completion and every count is bounded by the week, so neither read should
+ * grow with the history.
+ * Usage: npx tsx server/scripts/bench/stats.ts [largeCount]
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { sql } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../src/app.ts';
+import { registerAccount, testSettings } from '../../src/test-support/test-app.ts';
+
+const LARGE = Number(process.argv[2] ?? 1_000_000);
+const PER_DAY = 4;
+const GOAL = 1.3;
+
+/** Adds completed workouts of `userId` up to `total`, `PER_DAY` a day back from today, and keeps the running totals in step. */
+async function growTo(app: FastifyInstance, userId: number, total: number): Promise<void> {
+  const { n } = await app.db
+    .selectFrom('workout_sessions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  const from = Number(n);
+  if (total <= from) return;
+  await sql`
+    WITH RECURSIVE seq(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM seq WHERE i < ${total - 1}),
+    days(i, d) AS (SELECT i, date('now', '-' || (i / ${PER_DAY}) || ' days') FROM seq)
+    INSERT INTO workout_sessions
+      (user_id, routine_id, routine_name, status, started_at, completed_at, total_duration_seconds, calories_burned, completed_on)
+    SELECT ${userId}, NULL, 'Rutina ' || (i % 50), 'completed', d || 'T10:00:00.000Z', d || 'T10:30:00.000Z', 1800, 210, d
+    FROM days`.execute(app.db);
+  await sql`
+    INSERT INTO training_totals (user_id, total_workouts, total_minutes, calories_burned, streak_days, last_workout_day)
+    VALUES (${userId}, ${total}, ${total * 30}, ${total * 210}, ${Math.ceil(total / PER_DAY)}, date('now'))
+    ON CONFLICT (user_id) DO UPDATE SET total_workouts = excluded.total_workouts, total_minutes = excluded.total_minutes,
+      calories_burned = excluded.calories_burned, streak_days = excluded.streak_days, last_workout_day = excluded.last_workout_day`.execute(app.db);
+  await sql`ANALYZE`.execute(app.db);
+}
+
+async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
+  for (let i = 0; i < 20; i += 1) await run();
+  const start = performance.now();
+  for (let i = 0; i < repeat; i += 1) await run();
+  return (performance.now() - start) / repeat;
+}
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-stats-'));
+const app = await buildApp(testSettings({ databaseFile: path.join(folder, 'bench.sqlite') }));
+try {
+  const athlete = await registerAccount(app, { email: 'atleta@example.com' });
+  const headers = { authorization: `Bearer ${athlete.token}` };
+  const get = async (url: string) => {
+    const response = await app.inject({ method: 'GET', url, headers });
+    if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
+    return response;
+  };
+
+  const figures: Array<{ size: number; stats: number; activity: number }> = [];
+  for (const size of [1_000, LARGE]) {
+    const start = performance.now();
+    await growTo(app, Number(athlete.user.id), size);
+    console.log(`${size} completed workouts ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
+    const check = (await get('/api/users.php?action=stats')).json<{ stats: { total_workouts: number } }>();
+    if (check.stats.total_workouts !== size) throw new Error(`stats read ${check.stats.total_workouts} workouts, expected ${size}`);
+    figures.push({
+      size,
+      stats: await timeMs(() => get('/api/users.php?action=stats'), 300),
+      activity: await timeMs(() => get('/api/users.php?action=recent-activity'), 300),
+    });
+  }
+  console.log('\nfigure                                   ' + figures.map((f) => `${f.size}`.padStart(12)).join(''));
+  for (const [label, key] of [
+    ['statistics read (ms)', 'stats'],
+    ['recent activity, latest 10 (ms)', 'activity'],
+  ] as const) {
+    console.log(label.padEnd(41) + figures.map((f) => f[key].toFixed(3).padStart(12)).join(''));
+  }
+  const [small, large] = figures;
+  if (small && large) {
+    console.log(`\nstatistics at ${LARGE} vs 1000: ${(large.stats / small.stats).toFixed(2)}× (goal ≤ ${GOAL}×)`);
+    console.log(`recent activity at ${LARGE} vs 1000: ${(large.activity / small.activity).toFixed(2)}× (goal ≤ ${GOAL}×)`);
+  }
+} finally {
+  await app.close();
+  fs.rmSync(folder, { recursive: true, force: true });
+}

@@ -1,0 +1,38 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database.ts';
+
+type Db = Kysely<Database>;
+
+/**
+ * Everything a user owns, table by table, for the data export. The password
+ * hash, the Google id and session hashes are never part of it.
+ */
+export async function ownedData(db: Db, userId: number) {
+  const routines = await db.selectFrom('routines').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+  const routineIds = routines.map((routine) => routine.id);
+  const sessions = await db.selectFrom('workout_sessions').selectAll().where('user_id', '=', userId).orderBy('id').execute();
+  return {
+    routines,
+    routine_exercises:
+      routineIds.length === 0
+        ? []
+        : await db.selectFrom('routine_exercises').selectAll().where('routine_id', 'in', routineIds).orderBy('id').execute(),
+    workout_sessions: sessions,
+    workout_sets: await db.selectFrom('workout_sets').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    exercise_likes: await db.selectFrom('exercise_likes').selectAll().where('user_id', '=', userId).execute(),
+    exercise_views: await db.selectFrom('exercise_views').selectAll().where('user_id', '=', userId).execute(),
+    favorites: await db.selectFrom('favorites').selectAll().where('user_id', '=', userId).execute(),
+    training_periods: await db.selectFrom('training_periods').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    training_phases: await db.selectFrom('training_phases').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    scheduled_sessions: await db.selectFrom('scheduled_sessions').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    push_devices: (await db.selectFrom('push_tokens').select(['created_at', 'last_used_at']).where('user_id', '=', userId).execute()).length,
+  };
+}
+
+/** Deletes the user; every row that belongs to them goes with the account (foreign keys cascade). */
+export async function deleteUserAccount(db: Db, userId: number): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
+    await trx.deleteFrom('users').where('id', '=', userId).execute();
+  });
+}

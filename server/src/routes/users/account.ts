@@ -1,0 +1,55 @@
+import { DeleteAccountAnswer, DeleteAccountBody, ExportAnswer } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { uploadedFileName } from '../../http/pictures.ts';
+import { refusals } from '../../http/refusals.ts';
+import { signedInUser } from '../../plugins/authenticate.ts';
+import { errorBody } from '../../plugins/errors.ts';
+import { deleteUserAccount, ownedData } from '../../repositories/account-data.ts';
+import { toUserRecord } from '../../serializers/user-record.ts';
+import { nowIso } from '../../services/clock.ts';
+import * as text from './messages.ts';
+
+/**
+ * The user's own data: `action=export` answers all of it in one document;
+ * `action=delete-account` erases the account and everything it owns after
+ * checking the password (or the word "ELIMINAR" for an account opened with
+ * Google only).
+ */
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+
+  app.get(
+    '/users.php',
+    { constraints: { action: 'export' }, schema: { response: { 200: ExportAnswer, ...refusals } } },
+    async (request, reply) => {
+      const user = signedInUser(request);
+      const data = { account: toUserRecord(user), ...(await ownedData(app.db, user.id)) };
+      void reply.header('content-disposition', 'attachment; filename="dalvexa-mis-datos.json"');
+      return { success: true as const, exported_at: nowIso(app.clock), data };
+    },
+  );
+
+  app.post(
+    '/users.php',
+    {
+      constraints: { action: 'delete-account' },
+      schema: { body: DeleteAccountBody, response: { 200: DeleteAccountAnswer, ...refusals } },
+    },
+    async (request) => {
+      const user = signedInUser(request);
+      if (user.password_hash !== null) {
+        const password = request.body.password ?? '';
+        if (password === '') return errorBody(text.DELETE_NEEDS_PASSWORD);
+        if (!(await app.passwords.verify(password, user.password_hash))) return errorBody(text.DELETE_WRONG_PASSWORD);
+      } else if (request.body.confirmation?.trim() !== text.DELETE_CONFIRMATION_WORD) {
+        return errorBody(text.DELETE_NEEDS_CONFIRMATION);
+      }
+      await deleteUserAccount(app.db, user.id);
+      // The uploaded profile picture goes with the account.
+      for (const name of new Set([uploadedFileName(user.avatar_url), uploadedFileName(user.profile_image)])) {
+        if (name !== null) await app.storage.remove(name).catch((error: unknown) => request.log.warn({ err: error }, 'profile picture not removed'));
+      }
+      return { success: true as const, message: text.ACCOUNT_DELETED };
+    },
+  );
+};

@@ -1,0 +1,64 @@
+import { RecentActivityAnswer, UserStatsAnswer, type Activity } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { addDays, localDate, weekOf } from '../../domain/calendar-dates.ts';
+import { refusals } from '../../http/refusals.ts';
+import { signedInUser } from '../../plugins/authenticate.ts';
+import { recentActivity, trainingStats, type ActivityEvent } from '../../repositories/user-stats.ts';
+
+export const RECENT_ACTIVITY_LIMIT = 10;
+
+function toActivity(event: ActivityEvent): Activity {
+  switch (event.kind) {
+    case 'workout':
+      return {
+        id: `workout-${event.ref}`,
+        icon: '\u{1F3CB}\u{FE0F}',
+        title: 'Entrenamiento completado',
+        description: `${event.name || 'Entrenamiento'} · ${event.minutes ?? 0} min · ${event.calories ?? 0} kcal`,
+        timestamp: event.at,
+      };
+    case 'routine':
+      return { id: `routine-${event.ref}`, icon: '📝', title: 'Rutina creada', description: event.name, timestamp: event.at };
+    case 'favorite':
+      return { id: `favorite-${event.ref}`, icon: '⭐', title: 'Instructor favorito', description: event.name, timestamp: event.at };
+  }
+}
+
+/** /users.php?action=stats and ?action=recent-activity: the dashboard's figures and latest events. */
+export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.addHook('onRequest', app.authenticate);
+
+  app.get(
+    '/users.php',
+    { constraints: { action: 'stats' }, schema: { response: { 200: UserStatsAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const today = localDate(app.clock.now(), app.settings.timeZone);
+      const stats = await trainingStats(app.db, user.id, weekOf(today));
+      const streakIsCurrent = stats.lastWorkoutDay === today || stats.lastWorkoutDay === addDays(today, -1);
+      return {
+        success: true as const,
+        stats: {
+          total_workouts: stats.totalWorkouts,
+          total_minutes: stats.totalMinutes,
+          calories_burned: Math.round(stats.caloriesBurned),
+          current_streak: streakIsCurrent ? stats.streakDays : 0,
+          weekly_goal: stats.weeklyGoal,
+          weekly_completed: stats.weeklyCompleted,
+          favorite_instructors: stats.favoriteInstructors,
+          completed_routines: stats.completedRoutines,
+        },
+      };
+    },
+  );
+
+  app.get(
+    '/users.php',
+    { constraints: { action: 'recent-activity' }, schema: { response: { 200: RecentActivityAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const events = await recentActivity(app.db, user.id, RECENT_ACTIVITY_LIMIT);
+      return { success: true as const, activities: events.map(toActivity) };
+    },
+  );
+};
