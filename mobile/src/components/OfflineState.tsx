@@ -44,7 +44,7 @@ export function OfflineState({ children }: { children: ReactNode }) {
       {offline ? (
         <View style={[sharedStyles.centered, styles.notice]} role="alert">
           <MaterialIcons name="wifi-off" size={48} color={colors.textMuted} />
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             {OFFLINE_TITLE}
           </Text>
           <Text style={styles.message}>{OFFLINE_MESSAGE}</Text>
