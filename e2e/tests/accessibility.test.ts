@@ -7,15 +7,16 @@ import { registerAccount, seedRoutine, type TestAccount } from './support/accoun
 import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
 import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
 import { phonePage } from './support/browser.ts';
+import { addDays, addSessionButtonName, mondayOf, planThisWeek } from './support/calendar.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
 /**
  * Colours the product's design fixes, which some of its texts cannot change for contrast: the brand
  * teal (white text on primary buttons, active tab, chosen options), the inactive tab grey, the red of
- * sign-out and likes, and the difficulty colours of the exercise cards.
+ * sign-out and likes, and the difficulty colours of the exercise and routine cards.
  */
-const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b']);
+const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b', '#10b981']);
 
 /** A contrast finding is allowed only when its text or background is one of the fixed colours. */
 function isFixedColourContrast(node: AxeNode): boolean {
@@ -51,6 +52,7 @@ const visible = <T extends { filter(options: { visible: boolean }): T }>(locator
 describe('every screen at phone size, checked with axe-core', { skip: browserSkipReason }, () => {
   const suite = useSuite();
   let account: TestAccount;
+  let routineId: number;
   let page: Page;
   const consoleErrors: string[] = [];
   const checked: string[] = [];
@@ -84,7 +86,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
 
   before(async () => {
     account = await registerAccount(suite.service, 'Accesible');
-    seedRoutine(suite.service, account, 'Rutina de brazos');
+    routineId = seedRoutine(suite.service, account, 'Rutina de brazos');
     ({ page } = await phonePage(suite.browser));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -178,6 +180,88 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await visit('/instructores');
     await visible(page.getByRole('button', { name: /^Ver Perfil: / })).first().click();
     await checkTitledScreen('Perfil del Instructor');
+  });
+
+  test('the training calendar: a planned week and its three form dialogs; the session details are a named alert', async () => {
+    const today = await planThisWeek(suite.service, account, routineId);
+    await visit('/programacion');
+    const chip = visible(page.getByTestId(`day-${today}`).getByRole('button', { name: 'Rutina de brazos' }));
+    await expect(chip).toBeVisible();
+    await checkTitledScreen('Mi Programación');
+
+    const freeDay = [0, 1, 2, 3, 4, 5, 6].map((offset) => addDays(mondayOf(today), offset)).find((date) => date !== today) as string;
+    for (const [opener, title] of [
+      ['Nuevo Periodo', 'Nuevo Periodo'],
+      ['Nueva Fase', 'Nueva Fase'],
+      [addSessionButtonName(freeDay), 'Programar Sesión'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: opener, exact: true })).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet).toBeVisible();
+      await check(title);
+      await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(sheet).toBeHidden();
+    }
+
+    await chip.click();
+    const details = page.getByRole('alertdialog', { name: 'Rutina de brazos' });
+    await expect(details).toBeVisible();
+    await details.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(details).toHaveCount(0);
+  });
+
+  test('the routines screens: public view, editor with its exercise picker, routine page with its menu and viewer, workout', async () => {
+    const library = await fetch(`${suite.service.url}/api/exercises.php?limit=2&page=1`, {
+      headers: { Authorization: `Bearer ${account.token}` },
+    }).then((answer) => answer.json() as Promise<{ exercises: { id: number; title: string }[] }>);
+    const created = await fetch(`${suite.service.url}/api/routines.php`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        name: 'Rutina accesible',
+        exercises: library.exercises.map((exercise, index) => ({ exercise_id: exercise.id, sets: 2, reps: 10, rest_seconds: 30, order_position: index })),
+      }),
+    }).then((answer) => answer.json() as Promise<{ routine_id: number }>);
+
+    await visit('/rutinas');
+    await visible(page.getByRole('tab', { name: 'Rutinas Públicas' })).click();
+    await expect(visible(page.getByRole('button', { name: /^Clonar: / })).first()).toBeVisible();
+    await check('Rutinas Públicas');
+    await visible(page.getByRole('button', { name: /^Opciones: / })).first().click();
+    await expect(visible(page.getByRole('menu'))).toBeVisible();
+    await check('Menú de una rutina');
+    await page.keyboard.press('Escape');
+    await expect(visible(page.getByRole('menu'))).toHaveCount(0);
+
+    await visible(page.getByRole('button', { name: 'Crear rutina', exact: true })).click();
+    const editorTitle = visible(page.getByRole('heading', { level: 1 }));
+    await expect(editorTitle.getByText('Nueva Rutina', { exact: true })).toBeVisible();
+    await expect(editorTitle).toHaveCount(1);
+    assert.equal(await page.title(), 'Crear Rutina · Dalvexa');
+    await check('Nueva Rutina');
+    await visible(page.getByRole('button', { name: 'Agregar', exact: true })).click();
+    await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Seleccionar Ejercicios', { exact: true }))).toBeVisible();
+    await visible(page.getByRole('checkbox')).first().click();
+    await check('Seleccionar Ejercicios');
+
+    await visit(`/rutinas/${created.routine_id}`);
+    await checkTitledScreen('Detalle de la Rutina');
+    await visible(page.getByRole('button', { name: 'Opciones de la rutina', exact: true })).click();
+    await expect(visible(page.getByRole('menu'))).toBeVisible();
+    await check('Menú de la rutina');
+    await page.keyboard.press('Escape');
+    await visible(page.getByRole('button', { name: /^Ver Ejercicio: / })).first().click();
+    await expect(visible(page.getByRole('button', { name: 'Cerrar', exact: true }))).toBeVisible();
+    await check('Visor del ejercicio');
+    await visible(page.getByRole('button', { name: 'Cerrar', exact: true })).click();
+
+    // The workout has no stack header, hence no menu button to wait for.
+    await page.goto(`${suite.service.url}/rutinas/${created.routine_id}/entrenamiento`);
+    const trackerTitle = visible(page.getByRole('heading', { level: 1 }));
+    await expect(trackerTitle.getByText('Rutina accesible', { exact: true })).toBeVisible();
+    await expect(trackerTitle).toHaveCount(1);
+    assert.equal(await page.title(), 'Entrenamiento · Dalvexa');
+    await check('Entrenamiento');
   });
 
   test('the side menu and the screens it opens, each with a way back', async () => {

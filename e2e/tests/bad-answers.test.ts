@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
-import { alertDialog, field, signIn } from './support/app.ts';
+import { alertDialog, chooseMenuEntry, field, openMenu, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
+import { pageToday } from './support/calendar.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
@@ -45,6 +46,18 @@ const WRONG_TYPES = {
   instructors: [null, 7, { id: 987655, first_name: { a: 1 }, last_name: MARKUP, specializations: 'yoga' }],
   favorites: [null, { instructor: 'x' }, { instructor: { id: { v: 1 } } }],
   routines: [null, { id: '1', name: 'texto' }, { id: 987656, name: { es: MARKUP }, exercise_count: 'dos' }],
+  stats: { total_periods: { n: 1 }, upcoming_sessions: MARKUP, completed_this_week: [1] },
+  periods: [null, { id: '1', name: 'texto' }, { id: 987657, name: { es: MARKUP }, period_type: ['x'], start_date: 20260101, end_date: MARKUP }],
+  phases: [null, { id: 987658, name: [MARKUP] }],
+  schedule: [
+    null,
+    'x',
+    { date: { d: MARKUP }, sessions: MARKUP },
+    {
+      date: pageToday(),
+      sessions: [null, { id: 'uno' }, { id: 987659, routine_id: { r: 1 }, routine_name: { es: MARKUP }, status: ['completed'], notes: MARKUP }],
+    },
+  ],
 };
 
 async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<void> {
@@ -83,10 +96,14 @@ interface Call {
   busy?: (page: Page) => Promise<boolean>;
   /** What must have loaded beside the hanging call before the clock is moved past the time limit. */
   beforeTimeLimit?: (page: Page) => Promise<void>;
+  /** Screens opened from the side menu show a back button in place of the tab bar. */
+  fromMenu?: true;
+  /** A background call whose failure is only logged: the screen goes on without a message. */
+  quiet?: true;
 }
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true }).filter({ visible: true });
 /** A card's button: its name is the action followed by the card's subject ("Ver Ejercicio: Sentadilla"). */
 const cardButton = (page: Page, action: string) =>
   page.getByRole('button', { name: new RegExp(`^${action}: `) }).filter({ visible: true });
@@ -101,6 +118,17 @@ async function firstCardButton(page: Page, tab: string, name: string): Promise<v
   await expect(first).toBeVisible();
   await first.click();
 }
+
+async function openCalendar(page: Page): Promise<void> {
+  await openMenu(page);
+  await chooseMenuEntry(page, 'Mi Programación');
+}
+
+const calendarAction = (url: URL, action: string) => url.pathname.endsWith('/calendar.php') && url.searchParams.get('action') === action;
+const CALENDAR_LOADED = /^(No se pudieron cargar los datos del calendario|No tienes periodos creados|Sesiones de la Semana)$/;
+const calendarBusy = async (page: Page) => (await visible(page, 'Cargando calendario...').count()) > 0;
+/** The account's routine, opened by its address in the routine rows. */
+let seededRoutineId = 0;
 
 const CALLS: Call[] = [
   {
@@ -184,6 +212,98 @@ const CALLS: Call[] = [
     busy: async (page) => button(page, 'Agregar').isDisabled(),
   },
   {
+    name: 'calendar overview',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => calendarAction(url, 'overview'),
+    open: openCalendar,
+    readable: CALENDAR_LOADED,
+    busy: calendarBusy,
+    fromMenu: true,
+  },
+  {
+    name: 'calendar periods',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => calendarAction(url, 'periods'),
+    open: openCalendar,
+    readable: CALENDAR_LOADED,
+    busy: calendarBusy,
+    fromMenu: true,
+  },
+  {
+    name: "calendar week's sessions",
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => calendarAction(url, 'sessions'),
+    open: openCalendar,
+    readable: /^Sesiones de la Semana$/,
+    busy: calendarBusy,
+    fromMenu: true,
+  },
+  {
+    name: 'creating a calendar period',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => calendarAction(url, 'period'),
+    open: async (page) => {
+      await openCalendar(page);
+      await button(page, 'Nuevo Periodo').click();
+      const form = page.getByRole('dialog', { name: 'Nuevo Periodo' });
+      await form.getByLabel('Nombre', { exact: true }).fill('Bloque');
+      await form.getByLabel('Fecha Inicio', { exact: true }).fill('2026-01-01');
+      await form.getByLabel('Fecha Fin', { exact: true }).fill('2026-01-31');
+      await button(form, 'Crear Periodo').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => button(page, 'Crear Periodo').isDisabled(),
+    fromMenu: true,
+  },
+  {
+    name: 'own routines list',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && !url.searchParams.has('action') && !url.searchParams.has('public'),
+    open: (page) => openTab(page, 'Rutinas'),
+    readable: /^(No se pudieron cargar las rutinas|No tienes rutinas guardadas|Rutina sin nombre|Rutina de prueba)$/,
+  },
+  {
+    name: 'public routines list',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && url.searchParams.get('public') === 'true',
+    open: async (page) => {
+      await openTab(page, 'Rutinas');
+      await page.getByRole('tab', { name: 'Rutinas Públicas' }).click();
+    },
+    readable: /^(No se pudieron cargar las rutinas|No hay rutinas públicas disponibles|Rutina sin nombre)$/,
+  },
+  {
+    name: 'routine page',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && !url.searchParams.has('action') && !url.searchParams.has('public'),
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}`).then(() => undefined),
+    readable: /^(No se pudo cargar la rutina|Rutina no encontrada|Rutina con ID \d+ no encontrada|Rutina de prueba)$/,
+  },
+  {
+    name: 'workout',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/routines.php') && url.searchParams.has('id'),
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}/entrenamiento`).then(() => undefined),
+    readable: /^(No se pudo cargar la rutina|Cargando\.\.\.|Rutina de prueba)$/,
+  },
+  {
+    name: 'opening a workout session',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/workout-sessions.php'),
+    quiet: true,
+    open: (page) => page.goto(`${new URL(page.url()).origin}/rutinas/${seededRoutineId}/entrenamiento`).then(() => undefined),
+    readable: /^(Cargando\.\.\.|Rutina de prueba)$/,
+  },
+  {
     name: 'sign-in',
     signedIn: false,
     method: 'POST',
@@ -263,7 +383,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
 
   before(async () => {
     account = await registerAccount(suite.service, 'Robusta');
-    seedRoutine(suite.service, account, 'Rutina de prueba');
+    seededRoutineId = seedRoutine(suite.service, account, 'Rutina de prueba');
     pages.in = await freshPage(true);
     pages.out = await freshPage(false);
   });
@@ -324,7 +444,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
           if (call.beforeTimeLimit) await call.beforeTimeLimit(page);
           await page.clock.fastForward(PAST_TIME_LIMIT_MS);
           if (call.busy) await waitUntil(async () => !(await call.busy!(page)), 'the busy sign to end after the time limit');
-          if (call.signedIn === false || call.method === 'POST') {
+          if (call.signedIn === false || (call.method === 'POST' && !call.quiet)) {
             await expect(visible(page, 'La conexión está tardando demasiado. Inténtalo de nuevo.')).toBeVisible();
           }
         }
@@ -332,9 +452,11 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
         const readable = kind === '401' ? new RegExp(`${call.readable.source}|^Inicia sesión en tu cuenta$`) : call.readable;
         await waitUntil(() => readableShown(page, readable), `one of ${readable}`);
 
-        if (call.signedIn && kind !== '401') await expect(page.getByLabel('Perfil', { exact: true }).filter({ visible: true })).toBeVisible();
+        const navigation = () =>
+          call.fromMenu ? button(page, 'Volver') : page.getByLabel('Perfil', { exact: true }).filter({ visible: true });
+        if (call.signedIn && kind !== '401') await expect(navigation()).toBeVisible();
         if (call.signedIn && kind === '401') {
-          const tabs = await page.getByLabel('Perfil', { exact: true }).filter({ visible: true }).count();
+          const tabs = await navigation().count();
           const signInForm = await field(page, 'Email').count();
           assert.ok(tabs > 0 || signInForm > 0, 'after a 401 the app shows the tabs or the sign-in screen');
         }

@@ -1,4 +1,6 @@
 import { FontAwesome as FontAwesomeSet, Ionicons as IoniconsSet, MaterialIcons as MaterialIconsSet } from '@expo/vector-icons';
+import type { Icon as IconSet } from '@expo/vector-icons/build/createIconSet';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ComponentProps, ComponentType } from 'react';
 
 /**
@@ -23,6 +25,16 @@ function decorative<Props extends object>(Icon: ComponentType<Props>, name: stri
 export const MaterialIcons = decorative<ComponentProps<typeof MaterialIconsSet>>(MaterialIconsSet, 'MaterialIcons');
 export const Ionicons = decorative<ComponentProps<typeof IoniconsSet>>(IoniconsSet, 'Ionicons');
 export const FontAwesome = decorative<ComponentProps<typeof FontAwesomeSet>>(FontAwesomeSet, 'FontAwesome');
+
+/**
+ * Font Awesome 6 (free), solid style, by any of its glyph names, the older aliases included
+ * ("clock", "dumbbell", "redo", "repeat", "times" all resolve).
+ */
+const FontAwesomeSolidSet = (FontAwesome6 as { StyledIconSet: (style: 'solid') => IconSet<string, string> }).StyledIconSet('solid');
+export const FontAwesomeSolid = Object.assign(
+  decorative<ComponentProps<typeof FontAwesomeSolidSet>>(FontAwesomeSolidSet, 'FontAwesomeSolid'),
+  { glyphMap: FontAwesomeSolidSet.glyphMap },
+);
 
 export type MaterialIconName = ComponentProps<typeof MaterialIconsSet>['name'];
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];

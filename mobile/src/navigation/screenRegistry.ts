@@ -3,10 +3,12 @@ import type { ComponentType } from 'react';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
+import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
+import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
 
 /**
@@ -23,16 +25,16 @@ const bareScreens = {
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,
   ExerciseDetail: ExerciseDetailScreen,
-  RoutinesMain: createPlaceholderScreen('Rutinas'),
-  CreateRoutine: createPlaceholderScreen('Crear Rutina'),
-  RoutineDetail: createPlaceholderScreen('Detalle de la Rutina'),
-  WorkoutTracker: createPlaceholderScreen('Entrenamiento'),
+  RoutinesMain: RoutinesScreen,
+  CreateRoutine: CreateRoutineScreen,
+  RoutineDetail: RoutineDetailScreen,
+  WorkoutTracker: WorkoutTrackerScreen,
   ProfileMain: createPlaceholderScreen('Perfil'),
   EditProfile: createPlaceholderScreen('Editar Perfil'),
   ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
-  CalendarMain: createPlaceholderScreen('Mi Programación'),
+  CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,
   CookiesPolicy: CookiesPolicyScreen,

@@ -22,8 +22,8 @@ export type ExercisesStackParamList = {
 export type RoutinesStackParamList = {
   RoutinesMain: undefined;
   CreateRoutine: { routineId?: number; mode?: 'edit' } | undefined;
-  RoutineDetail: { routineId: number; isPublic?: boolean };
-  WorkoutTracker: { routineId: number };
+  RoutineDetail: { routineId?: number; id?: number; isPublic?: boolean } | undefined;
+  WorkoutTracker: { routineId?: number } | undefined;
 };
 export type ProfileStackParamList = {
   ProfileMain: undefined;

@@ -1,3 +1,4 @@
 export { bodyZoneColors, colors } from './colors';
 export type { ColorName } from './colors';
 export { fontSize, radius, shadow, sharedStyles, spacing } from './styles';
+export { calendarColors } from './calendarColors';

@@ -1,0 +1,133 @@
+import type { KeyValueStore } from '../services/storage';
+import { installFakeService } from '../test/fakeService';
+import { classifyFailure, OUTBOX_KEY, WorkoutOutbox, type NewPendingWorkout } from './routinesOutbox';
+
+const service = installFakeService();
+
+/** The device store, kept across "restarts" of the app (new outboxes on the same store). */
+function memoryStore(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return {
+    data,
+    getItem: async (key) => data.get(key) ?? null,
+    setItem: async (key, value) => void data.set(key, value),
+    removeItem: async (key) => void data.delete(key),
+  };
+}
+
+let connected = true;
+let nextSession = 100;
+
+beforeEach(() => {
+  connected = true;
+  nextSession = 100;
+  const reachable = <T,>(answer: () => T) => () => {
+    if (!connected) throw new TypeError('Network request failed');
+    return answer();
+  };
+  service.on('POST', '/workout-sessions.php', reachable(() => ({ body: { success: true, session_id: nextSession++ } })));
+  service.on('PUT', '/workout-sessions.php', reachable(() => ({ body: { success: true } })));
+});
+
+const workout = (routineId: number, sessionId: number | null, sets: NewPendingWorkout['sets'] = []): NewPendingWorkout => ({
+  routineId,
+  sessionId,
+  startedAt: 1_000_000,
+  endedAt: 1_000_000 + 25 * 60_000,
+  sets,
+});
+
+const sent = () => service.requests.map((request) => `${request.method} ${JSON.stringify(request.body)}`);
+
+test('kept while the connection fails, then sent in order and once each when it returns', async () => {
+  const store = memoryStore();
+  const outbox = new WorkoutOutbox({ store, userId: () => '1' });
+  connected = false;
+  await outbox.add(workout(7, null, [{ exercise_id: 21, set_number: 1, weight_kg: 60, reps: 10 }]));
+  await outbox.add(workout(8, 55));
+  expect(await outbox.flush()).toBe(2);
+  expect(await outbox.pending()).toHaveLength(2);
+
+  connected = true;
+  service.requests.length = 0;
+  await Promise.all([outbox.flush(), outbox.flush(), outbox.flush()]);
+  expect(sent()).toEqual([
+    'POST {"routine_id":7}',
+    'PUT {"session_id":100,"status":"completed","total_duration_seconds":1500,"sets":[{"exercise_id":21,"set_number":1,"weight_kg":60,"reps":10}]}',
+    'PUT {"session_id":55,"status":"completed","total_duration_seconds":1500}',
+  ]);
+  expect(store.data.has(OUTBOX_KEY)).toBe(false);
+});
+
+test('survives a restart, and a session opened before the connection dropped is not opened again', async () => {
+  const store = memoryStore();
+  const before = new WorkoutOutbox({ store, userId: () => '1' });
+  service.on('PUT', '/workout-sessions.php', () => {
+    throw new TypeError('Network request failed');
+  });
+  await before.add(workout(7, null));
+  await before.flush();
+  expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect(await before.pending()).toMatchObject([{ routineId: 7, sessionId: 100 }]);
+
+  service.on('PUT', '/workout-sessions.php', { body: { success: true } });
+  service.requests.length = 0;
+  const after = new WorkoutOutbox({ store, userId: () => '1' });
+  expect(await after.flush()).toBe(0);
+  expect(sent()).toEqual(['PUT {"session_id":100,"status":"completed","total_duration_seconds":1500}']);
+});
+
+test('a workout the service refuses is dropped and the next one is still sent', async () => {
+  const outbox = new WorkoutOutbox({ store: memoryStore(), userId: () => '1' });
+  service.on('POST', '/workout-sessions.php', () => {
+    if (!connected) throw new TypeError('Network request failed');
+    return { status: 404, body: { success: false, error: 'Rutina no encontrada' } };
+  });
+  connected = false;
+  await outbox.add(workout(99, null));
+  await outbox.add(workout(8, 55));
+  await outbox.flush();
+  connected = true;
+  service.requests.length = 0;
+  expect(await outbox.flush()).toBe(0);
+  expect(sent()).toEqual(['POST {"routine_id":99}', 'PUT {"session_id":55,"status":"completed","total_duration_seconds":1500}']);
+});
+
+test('a workout waits for the user who did it to be signed in', async () => {
+  const store = memoryStore();
+  let user: string | null = '1';
+  const outbox = new WorkoutOutbox({ store, userId: () => user });
+  connected = false;
+  await outbox.add(workout(8, 55));
+  await outbox.flush();
+  connected = true;
+  service.requests.length = 0;
+  user = null;
+  expect(await outbox.flush()).toBe(1);
+  user = '2';
+  expect(await outbox.flush()).toBe(1);
+  expect(service.requests).toHaveLength(0);
+  user = '1';
+  expect(await outbox.flush()).toBe(0);
+});
+
+test('an unreadable store entry is no workout and breaks nothing', async () => {
+  const store = memoryStore();
+  store.data.set(OUTBOX_KEY, '{no es json');
+  const outbox = new WorkoutOutbox({ store, userId: () => '1' });
+  expect(await outbox.flush()).toBe(0);
+  store.data.set(OUTBOX_KEY, JSON.stringify([null, { routineId: 'x' }]));
+  expect(await outbox.pending()).toEqual([]);
+});
+
+test.each<[string, unknown, 'refused' | 'retry']>([
+  ['a refusal in JSON', new Error('HTTP error! status: 404 - {"success":false}'), 'refused'],
+  ['a bad request', new Error('HTTP error! status: 400 - {"success":false}'), 'refused'],
+  ['an expired token', new Error('HTTP error! status: 401 - {"success":false}'), 'retry'],
+  ['too many requests', new Error('HTTP error! status: 429 - {}'), 'retry'],
+  ['a server failure', new Error('HTTP error! status: 503 - <html>'), 'retry'],
+  ['no connection', new Error('No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.'), 'retry'],
+  ['a timeout', new Error('La conexión está tardando demasiado. Inténtalo de nuevo.'), 'retry'],
+])('%s is %s', (_case, error, kind) => {
+  expect(classifyFailure(error)).toBe(kind);
+});

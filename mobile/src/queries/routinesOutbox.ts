@@ -1,0 +1,193 @@
+import { AppState, Platform } from 'react-native';
+
+import { api } from '../services/api';
+import { auth } from '../services/auth';
+import { debugLog } from '../services/debugLog';
+import { keyValueStore, type KeyValueStore } from '../services/storage';
+import type { SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
+
+/**
+ * Finished workouts that could not reach the service yet, kept in the device store and sent in the
+ * order they were finished: a session that could not be opened is opened first, then closed with the
+ * duration measured on the device and the logged sets. Each is removed once its close is accepted
+ * (the service counts a close once), or dropped when the service refuses it; a failed connection
+ * leaves it, and the ones after it, for the next try.
+ */
+
+export const OUTBOX_KEY = 'workout_outbox';
+
+export const SAVED_OFFLINE_MESSAGE = 'Entrenamiento guardado; se enviará al recuperar la conexión';
+
+export interface PendingWorkout {
+  /** Local identity of the entry. */
+  id: string;
+  /** The signed-in user it belongs to; it is sent only while that user is signed in. */
+  userId: string | null;
+  routineId: number;
+  /** The session opened on the service, once there is one. */
+  sessionId: number | null;
+  /** When the workout began and ended on the device, in ms since the epoch. */
+  startedAt: number;
+  endedAt: number;
+  sets: SetRecord[];
+}
+
+export type NewPendingWorkout = Omit<PendingWorkout, 'id' | 'userId'>;
+
+/** Outcome of one call: done, refused for good by the service, or to be tried again later. */
+type Outcome<T> = { kind: 'done'; value: T } | { kind: 'refused'; reason: string } | { kind: 'retry'; reason: string };
+
+const REFUSAL = /^HTTP error! status: (\d{3}) - /;
+/** Statuses that may pass: the session token may be renewed, the service may be busy. */
+const RETRY_STATUSES = new Set([401, 408, 425, 429]);
+
+/** A refusal is a 4xx answer (other than the passing ones) or an answer without `success`; anything else may pass. */
+export function classifyFailure(error: unknown): 'refused' | 'retry' {
+  const message = error instanceof Error ? error.message : '';
+  const status = Number(REFUSAL.exec(message)?.[1]);
+  return status >= 400 && status < 500 && !RETRY_STATUSES.has(status) ? 'refused' : 'retry';
+}
+
+async function call<T extends WriteAnswer>(send: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    const answer = await send();
+    if (typeof answer === 'object' && answer !== null && answer.success === true) return { kind: 'done', value: answer };
+    return { kind: 'refused', reason: JSON.stringify(answer) };
+  } catch (error) {
+    return { kind: classifyFailure(error), reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function isPending(value: unknown): value is PendingWorkout {
+  if (typeof value !== 'object' || value === null) return false;
+  const item = value as Record<string, unknown>;
+  return (
+    typeof item.id === 'string' &&
+    typeof item.routineId === 'number' &&
+    (item.sessionId === null || typeof item.sessionId === 'number') &&
+    typeof item.startedAt === 'number' &&
+    typeof item.endedAt === 'number' &&
+    Array.isArray(item.sets)
+  );
+}
+
+function currentUserId(): string | null {
+  const id = (auth.getUser() as { id?: unknown } | undefined)?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+}
+
+export interface OutboxDeps {
+  store: KeyValueStore;
+  userId: () => string | null;
+}
+
+export class WorkoutOutbox {
+  private queue: Promise<unknown> = Promise.resolve();
+  private counter = 0;
+
+  constructor(private readonly deps: OutboxDeps = { store: keyValueStore, userId: currentUserId }) {}
+
+  /** Runs `task` after every earlier one, so reads and writes of the store never interleave. */
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async read(): Promise<PendingWorkout[]> {
+    try {
+      const text = await this.deps.store.getItem(OUTBOX_KEY);
+      const parsed = text ? (JSON.parse(text) as unknown) : [];
+      return Array.isArray(parsed) ? parsed.filter(isPending) : [];
+    } catch (error) {
+      debugLog('Workout outbox unreadable:', error);
+      return [];
+    }
+  }
+
+  private write(items: PendingWorkout[]): Promise<void> {
+    return items.length > 0 ? this.deps.store.setItem(OUTBOX_KEY, JSON.stringify(items)) : this.deps.store.removeItem(OUTBOX_KEY);
+  }
+
+  pending(): Promise<PendingWorkout[]> {
+    return this.serial(() => this.read());
+  }
+
+  /** Keeps a finished workout and tries to send everything at once. */
+  async add(workout: NewPendingWorkout): Promise<void> {
+    await this.serial(async () => {
+      const items = await this.read();
+      this.counter += 1;
+      items.push({ ...workout, id: `${workout.endedAt}-${this.counter}-${Math.random().toString(36).slice(2, 8)}`, userId: this.deps.userId() });
+      await this.write(items);
+    });
+    void this.flush();
+  }
+
+  /** Sends the signed-in user's workouts in order; stops at the first that cannot pass now. Resolves to how many are left. */
+  flush(): Promise<number> {
+    return this.serial(async () => {
+      const user = this.deps.userId();
+      if (user === null) return (await this.read()).length;
+      let items = await this.read();
+      for (const item of items.filter((entry) => entry.userId === user || entry.userId === null)) {
+        const outcome = await this.sendOne(item, (updated) => {
+          items = items.map((entry) => (entry.id === updated.id ? updated : entry));
+          return this.write(items);
+        });
+        if (outcome === 'retry') break;
+        items = items.filter((entry) => entry.id !== item.id);
+        await this.write(items);
+      }
+      return items.length;
+    });
+  }
+
+  private async sendOne(item: PendingWorkout, keep: (item: PendingWorkout) => Promise<void>): Promise<'sent' | 'dropped' | 'retry'> {
+    let sessionId = item.sessionId;
+    if (sessionId === null) {
+      const opened = await call(() => api.post<WriteAnswer>('/workout-sessions', { routine_id: item.routineId }));
+      if (opened.kind === 'retry') return 'retry';
+      if (opened.kind === 'refused' || typeof opened.value.session_id !== 'number') {
+        debugLog('Pending workout dropped: the session was refused:', opened.kind === 'refused' ? opened.reason : opened.value);
+        return 'dropped';
+      }
+      sessionId = opened.value.session_id;
+      // Kept before the close, so that an interrupted send never opens a second session.
+      await keep({ ...item, sessionId });
+    }
+    const closed = await call(() =>
+      api.put<WriteAnswer>('/workout-sessions', {
+        session_id: sessionId,
+        status: 'completed',
+        total_duration_seconds: Math.max(1, Math.round((item.endedAt - item.startedAt) / 1000)),
+        ...(item.sets.length > 0 ? { sets: item.sets } : {}),
+      }),
+    );
+    if (closed.kind === 'retry') return 'retry';
+    if (closed.kind === 'refused') debugLog('Pending workout dropped: the close was refused:', closed.reason);
+    return closed.kind === 'done' ? 'sent' : 'dropped';
+  }
+
+  private started = false;
+
+  /**
+   * Sends what is pending now, after every sign-in, whenever the app returns to the foreground, and in
+   * the browser when it is back online (the routines list also sends it each time it is shown).
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const flush = () => void this.flush().catch((error: unknown) => debugLog('Workout outbox failed:', error));
+    auth.subscribe(flush);
+    AppState.addEventListener('change', (state) => {
+      if (state === 'active') flush();
+    });
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+      window.addEventListener('online', flush);
+    }
+    flush();
+  }
+}
+
+export const workoutOutbox = new WorkoutOutbox();

@@ -1,0 +1,60 @@
+import type { IoniconName } from '../../components/icons';
+
+/** Font Awesome glyphs of the routine page and the workout. */
+export const faGlyphs = {
+  notFound: 'exclamation-triangle',
+  back: 'arrow-left',
+  menu: 'ellipsis-v',
+  view: 'eye',
+  start: 'play',
+  complete: 'check-circle',
+  edit: 'edit',
+  copy: 'copy',
+  share: 'share-alt',
+  delete: 'trash',
+  minutes: 'clock',
+  exercises: 'dumbbell',
+  calories: 'fire',
+  zoom: 'search-plus',
+  close: 'times',
+  setsAndReps: 'repeat',
+  rest: 'clock',
+  skip: 'step-forward',
+  pause: 'pause',
+  play: 'play',
+  done: 'check',
+  repetitions: 'redo',
+  duration: 'hourglass-half',
+  record: 'trophy',
+} as const;
+
+export type FaGlyph = (typeof faGlyphs)[keyof typeof faGlyphs];
+
+/** Ionicons glyphs of the routines list and the editor. */
+export const ionGlyphs = {
+  add: 'add',
+  exercises: 'barbell-outline',
+  duration: 'time-outline',
+  view: 'eye-outline',
+  copy: 'copy-outline',
+  edit: 'pencil',
+  menu: 'ellipsis-vertical',
+  empty: 'list-outline',
+  start: 'play-outline',
+  complete: 'checkmark-circle-outline',
+  share: 'share-social-outline',
+  delete: 'trash-outline',
+  close: 'close',
+  back: 'arrow-back',
+  public: 'globe',
+  publicOutline: 'globe-outline',
+  private: 'lock-closed',
+  privateOutline: 'lock-closed-outline',
+  fitness: 'fitness-outline',
+  up: 'chevron-up',
+  down: 'chevron-down',
+  search: 'search',
+  image: 'image-outline',
+  selected: 'checkmark-circle',
+  unselected: 'add-circle-outline',
+} as const satisfies Record<string, IoniconName>;
