@@ -14,12 +14,15 @@ import type { RootStackParamList } from '../navigation/types';
 import { queryClient } from '../queries/queryClient';
 import { LoadingScreen } from './LoadingScreen';
 import { ensureNotificationChannel } from './notificationChannel';
+import { useIconFonts } from './useIconFonts';
 import { useSessionGate } from './useSessionGate';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 export default function App() {
-  const { isSignedIn, isLoading } = useSessionGate();
+  const { isSignedIn, isLoading: sessionLoading } = useSessionGate();
+  const fontsReady = useIconFonts();
+  const isLoading = sessionLoading || !fontsReady;
 
   useEffect(() => {
     void ensureNotificationChannel();
