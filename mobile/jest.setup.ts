@@ -25,3 +25,9 @@ jest.mock('expo-notifications', () => ({
     throw new Error('Sin servicio de notificaciones en las pruebas');
   }),
 }));
+
+// The device's network state: online unless a test takes it away (src/test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () => require('./src/test/fakeNetwork').fakeNetInfoModule);
+beforeEach(() => {
+  require('./src/test/fakeNetwork').resetNetwork();
+});

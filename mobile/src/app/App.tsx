@@ -13,12 +13,20 @@ import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { queryClient } from '../queries/queryClient';
 import { LoadingScreen } from './LoadingScreen';
+import { ensureNotificationChannel } from './notificationChannel';
+import { useIconFonts } from './useIconFonts';
 import { useSessionGate } from './useSessionGate';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 export default function App() {
-  const { isSignedIn, isLoading } = useSessionGate();
+  const { isSignedIn, isLoading: sessionLoading } = useSessionGate();
+  const fontsReady = useIconFonts();
+  const isLoading = sessionLoading || !fontsReady;
+
+  useEffect(() => {
+    void ensureNotificationChannel();
+  }, []);
 
   // Nothing of one session's data outlives it: signing out and an ended session empty the cache.
   useEffect(() => {
@@ -29,10 +37,13 @@ export default function App() {
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
       {isLoading ? (
-        <LoadingScreen />
+        <>
+          {/* Once loaded, each screen sets its own style as it comes into view (navigation/statusBar). */}
+          <StatusBar style="dark" />
+          <LoadingScreen />
+        </>
       ) : (
         <>
-          <StatusBar style="auto" />
           <ScreenBoundary name="la navegación">
             <NavigationContainer linking={linking} documentTitle={documentTitle}>
               <RootStack.Navigator

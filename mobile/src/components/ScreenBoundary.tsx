@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { debugLog } from '../services/debugLog';
 import { colors, fontSize, sharedStyles, spacing } from '../theme';
 import { MaterialIcons } from './icons';
+import { OfflineState } from './OfflineState';
 
 export const BOUNDARY_MESSAGE = 'Algo salió mal al mostrar esta pantalla';
 
@@ -59,12 +60,17 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 }
 
-/** The screen inside its own boundary, so a render error never blanks the tab bar or the other tabs. */
+/**
+ * The screen inside its own boundary, so a render error never blanks the tab bar or the other tabs, and with
+ * its offline state, so a load that fails for want of a connection says so and offers to retry.
+ */
 export function withScreenBoundary<P extends object>(Screen: ComponentType<P>, name: string): ComponentType<P> {
   function BoundedScreen(props: P) {
     return (
       <ScreenBoundary name={`la pantalla ${name}`}>
-        <Screen {...props} />
+        <OfflineState>
+          <Screen {...props} />
+        </OfflineState>
       </ScreenBoundary>
     );
   }

@@ -39,3 +39,6 @@ export const FontAwesomeSolid = Object.assign(
 export type MaterialIconName = ComponentProps<typeof MaterialIconsSet>['name'];
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
 export type FontAwesomeName = ComponentProps<typeof FontAwesomeSet>['name'];
+
+/** The fonts of the icon sets, by family: loaded once at start so no glyph waits for its font later. */
+export const iconFonts = { ...MaterialIconsSet.font, ...IoniconsSet.font, ...FontAwesomeSet.font };

@@ -12,6 +12,7 @@ import { SocialScreen } from '../screens/social';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
+import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
 
 /**
  * The screen component of every route. Routes whose screens are not
@@ -46,7 +47,10 @@ const bareScreens = {
 
 export type ScreenRoute = keyof typeof bareScreens;
 
-/** Every screen behind its own error boundary, named by its route. */
+/** Every screen behind its own error boundary, named by its route, with its status bar style. */
 export const screens = Object.fromEntries(
-  Object.entries(bareScreens).map(([route, screen]) => [route, withScreenBoundary(screen as AnyScreen, route)]),
+  Object.entries(bareScreens).map(([route, screen]) => [
+    route,
+    withStatusBarStyle(withScreenBoundary(screen as AnyScreen, route), statusBarStyleOf(route)),
+  ]),
 ) as Record<ScreenRoute, AnyScreen>;

@@ -1,6 +1,8 @@
 import { hashKey, useInfiniteQuery, useQueryClient, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
+import { useOfflineHandoff } from './offlineLoads';
+
 /** One page of a list as the screens read it. */
 export interface Page<Item> {
   items: Item[];
@@ -14,7 +16,12 @@ export type PagedData<Item> = InfiniteData<Page<Item>, number>;
 export type FirstLoadKind = 'first' | 'refresh';
 
 /** What became of a load: shown, failed while it was the latest, or overtaken by a newer first-page load. */
-export type LoadOutcome = { status: 'shown' } | { status: 'skipped' } | { status: 'failed' | 'superseded'; error: unknown };
+export type LoadOutcome =
+  | { status: 'shown' }
+  | { status: 'skipped' }
+  /** Failed while the device had no connection: the screen shows its offline state. */
+  | { status: 'offline' }
+  | { status: 'failed' | 'superseded'; error: unknown };
 
 export interface PagedListDefinition<Params, Item> {
   /** Key prefix of this family's lists: every first-page load is one cache entry below it. */
@@ -37,6 +44,7 @@ let loadCounter = 0;
  */
 export function usePagedList<Params, Item>(definition: PagedListDefinition<Params, Item>) {
   const client = useQueryClient();
+  const { handOff } = useOfflineHandoff();
   const { keyPrefix, fetchPage, firstPageParam, nextPageParam } = definition;
   const [shownKey, setShownKey] = useState<{ key: QueryKey; params: Params } | null>(null);
   const [pending, setPending] = useState<FirstLoadKind | null>('first');
@@ -79,7 +87,10 @@ export function usePagedList<Params, Item>(definition: PagedListDefinition<Param
         setShownKey({ key, params });
         return { status: 'shown' };
       } catch (error) {
-        return { status: load === latestLoad.current ? 'failed' : 'superseded', error };
+        if (load !== latestLoad.current) return { status: 'superseded', error };
+        const offline = await handOff(error);
+        if (load !== latestLoad.current) return { status: 'superseded', error };
+        return offline ? { status: 'offline' } : { status: 'failed', error };
       } finally {
         if (load === latestLoad.current) {
           moreFor.current = null;
@@ -87,7 +98,7 @@ export function usePagedList<Params, Item>(definition: PagedListDefinition<Param
         }
       }
     },
-    [client, keyPrefix, optionsFor],
+    [client, handOff, keyPrefix, optionsFor],
   );
 
   const loadMore = useCallback(async (): Promise<LoadOutcome> => {
@@ -98,11 +109,12 @@ export function usePagedList<Params, Item>(definition: PagedListDefinition<Param
     try {
       const result = await current.fetchNextPage({ cancelRefetch: false });
       if (load !== latestLoad.current) return { status: 'superseded', error: result.isError ? result.error : undefined };
-      return result.isError ? { status: 'failed', error: result.error } : { status: 'shown' };
+      if (!result.isError) return { status: 'shown' };
+      return (await handOff(result.error)) ? { status: 'offline' } : { status: 'failed', error: result.error };
     } finally {
       if (moreFor.current === load) moreFor.current = null;
     }
-  }, []);
+  }, [handOff]);
 
   const pages = query.data?.pages ?? [];
   return {
