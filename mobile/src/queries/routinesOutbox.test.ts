@@ -102,6 +102,35 @@ test('a workout the service refuses is dropped, the user is told why, and the ne
   ]);
 });
 
+test('a session the service gave up meanwhile is replaced once by one of the workout\'s own', async () => {
+  const reports: string[] = [];
+  const store = memoryStore();
+  const outbox = new WorkoutOutbox({ store, userId: () => '1', report: (_title, message) => reports.push(message) });
+  const abandoned = { status: 409, body: { success: false, error: 'Esta sesión de entrenamiento ya no está abierta' } };
+  service.on('PUT', '/workout-sessions.php', (request) =>
+    (request.body as { session_id: number }).session_id === 55 ? abandoned : { body: { success: true } },
+  );
+  connected = false;
+  await outbox.add(workout(8, 55));
+  connected = true;
+  service.requests.length = 0;
+  expect(await outbox.flush()).toBe(0);
+  expect(sent()).toEqual([
+    'PUT {"session_id":55,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
+    'POST {"routine_id":8,"started_at":"1970-01-01T00:16:40.000Z"}',
+    'PUT {"session_id":100,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
+  ]);
+  expect(reports).toEqual([]);
+
+  // Given up again: reported, not tried forever.
+  service.on('PUT', '/workout-sessions.php', abandoned);
+  await outbox.add(workout(8, 56));
+  expect(await outbox.flush()).toBe(0);
+  expect(service.requests.filter((request) => request.method === 'POST')).toHaveLength(2);
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatch(/no se pudo registrar: Esta sesión de entrenamiento ya no está abierta$/);
+});
+
 test('a workout waits for the user who did it to be signed in', async () => {
   const store = memoryStore();
   let user: string | null = '1';

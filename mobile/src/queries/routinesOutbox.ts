@@ -44,6 +44,8 @@ export interface PendingWorkout {
   startedAt: number;
   endedAt: number;
   sets: SetRecord[];
+  /** Set once the entry was given a new session because the service had given up the first one. */
+  reopened?: boolean;
 }
 
 export type NewPendingWorkout = Omit<PendingWorkout, 'id' | 'userId'>;
@@ -51,7 +53,7 @@ export type NewPendingWorkout = Omit<PendingWorkout, 'id' | 'userId'>;
 /** Outcome of one call: done, refused for good by the service, or to be tried again later. */
 type Outcome<T> =
   | { kind: 'done'; value: T }
-  | { kind: 'refused'; reason: string; shown: string }
+  | { kind: 'refused'; reason: string; shown: string; status?: number }
   | { kind: 'retry'; reason: string };
 
 const REFUSAL = /^HTTP error! status: (\d{3}) - /;
@@ -72,7 +74,8 @@ async function call<T extends WriteAnswer>(send: () => Promise<T>): Promise<Outc
     return { kind: 'refused', reason: JSON.stringify(answer), shown: '' };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return classifyFailure(error) === 'refused' ? { kind: 'refused', reason, shown: errorMessage(error) } : { kind: 'retry', reason };
+    if (classifyFailure(error) === 'retry') return { kind: 'retry', reason };
+    return { kind: 'refused', reason, shown: errorMessage(error), status: Number(REFUSAL.exec(reason)?.[1]) };
   }
 }
 
@@ -198,6 +201,13 @@ export class WorkoutOutbox {
       }),
     );
     if (closed.kind === 'retry') return 'retry';
+    if (closed.kind === 'refused' && closed.status === 409 && item.reopened !== true) {
+      // The service gave the session up meanwhile (the routine was started again, elsewhere or later):
+      // it never counted, and the workout did happen, so it goes on a session of its own, once.
+      const again = { ...item, sessionId: null, reopened: true };
+      await keep(again);
+      return this.sendOne(again, keep);
+    }
     if (closed.kind === 'refused') return this.drop(item, 'the close was refused', closed.reason, closed.shown);
     return 'sent';
   }
