@@ -14,3 +14,4 @@ export * from './favorites.js';
 export * from './routines.js';
 export * from './workouts.js';
 export * from './calendar.js';
+export * from './social.js';

@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
+import { makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
 import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
 import { phonePage } from './support/browser.ts';
@@ -14,9 +14,10 @@ import { browserSkipReason, useSuite } from './support/suite.ts';
 /**
  * Colours the product's design fixes, which some of its texts cannot change for contrast: the brand
  * teal (white text on primary buttons, active tab, chosen options), the inactive tab grey, the red of
- * sign-out and likes, and the difficulty colours of the exercise and routine cards.
+ * sign-out and likes, the difficulty colours of the exercise cards, and the social feed's purple accent
+ * (chosen chips and options, "Crear Publicación", liked actions) with its green and blue category badges.
  */
-const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b', '#10b981']);
+const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b', '#8b5cf6', '#10b981', '#3b82f6']);
 
 /** A contrast finding is allowed only when its text or background is one of the fixed colours. */
 function isFixedColourContrast(node: AxeNode): boolean {
@@ -87,6 +88,8 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
   before(async () => {
     account = await registerAccount(suite.service, 'Accesible');
     routineId = seedRoutine(suite.service, account, 'Rutina de brazos');
+    // An instructor may post: the social feed's composer is checked too.
+    makeInstructor(suite.service, account);
     ({ page } = await phonePage(suite.browser));
     page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
@@ -264,6 +267,26 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await check('Entrenamiento');
   });
 
+  test('the forms of the profile and the account deletion dialog', async () => {
+    await visit('/perfil');
+    await expect(visible(page.getByRole('button', { name: 'Editar Perfil', exact: true }))).toBeVisible();
+    for (const [row, title] of [
+      ['Editar Perfil', 'Editar Perfil'],
+      ['Cambiar Contraseña', 'Cambiar Contraseña'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: row, exact: true })).click();
+      await checkTitledScreen(title);
+      await visible(page.getByRole('button', { name: 'Volver', exact: true })).first().click();
+      await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Perfil', { exact: true }))).toBeVisible();
+    }
+    await visible(page.getByRole('button', { name: 'Eliminar cuenta', exact: true })).click();
+    const dialog = page.getByRole('dialog', { name: 'Eliminar cuenta' });
+    await expect(dialog).toBeVisible();
+    await check('Eliminar cuenta');
+    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  });
+
   test('the side menu and the screens it opens, each with a way back', async () => {
     await visit('/perfil');
     await openMenu(page);
@@ -291,6 +314,35 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
       await visible(page.getByRole('button', { name: 'Volver', exact: true })).click();
       await expect(visible(page.getByRole('heading', { level: 1 }).getByText('Perfil', { exact: true }))).toBeVisible();
     }
+  });
+
+  test('the social feed: composer, comments sheet and report dialog', async () => {
+    await visit('/social');
+    const firstCard = visible(page.getByRole('button', { name: /^Comentar: / })).first();
+    await expect(firstCard).toBeVisible();
+
+    await visible(page.getByRole('button', { name: 'Crear Publicación', exact: true })).click();
+    const composer = page.getByRole('dialog', { name: 'Crear Publicación' });
+    await expect(composer).toBeVisible();
+    await check('Crear Publicación');
+    await composer.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(composer).toBeHidden();
+
+    await firstCard.click();
+    const comments = page.getByRole('dialog', { name: 'Comentarios' });
+    await expect(comments.getByLabel('Escribe un comentario', { exact: true })).toBeVisible();
+    await check('Comentarios');
+    await comments.getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await expect(comments).toBeHidden();
+
+    const others = visible(page.getByRole('button', { name: /^Más opciones: / }));
+    await others.first().click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Denunciar', exact: true }).click();
+    const report = page.getByRole('dialog', { name: 'Denunciar' });
+    await report.getByRole('radio', { name: 'Otro motivo' }).click();
+    await check('Denunciar');
+    await report.getByRole('button', { name: 'Cancelar', exact: true }).click();
+    await expect(report).toBeHidden();
   });
 
   test('no script or style was refused by the content security policy', () => {

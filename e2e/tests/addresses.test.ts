@@ -73,7 +73,7 @@ describe('screens have their own addresses in the browser', { skip: browserSkipR
 
   test('an address that names no screen opens the start screen', async () => {
     await page.goto(`${suite.service.url}/ejercicios/doce`);
-    await expect(shown(page, 'Esta sección estará disponible pronto.')).toBeVisible();
+    await expect(shown(page, '📊 Tus Estadísticas')).toBeVisible();
     assert.equal(pathOf(page), '/inicio');
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
+import { makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { alertDialog, chooseMenuEntry, field, openMenu, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { pageToday } from './support/calendar.ts';
@@ -46,7 +46,14 @@ const WRONG_TYPES = {
   instructors: [null, 7, { id: 987655, first_name: { a: 1 }, last_name: MARKUP, specializations: 'yoga' }],
   favorites: [null, { instructor: 'x' }, { instructor: { id: { v: 1 } } }],
   routines: [null, { id: '1', name: 'texto' }, { id: 987656, name: { es: MARKUP }, exercise_count: 'dos' }],
-  stats: { total_periods: { n: 1 }, upcoming_sessions: MARKUP, completed_this_week: [1] },
+  stats: {
+    total_periods: { n: 1 },
+    upcoming_sessions: MARKUP,
+    completed_this_week: [1],
+    posts_count: 'muchos',
+    fitness_level: { l: MARKUP },
+    is_instructor: 'sí',
+  },
   periods: [null, { id: '1', name: 'texto' }, { id: 987657, name: { es: MARKUP }, period_type: ['x'], start_date: 20260101, end_date: MARKUP }],
   phases: [null, { id: 987658, name: [MARKUP] }],
   schedule: [
@@ -58,6 +65,8 @@ const WRONG_TYPES = {
       sessions: [null, { id: 'uno' }, { id: 987659, routine_id: { r: 1 }, routine_name: { es: MARKUP }, status: ['completed'], notes: MARKUP }],
     },
   ],
+  posts: [null, 'x', { title: 'sin id' }, { id: 987657, title: { t: MARKUP }, content: MARKUP, user_name: [MARKUP], hashtags: 'x', image_url: { a: 1 }, likes_count: 'mil' }],
+  comments: [null, { id: 'c' }, { id: 987658, content: MARKUP, user_name: { n: MARKUP } }],
 };
 
 async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<void> {
@@ -85,7 +94,7 @@ async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<v
 interface Call {
   name: string;
   signedIn: boolean;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   /** The request to answer badly, by its path and query on the service. */
   matches: (url: URL) => boolean;
   /** From a freshly loaded page to the moment the call is made. */
@@ -129,6 +138,23 @@ const CALENDAR_LOADED = /^(No se pudieron cargar los datos del calendario|No tie
 const calendarBusy = async (page: Page) => (await visible(page, 'Cargando calendario...').count()) > 0;
 /** The account's routine, opened by its address in the routine rows. */
 let seededRoutineId = 0;
+
+/**
+ * The Social tab. Its screens are the first drawn with Ionicons: their font is let in before a hang moves the
+ * clock past the font loader's own time limit.
+ */
+async function openSocial(page: Page): Promise<void> {
+  await openTab(page, 'Social');
+  await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+}
+
+/** The profile tab, loaded. */
+async function openProfile(page: Page): Promise<void> {
+  await openTab(page, 'Perfil');
+  await expect(button(page, 'Editar Perfil')).toBeVisible();
+}
+
+const usersAction = (url: URL, action: string) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === action;
 
 const CALLS: Call[] = [
   {
@@ -304,6 +330,148 @@ const CALLS: Call[] = [
     readable: /^(Cargando\.\.\.|Rutina de prueba)$/,
   },
   {
+    name: 'social feed',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/social/posts'),
+    open: openSocial,
+    readable: /^(No se pudieron cargar las publicaciones|No hay publicaciones aún|Usuario)$/,
+    busy: async (page) => (await page.getByRole('progressbar', { name: 'Cargando publicaciones' }).filter({ visible: true }).count()) > 0,
+  },
+  {
+    name: 'social statistics',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/social/user/stats'),
+    open: openSocial,
+    readable: /^(Nivel actual: inicial|Crear Publicación)$/,
+  },
+  {
+    name: 'comments of a post',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => /\/social\/posts\/\d+\/comments$/.test(url.pathname),
+    open: async (page) => {
+      await openSocial(page);
+      await firstCardButton(page, 'Social', 'Comentar');
+    },
+    readable: /^(No hay comentarios aún|Usuario)$/,
+  },
+  {
+    name: 'a motivation',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => /\/social\/posts\/\d+\/motivation$/.test(url.pathname),
+    open: async (page) => {
+      await openSocial(page);
+      await firstCardButton(page, 'Social', 'Motivar');
+    },
+    readable: /^(Error|¡Éxito!|\d+ toques)$/,
+  },
+  {
+    name: 'a new post',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/social/posts'),
+    open: async (page) => {
+      await openSocial(page);
+      await button(page, 'Crear Publicación').click();
+      await field(page, 'Título').fill('Mi progreso');
+      await button(page, 'Publicar').click();
+    },
+    readable: /^(Error|¡Éxito!)$/,
+    busy: async (page) => button(page, 'Publicar').isDisabled(),
+  },
+  {
+    name: 'dashboard greeting record',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/users/profile'),
+    // The dashboard loads once, when the app opens on it.
+    open: async (page) => void (await page.reload()),
+    readable: /^(📊 Tus Estadísticas)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'dashboard statistics',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'stats'),
+    open: async (page) => void (await page.reload()),
+    readable: /^(Te faltan \d+ entrenamientos|¡Meta cumplida! 🎉)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'recent activity',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'recent-activity'),
+    open: async (page) => void (await page.reload()),
+    readable: /^(No hay actividad reciente|Actividad)$/,
+    busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
+  },
+  {
+    name: 'profile record',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/api/users'),
+    open: (page) => openTab(page, 'Perfil'),
+    readable: /^(Error|Editar Perfil)$/,
+  },
+  {
+    name: 'saving the profile',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/profile'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Editar Perfil').click();
+      await expect(field(page, 'Nombre')).toHaveValue('Robusta');
+      await button(page, 'Guardar').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => (await button(page, 'Guardando...').count()) > 0,
+  },
+  {
+    name: 'changing the password',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/password'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Cambiar Contraseña').click();
+      await field(page, 'Contraseña Actual').fill('Entreno2026');
+      await field(page, 'Nueva Contraseña').fill('Otra2027x');
+      await field(page, 'Confirmar Nueva Contraseña').fill('Otra2027x');
+      await button(page, 'Guardar').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => (await button(page, 'Guardando...').count()) > 0,
+  },
+  {
+    name: 'the notification preference',
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/users/notifications'),
+    open: async (page) => {
+      await openProfile(page);
+      await page.getByRole('switch', { name: 'Notificaciones' }).filter({ visible: true }).click();
+    },
+    readable: /^(Error|Notificaciones)$/,
+  },
+  {
+    name: 'exporting the account data',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => usersAction(url, 'export'),
+    open: async (page) => {
+      await openProfile(page);
+      await button(page, 'Exportar mis datos').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => button(page, 'Exportar mis datos').isDisabled(),
+  },
+  {
     name: 'sign-in',
     signedIn: false,
     method: 'POST',
@@ -384,6 +552,8 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
   before(async () => {
     account = await registerAccount(suite.service, 'Robusta');
     seededRoutineId = seedRoutine(suite.service, account, 'Rutina de prueba');
+    // An instructor may post, so the composer's request is answered badly too.
+    makeInstructor(suite.service, account);
     pages.in = await freshPage(true);
     pages.out = await freshPage(false);
   });

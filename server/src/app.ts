@@ -18,6 +18,7 @@ import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
 import routineRoutes from './routes/routines/index.ts';
+import socialRoutes from './routes/social/index.ts';
 import userRoutes from './routes/users/index.ts';
 import workoutSessionRoutes from './routes/workout-sessions/index.ts';
 import { systemClock, type Clock } from './services/clock.ts';
@@ -79,6 +80,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(routineRoutes, { prefix: API_PREFIX });
   await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
   await app.register(calendarRoutes, { prefix: API_PREFIX });
+  await app.register(socialRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

@@ -33,6 +33,12 @@ describe('loadSettings', () => {
     assert.equal(settings.remindersEnabled, false);
     assert.equal(settings.reminderMinuteOfDay, 7 * 60 + 45);
     assert.equal(loadSettings({ REMINDERS_ENABLED: '1', REMINDER_TIME: '23:59' }).reminderMinuteOfDay, 23 * 60 + 59);
+    assert.equal(settings.croPerToken, 0.01);
+  });
+
+  it('reads the value of a social token in CRO as a decimal', () => {
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '0.25' }).croPerToken, 0.25);
+    assert.equal(loadSettings({ CRO_PER_TOKEN: '2' }).croPerToken, 2);
   });
 
   it('reads lists, folders and origins', () => {
@@ -83,6 +89,8 @@ describe('loadSettings', () => {
     ['TRUST_PROXY', '11'],
     ['HASH_CONCURRENCY', '0'],
     ['RATE_LIMIT_STORE', 'disk'],
+    ['CRO_PER_TOKEN', '-0.5'],
+    ['CRO_PER_TOKEN', '1e3'],
     ['DATABASE_POOL_SIZE', '0'],
     ['REMINDERS_ENABLED', 'maybe'],
     ['REMINDER_TIME', '24:00'],

@@ -65,6 +65,8 @@ export interface Settings {
   hashQueueLimit: number;
   /** Hashes one client address may have running or waiting. */
   hashQueuePerClient: number;
+  /** CRO a social token is worth: `cro_equivalent` = tokens × this rate. */
+  croPerToken: number;
 }
 
 const RATE_LIMIT_STORES = ['memory', 'database', 'redis'] as const;
@@ -129,6 +131,7 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     hashConcurrency: read.integer('HASH_CONCURRENCY', 2, 1, 64),
     hashQueueLimit: read.integer('HASH_QUEUE_LIMIT', 64, 0, 100_000),
     hashQueuePerClient: read.integer('HASH_QUEUE_PER_CLIENT', 8, 1, 1000),
+    croPerToken: read.decimal('CRO_PER_TOKEN', 0.01, 0, 1_000_000),
   };
   settings.rateLimitStore = read.oneOf('RATE_LIMIT_STORE', settings.redisUrl === null ? 'database' : 'redis', RATE_LIMIT_STORES);
   if (settings.rateLimitStore === 'redis' && settings.redisUrl === null) {
@@ -160,6 +163,17 @@ class Reader {
     const parsed = /^-?\d+$/.test(value) ? Number(value) : Number.NaN;
     if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
       this.problems.push(`${name} must be a whole number from ${min} to ${max} (got "${value}")`);
+      return fallback;
+    }
+    return parsed;
+  }
+
+  decimal(name: string, fallback: number, min: number, max: number): number {
+    const value = this.raw(name);
+    if (value === undefined) return fallback;
+    const parsed = /^-?\d+(?:\.\d+)?$/.test(value) ? Number(value) : Number.NaN;
+    if (!Number.isFinite(parsed) || parsed < min || parsed > max) {
+      this.problems.push(`${name} must be a number from ${min} to ${max} (got "${value}")`);
       return fallback;
     }
     return parsed;

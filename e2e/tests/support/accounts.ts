@@ -47,6 +47,18 @@ export function seedRoutine(service: RunningService, account: TestAccount, name:
   }
 }
 
+/** Links the account to an instructor record not linked to anyone, as the administrator's command does. */
+export function makeInstructor(service: RunningService, account: TestAccount): void {
+  const db = new Database(join(service.dataDir, 'dalvexa.sqlite'));
+  try {
+    const free = db.prepare('SELECT id FROM instructors WHERE user_id IS NULL ORDER BY id LIMIT 1').get() as { id: number } | undefined;
+    if (!free) throw new Error('No instructor record is free to link');
+    db.prepare('UPDATE instructors SET user_id = ? WHERE id = ?').run(account.userId, free.id);
+  } finally {
+    db.close();
+  }
+}
+
 /** The account's completed workout sessions, read straight from the service's database. */
 export function completedSessions(service: RunningService, account: TestAccount): Array<{ started_at: string; completed_at: string }> {
   const db = new Database(join(service.dataDir, 'dalvexa.sqlite'), { readonly: true });

@@ -13,6 +13,15 @@ export function expect(locator: Locator) {
     async toBeHidden(): Promise<void> {
       await locator.first().waitFor({ state: 'hidden', timeout: TIMEOUT_MS });
     },
+    async toHaveValue(value: string): Promise<void> {
+      const deadline = Date.now() + TIMEOUT_MS;
+      let seen = await locator.first().inputValue();
+      while (seen !== value && Date.now() < deadline) {
+        await new Promise((r) => setTimeout(r, 100));
+        seen = await locator.first().inputValue();
+      }
+      assert.equal(seen, value);
+    },
     async toHaveCount(count: number): Promise<void> {
       const deadline = Date.now() + TIMEOUT_MS;
       let seen = await locator.count();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../test/alerts';
 import { installFakeService } from '../test/fakeService';
@@ -123,7 +123,8 @@ describe('the end of a session', () => {
     service.on('POST', '/logout.php', { body: { success: true } });
     const stored = await openSignedIn();
     fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
-    fireEvent.press(await screen.findByText('Cerrar Sesión'));
+    // The dashboard has a sign-out button of its own: press the menu's.
+    fireEvent.press(within((await screen.findAllByTestId('menu-sheet')).at(-1)!).getByText('Cerrar Sesión'));
     await act(async () => alerts.press('Cerrar Sesión'));
 
     expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
@@ -134,7 +135,8 @@ describe('the end of a session', () => {
   test('signing out works against a service that does not know the sign-out call', async () => {
     await openSignedIn();
     fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
-    fireEvent.press(await screen.findByText('Cerrar Sesión'));
+    // The dashboard has a sign-out button of its own: press the menu's.
+    fireEvent.press(within((await screen.findAllByTestId('menu-sheet')).at(-1)!).getByText('Cerrar Sesión'));
     await act(async () => alerts.press('Cerrar Sesión'));
 
     expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
@@ -156,7 +158,7 @@ test('a screen that fails to render shows its notice inside the screen; the tabs
   expect(logged).toHaveBeenCalledWith(expect.stringContaining('InstructorsMain'), expect.any(Error), expect.anything());
 
   fireEvent.press(screen.getByLabelText('Inicio'));
-  expect(await screen.findByText('Esta sección estará disponible pronto.')).toBeOnTheScreen();
+  expect(await screen.findByText('📊 Tus Estadísticas')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Instructores'));
   const requestsBefore = service.requests.length;
   mockInstructorsBroken.current = false;

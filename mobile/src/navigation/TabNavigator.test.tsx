@@ -42,7 +42,7 @@ test('shows the six visible tabs in order, starting on "Inicio"', async () => {
   renderTabs();
   const titles = ['Inicio', 'Social', 'Instructores', 'Ejercicios', 'Rutinas', 'Perfil'];
   for (const title of titles) expect(screen.getByLabelText(title)).toBeOnTheScreen();
-  expect(await screen.findByText('Esta sección estará disponible pronto.')).toBeOnTheScreen();
+  expect(await screen.findByText('📊 Tus Estadísticas')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Mi Coach IA')).toBeNull();
 });
 
@@ -148,10 +148,10 @@ test('the close button and the dimmed area close the menu', async () => {
   renderTabs();
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
   fireEvent.press(await screen.findByLabelText('Cerrar'));
-  expect(screen.queryByText('Cerrar Sesión')).toBeNull();
+  expect(screen.queryByTestId('menu-sheet')).toBeNull();
   fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
   fireEvent.press(await screen.findByTestId('menu-backdrop', { includeHiddenElements: true }));
-  expect(screen.queryByText('Cerrar Sesión')).toBeNull();
+  expect(screen.queryByTestId('menu-sheet')).toBeNull();
 });
 
 describe('sign-out', () => {

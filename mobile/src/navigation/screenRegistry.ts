@@ -5,10 +5,13 @@ import { withScreenBoundary } from '../components/ScreenBoundary';
 import { LoginScreen, RegisterScreen } from '../screens/auth';
 import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
+import { HomeScreen } from '../screens/home';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
+import { SocialScreen } from '../screens/social';
 import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
+import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
 
 /**
  * The screen component of every route. Routes whose screens are not
@@ -18,8 +21,8 @@ import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTracke
 type AnyScreen = ComponentType<any>;
 
 const bareScreens = {
-  HomeMain: createPlaceholderScreen('Inicio'),
-  SocialMain: createPlaceholderScreen('Social'),
+  HomeMain: HomeScreen,
+  SocialMain: SocialScreen,
   InstructorsMain: InstructorsScreen,
   InstructorProfile: InstructorProfileScreen,
   ExercisesMain: ExercisesScreen,
@@ -28,9 +31,9 @@ const bareScreens = {
   CreateRoutine: CreateRoutineScreen,
   RoutineDetail: RoutineDetailScreen,
   WorkoutTracker: WorkoutTrackerScreen,
-  ProfileMain: createPlaceholderScreen('Perfil'),
-  EditProfile: createPlaceholderScreen('Editar Perfil'),
-  ChangePassword: createPlaceholderScreen('Cambiar Contraseña'),
+  ProfileMain: ProfileScreen,
+  EditProfile: EditProfileScreen,
+  ChangePassword: ChangePasswordScreen,
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
   CalendarMain: CalendarScreen,

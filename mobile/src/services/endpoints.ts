@@ -14,6 +14,8 @@ export const endpointMap: Readonly<Record<string, string>> = {
   '/users/favorites': '/users.php?action=favorites',
   '/users/stats': '/users.php?action=stats',
   '/users/recent-activity': '/users.php?action=recent-activity',
+  '/users/export': '/users.php?action=export',
+  '/users/delete-account': '/users.php?action=delete-account',
   '/reports': '/reports.php',
   '/reports/latest': '/reports.php?action=latest',
   '/reports/generate': '/reports.php?action=generate',

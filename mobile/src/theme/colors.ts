@@ -21,6 +21,11 @@ export const colors = {
   white: '#ffffff',
   black: '#000000',
   socialAccent: '#8B5CF6',
+  info: '#3b82f6',
+  neutral: '#6b7280',
+  /** Fitness level "coach". */
+  coach: '#8b5cf6',
+  gold: '#FFD700',
   warning: '#f59e0b',
   success: '#10b981',
   heart: '#ef4444',

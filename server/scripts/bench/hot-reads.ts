@@ -29,6 +29,7 @@ export const hotReads: readonly HotRead[] = [
   { figure: 'exercise list, page of 20', path: () => '/api/exercises.php?limit=20&page=1' },
   { figure: 'exercise detail', path: async (context) => `/api/exercises/${await firstExerciseId(context)}` },
   { figure: 'exercise search, page 1', path: () => `/api/exercises.php?limit=20&page=1&search=${encodeURIComponent('press')}` },
+  { figure: 'social feed, page of 10', path: () => '/api/social/posts?page=1&category=all&limit=10' },
 ];
 
 export function benchContext(baseUrl: string, token: string): BenchContext {

@@ -299,6 +299,97 @@ export interface CalendarRemindersTable {
   failure: string | null;
 }
 
+/** Whether a post or comment is shown: hidden once enough people reported it, until an administrator settles it. */
+export type ModerationState = 'visible' | 'hidden' | 'approved';
+
+export interface SocialPostsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The author's instructor record when the author is linked to one; set by the service. */
+  instructor_id: number | null;
+  category: string;
+  title: string;
+  content: string;
+  hashtags: JsonText;
+  /** A path served by this service, or null. */
+  image_path: string | null;
+  likes_count: Generated<number>;
+  motivations_count: Generated<number>;
+  comments_count: Generated<number>;
+  /** Distinct users who reported the post. */
+  reports_count: Generated<number>;
+  moderation: ColumnType<ModerationState, ModerationState | undefined, ModerationState>;
+  /** Stable key of seeded posts; null for users' own. */
+  slug: string | null;
+  created_at: IsoDateTime;
+}
+
+export interface SocialPostLikesTable {
+  post_id: number;
+  user_id: number;
+  created_at: IsoDateTime;
+}
+
+export interface SocialMotivationsTable {
+  post_id: number;
+  user_id: number;
+  created_at: IsoDateTime;
+}
+
+export interface SocialCommentsTable {
+  id: Generated<number>;
+  post_id: number;
+  user_id: number;
+  content: string;
+  reports_count: Generated<number>;
+  moderation: ColumnType<ModerationState, ModerationState | undefined, ModerationState>;
+  created_at: IsoDateTime;
+}
+
+export interface SocialSavedPostsTable {
+  user_id: number;
+  post_id: number;
+  created_at: IsoDateTime;
+}
+
+export interface SocialPostReportsTable {
+  post_id: number;
+  reporter_id: number;
+  reason: string;
+  created_at: IsoDateTime;
+}
+
+export interface SocialCommentReportsTable {
+  comment_id: number;
+  reporter_id: number;
+  reason: string;
+  created_at: IsoDateTime;
+}
+
+/** The blocker no longer sees posts and comments of the blocked user. */
+export interface SocialBlocksTable {
+  blocker_id: number;
+  blocked_id: number;
+  created_at: IsoDateTime;
+}
+
+/** Tokens credited (or, later, spent) by a user; balances are sums of these rows. */
+export interface TokenLedgerTable {
+  id: Generated<number>;
+  user_id: number;
+  amount: number;
+  reason: string;
+  post_id: number | null;
+  created_at: IsoDateTime;
+}
+
+/** An administrator's decision on a user's posting rights. */
+export interface SocialValidationsTable {
+  user_id: number;
+  status: 'pending' | 'validated' | 'rejected';
+  updated_at: IsoDateTime;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -323,6 +414,16 @@ export interface Database {
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;
   calendar_reminders: CalendarRemindersTable;
+  social_posts: SocialPostsTable;
+  social_post_likes: SocialPostLikesTable;
+  social_motivations: SocialMotivationsTable;
+  social_comments: SocialCommentsTable;
+  social_saved_posts: SocialSavedPostsTable;
+  social_post_reports: SocialPostReportsTable;
+  social_comment_reports: SocialCommentReportsTable;
+  social_blocks: SocialBlocksTable;
+  token_ledger: TokenLedgerTable;
+  social_validations: SocialValidationsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -335,3 +436,5 @@ export type ExerciseRow = Selectable<ExercisesTable>;
 export type RoutineRow = Selectable<RoutinesTable>;
 export type RoutineExerciseRow = Selectable<RoutineExercisesTable>;
 export type WorkoutSessionRow = Selectable<WorkoutSessionsTable>;
+export type SocialPostRow = Selectable<SocialPostsTable>;
+export type SocialCommentRow = Selectable<SocialCommentsTable>;

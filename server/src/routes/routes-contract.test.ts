@@ -335,6 +335,110 @@ function cases(): Record<string, RouteCases> {
         { label: 'no name', method: 'POST', url: '/api/routines.php', payload: { exercises: [] }, status: 400, error: 'Falta el campo obligatorio "name"' },
       ],
     },
+    // Seeded posts: 1 is an instructor post; reports and blocks come last so that they hide nothing the probes before them use.
+    [routeKey('GET', '/api/social/posts')]: {
+      served: [
+        { label: 'first page of everything', method: 'GET', url: '/api/social/posts?page=1&category=all&limit=10', status: 200, success: true },
+        { label: 'one category, limit over the cap', method: 'GET', url: '/api/social/posts?page=1&category=nutrition&limit=500', status: 200, success: true },
+      ],
+      refused: [
+        { label: 'an unknown category', method: 'GET', url: '/api/social/posts?category=todo', status: 400, error: 'La categoría debe ser "all", "exercise", "nutrition", "achievement" o "blog_article"' },
+        { label: 'page as a word', method: 'GET', url: '/api/social/posts?page=uno', status: 400, error: 'El parámetro "page" debe ser un número entero entre 1 y 1000' },
+      ],
+    },
+    [routeKey('GET', '/api/social/posts/saved')]: {
+      served: [{ label: 'saved posts', method: 'GET', url: '/api/social/posts/saved?page=1&limit=10', status: 200, success: true }],
+      refused: [{ label: 'limit 0', method: 'GET', url: '/api/social/posts/saved?limit=0', status: 400, error: 'El parámetro "limit" debe ser un número entero mayor que 0' }],
+    },
+    [routeKey('POST', '/api/social/posts')]: {
+      served: [{ label: 'a JSON body instead of the form', method: 'POST', url: '/api/social/posts', payload: { title: 'Hola', content: '', category: 'exercise' }, status: 200, success: false }],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/social/posts', payload: {}, anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('POST', '/api/social/posts/:id/like')]: {
+      served: [{ label: 'like', method: 'POST', url: '/api/social/posts/2/like', payload: {}, status: 200, success: true }],
+      refused: [
+        { label: 'id as a word', method: 'POST', url: '/api/social/posts/dos/like', payload: {}, status: 400, error: 'El identificador de la publicación debe ser un número entero mayor que 0' },
+        { label: 'a post that does not exist', method: 'POST', url: '/api/social/posts/99999/like', payload: {}, status: 404, error: 'Publicación no encontrada' },
+      ],
+    },
+    [routeKey('POST', '/api/social/posts/:id/motivation')]: {
+      served: [
+        { label: 'motivation', method: 'POST', url: '/api/social/posts/1/motivation', payload: {}, status: 200, success: true },
+        { label: 'a second motivation', method: 'POST', url: '/api/social/posts/1/motivation', payload: {}, status: 200, success: false },
+      ],
+      refused: [{ label: 'a post that does not exist', method: 'POST', url: '/api/social/posts/99999/motivation', payload: {}, status: 404, error: 'Publicación no encontrada' }],
+    },
+    [routeKey('POST', '/api/social/posts/:id/save')]: {
+      served: [{ label: 'save', method: 'POST', url: '/api/social/posts/2/save', payload: {}, status: 200, success: true }],
+      refused: [{ label: 'a post that does not exist', method: 'POST', url: '/api/social/posts/99999/save', payload: {}, status: 404, error: 'Publicación no encontrada' }],
+    },
+    [routeKey('GET', '/api/social/user/stats')]: {
+      served: [{ label: 'statistics', method: 'GET', url: '/api/social/user/stats', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/social/user/stats', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET', '/api/social/posts/:id/comments')]: {
+      served: [{ label: 'comments', method: 'GET', url: '/api/social/posts/4/comments', status: 200, success: true }],
+      refused: [{ label: 'a post that does not exist', method: 'GET', url: '/api/social/posts/99999/comments', status: 404, error: 'Publicación no encontrada' }],
+    },
+    [routeKey('POST', '/api/social/posts/:id/comments')]: {
+      served: [
+        { label: 'a comment', method: 'POST', url: '/api/social/posts/4/comments', payload: { content: '¡Bien hecho!' }, status: 200, success: true },
+        { label: 'a blank comment', method: 'POST', url: '/api/social/posts/4/comments', payload: { content: '  ' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'content as a number', method: 'POST', url: '/api/social/posts/4/comments', payload: { content: 5 }, status: 400, error: 'El campo "content" debe ser un texto' },
+        { label: 'no content', method: 'POST', url: '/api/social/posts/4/comments', payload: {}, status: 400, error: 'Falta el campo obligatorio "content"' },
+      ],
+    },
+    [routeKey('DELETE', '/api/social/posts/:id')]: {
+      served: [],
+      refused: [
+        { label: "another user's post", method: 'DELETE', url: '/api/social/posts/5', status: 403, error: 'Solo puedes eliminar tus propias publicaciones' },
+        { label: 'id as a word', method: 'DELETE', url: '/api/social/posts/cinco', status: 400, error: 'El identificador de la publicación debe ser un número entero mayor que 0' },
+      ],
+    },
+    [routeKey('DELETE', '/api/social/comments/:id')]: {
+      served: [],
+      refused: [
+        { label: "another user's comment", method: 'DELETE', url: '/api/social/comments/2', status: 403, error: 'Solo puedes eliminar tus propios comentarios' },
+        { label: 'a comment that does not exist', method: 'DELETE', url: '/api/social/comments/99999', status: 404, error: 'Comentario no encontrado' },
+      ],
+    },
+    [routeKey('POST', '/api/social/posts/:id/report')]: {
+      served: [
+        { label: 'a report', method: 'POST', url: '/api/social/posts/7/report', payload: { reason: 'Spam' }, status: 200, success: true },
+        { label: 'a blank reason', method: 'POST', url: '/api/social/posts/6/report', payload: { reason: ' ' }, status: 200, success: false },
+      ],
+      refused: [{ label: 'no reason', method: 'POST', url: '/api/social/posts/6/report', payload: {}, status: 400, error: 'Falta el campo obligatorio "reason"' }],
+    },
+    [routeKey('POST', '/api/social/comments/:id/report')]: {
+      served: [{ label: 'a report', method: 'POST', url: '/api/social/comments/1/report', payload: { reason: 'Insultos' }, status: 200, success: true }],
+      refused: [{ label: 'reason as a list', method: 'POST', url: '/api/social/comments/1/report', payload: { reason: ['x'] }, status: 400, error: 'El campo "reason" debe ser un texto' }],
+    },
+    [routeKey('POST', '/api/social/posts/:id/block-author')]: {
+      served: [{ label: 'block', method: 'POST', url: '/api/social/posts/8/block-author', payload: {}, status: 200, success: true }],
+      refused: [{ label: 'a post that does not exist', method: 'POST', url: '/api/social/posts/99999/block-author', payload: {}, status: 404, error: 'Publicación no encontrada' }],
+    },
+    [routeKey('POST', '/api/social/comments/:id/block-author')]: {
+      served: [{ label: 'block', method: 'POST', url: '/api/social/comments/3/block-author', payload: {}, status: 200, success: true }],
+      refused: [{ label: 'id as a word', method: 'POST', url: '/api/social/comments/tres/block-author', payload: {}, status: 400, error: 'El identificador del comentario debe ser un número entero mayor que 0' }],
+    },
+    [routeKey('GET', '/api/social/blocked-users')]: {
+      served: [{ label: 'blocked users', method: 'GET', url: '/api/social/blocked-users', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/social/blocked-users', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('DELETE', '/api/social/blocked-users/:id')]: {
+      served: [],
+      refused: [
+        { label: 'a user not blocked', method: 'DELETE', url: '/api/social/blocked-users/99999', status: 404, error: 'Usuario no encontrado' },
+        { label: 'id as a word', method: 'DELETE', url: '/api/social/blocked-users/uno', status: 400, error: 'El identificador del usuario debe ser un número entero mayor que 0' },
+      ],
+    },
+    // Pictures answer JPEG; their refusals are JSON.
+    [routeKey('GET', '/api/media/posts/:file')]: {
+      served: [],
+      refused: [{ label: 'a file that was never stored', method: 'GET', url: '/api/media/posts/00000000-0000-4000-8000-000000000000.jpg', anonymous: true, status: 404, error: 'Imagen no encontrada' }],
+    },
     // Pictures answer PNG; their refusals are JSON.
     [routeKey('GET', '/api/media/logo.png')]: { served: [], refused: [] },
     [routeKey('GET', '/api/media/google-logo.png')]: { served: [], refused: [] },

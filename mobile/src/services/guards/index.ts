@@ -1,3 +1,4 @@
 /** Checks of the service's answers against the records the screens read. */
 export { isRecord, sanitizeList } from './fields';
 export { sanitizeExercise, sanitizeFavorite, sanitizeInstructor, sanitizeRoutine } from './records';
+export { memberOrWhole, sanitizeActivities, sanitizeStats, sanitizeUser } from './users';

@@ -7,6 +7,7 @@ import * as profile from './007_profile.ts';
 import * as rateLimits from './008_rate_limits.ts';
 import * as searchIndexes from './009_search_indexes.ts';
 import * as calendarReminders from './010_calendar_reminders.ts';
+import * as social from './011_social.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -21,4 +22,5 @@ export const migrations: Record<string, Migration> = {
   '008_rate_limits': rateLimits,
   '009_search_indexes': searchIndexes,
   '010_calendar_reminders': calendarReminders,
+  '011_social': social,
 };

@@ -3,3 +3,4 @@ export { avatarColor, AVATAR_SIDE, instructorAvatarSvg } from './instructor-avat
 export { placeholderSvg } from './placeholder.ts';
 export { recognisePicture, reencodePicture, type RecognisedPicture, type ReencodeOptions } from './recode.ts';
 export { RenderedPictures, renderSvg } from './render.ts';
+export { renderSeedPostPicture, SEED_POST_THEMES, seedPostPictureSvg, type SeedPostTheme } from './post-seed-picture.ts';

@@ -1,0 +1,1 @@
+export { SocialScreen } from './SocialScreen';

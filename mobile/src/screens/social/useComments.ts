@@ -1,0 +1,68 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { loadComments, RefusedAnswer, sendComment, usePostComments } from '../../queries/social';
+import { showAlert } from '../../services/alert';
+import { debugLog } from '../../services/debugLog';
+
+/** The comments sheet: one post's comments, loaded each time it opens, and the field that adds one. */
+export function useComments() {
+  const client = useQueryClient();
+  const [open, setOpen] = useState(false);
+  const [postId, setPostId] = useState<number | null>(null);
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const query = usePostComments(postId);
+
+  const openComments = useCallback(
+    async (id: number) => {
+      setPostId(id);
+      setOpen(true);
+      try {
+        await loadComments(client, id);
+      } catch (error) {
+        // The sheet keeps the comments it held.
+        debugLog('Error loading comments:', error);
+      }
+    },
+    [client],
+  );
+
+  const addComment = useCallback(async () => {
+    const content = text.trim();
+    if (content === '' || postId === null || sendingRef.current) return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      if (!(await sendComment(client, postId, content))) return;
+      setText('');
+      // A refused reload keeps the list as it was; only a failed one is reported.
+      await loadComments(client, postId).catch((error: unknown) => {
+        if (!(error instanceof RefusedAnswer)) throw error;
+      });
+    } catch (error) {
+      debugLog('Error adding comment:', error);
+      showAlert('Error', 'No se pudo añadir el comentario');
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  }, [client, postId, text]);
+
+  return {
+    open,
+    postId,
+    comments: postId === null ? [] : (query.data ?? []),
+    text,
+    sending,
+    setText,
+    openComments: (id: number) => void openComments(id),
+    addComment: () => void addComment(),
+    close: () => setOpen(false),
+    /** The open post's comments again (failures only logged). */
+    reload: () => {
+      if (open && postId !== null) void openComments(postId);
+    },
+  };
+}
