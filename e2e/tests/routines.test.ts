@@ -3,7 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { apiGet, registerAccount, type TestAccount } from './support/accounts.ts';
+import { apiGet, completedSessions, registerAccount, type TestAccount } from './support/accounts.ts';
 import { alertDialog, answerAlert, field, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { expect } from './support/expect.ts';
@@ -160,12 +160,23 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     await expect(alertDialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
     const stored = await page.evaluate(() => window.localStorage.getItem('workout_outbox'));
     assert.match(stored ?? '', /"weight_kg":50/);
+    // As if the whole workout had been done offline yesterday: it must count with yesterday's times.
+    const kept = await page.evaluate(() => {
+      const [entry] = JSON.parse(window.localStorage.getItem('workout_outbox') ?? '[]') as Array<{ startedAt: number; endedAt: number; sessionId: number | null }>;
+      if (entry === undefined) return undefined;
+      const day = 24 * 3600 * 1000;
+      const yesterday = { ...entry, sessionId: null, startedAt: entry.startedAt - day, endedAt: entry.endedAt - day };
+      window.localStorage.setItem('workout_outbox', JSON.stringify([yesterday]));
+      return { started: new Date(yesterday.startedAt).toISOString(), ended: new Date(yesterday.endedAt).toISOString() };
+    });
+    assert.ok(kept);
     await page.close();
 
     await page.context().setOffline(false);
     page = await page.context().newPage();
     await page.goto(`${suite.service.url}/rutinas`);
     await page.waitForFunction(() => window.localStorage.getItem('workout_outbox') === null, undefined, { timeout: 10_000 });
+    assert.deepEqual(completedSessions(suite.service, account).at(-1), { started_at: kept.started, completed_at: kept.ended });
     await visible(page.getByRole('button', { name: 'Ver Rutina: Sin conexión' })).click();
     await expect(text(/^Última sesión: 50 kg × 8$/)).toBeVisible();
   });

@@ -58,3 +58,15 @@ export function makeInstructor(service: RunningService, account: TestAccount): v
     db.close();
   }
 }
+
+/** The account's completed workout sessions, read straight from the service's database. */
+export function completedSessions(service: RunningService, account: TestAccount): Array<{ started_at: string; completed_at: string }> {
+  const db = new Database(join(service.dataDir, 'dalvexa.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(`SELECT started_at, completed_at FROM workout_sessions WHERE user_id = ? AND status = 'completed' ORDER BY id`)
+      .all(account.userId) as Array<{ started_at: string; completed_at: string }>;
+  } finally {
+    db.close();
+  }
+}

@@ -52,9 +52,9 @@ test('kept while the connection fails, then sent in order and once each when it 
   service.requests.length = 0;
   await Promise.all([outbox.flush(), outbox.flush(), outbox.flush()]);
   expect(sent()).toEqual([
-    'POST {"routine_id":7}',
-    'PUT {"session_id":100,"status":"completed","total_duration_seconds":1500,"sets":[{"exercise_id":21,"set_number":1,"weight_kg":60,"reps":10}]}',
-    'PUT {"session_id":55,"status":"completed","total_duration_seconds":1500}',
+    'POST {"routine_id":7,"started_at":"1970-01-01T00:16:40.000Z"}',
+    'PUT {"session_id":100,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500,"sets":[{"exercise_id":21,"set_number":1,"weight_kg":60,"reps":10}]}',
+    'PUT {"session_id":55,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
   ]);
   expect(store.data.has(OUTBOX_KEY)).toBe(false);
 });
@@ -74,23 +74,61 @@ test('survives a restart, and a session opened before the connection dropped is 
   service.requests.length = 0;
   const after = new WorkoutOutbox({ store, userId: () => '1' });
   expect(await after.flush()).toBe(0);
-  expect(sent()).toEqual(['PUT {"session_id":100,"status":"completed","total_duration_seconds":1500}']);
+  expect(sent()).toEqual(['PUT {"session_id":100,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}']);
 });
 
-test('a workout the service refuses is dropped and the next one is still sent', async () => {
-  const outbox = new WorkoutOutbox({ store: memoryStore(), userId: () => '1' });
+test('a workout the service refuses is dropped, the user is told why, and the next one is still sent', async () => {
+  const reports: string[] = [];
+  const outbox = new WorkoutOutbox({ store: memoryStore(), userId: () => '1', report: (title, message) => reports.push(`${title}: ${message}`) });
   service.on('POST', '/workout-sessions.php', () => {
     if (!connected) throw new TypeError('Network request failed');
-    return { status: 404, body: { success: false, error: 'Rutina no encontrada' } };
+    return { status: 400, body: { success: false, error: 'Este entrenamiento empezó hace más de 7 días y ya no se puede registrar' } };
   });
   connected = false;
-  await outbox.add(workout(99, null));
+  const lastWeek = new Date(2026, 11, 14, 19, 0).getTime();
+  await outbox.add({ ...workout(99, null), startedAt: lastWeek, endedAt: lastWeek + 30 * 60_000 });
   await outbox.add(workout(8, 55));
   await outbox.flush();
+  expect(reports).toEqual([]);
   connected = true;
   service.requests.length = 0;
   expect(await outbox.flush()).toBe(0);
-  expect(sent()).toEqual(['POST {"routine_id":99}', 'PUT {"session_id":55,"status":"completed","total_duration_seconds":1500}']);
+  expect(sent()).toEqual([
+    `POST {"routine_id":99,"started_at":"${new Date(lastWeek).toISOString()}"}`,
+    'PUT {"session_id":55,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
+  ]);
+  expect(reports).toEqual([
+    'Entrenamiento no registrado: El entrenamiento del 14/12/2026 guardado sin conexión no se pudo registrar: Este entrenamiento empezó hace más de 7 días y ya no se puede registrar',
+  ]);
+});
+
+test('a session the service gave up meanwhile is replaced once by one of the workout\'s own', async () => {
+  const reports: string[] = [];
+  const store = memoryStore();
+  const outbox = new WorkoutOutbox({ store, userId: () => '1', report: (_title, message) => reports.push(message) });
+  const abandoned = { status: 409, body: { success: false, error: 'Esta sesión de entrenamiento ya no está abierta' } };
+  service.on('PUT', '/workout-sessions.php', (request) =>
+    (request.body as { session_id: number }).session_id === 55 ? abandoned : { body: { success: true } },
+  );
+  connected = false;
+  await outbox.add(workout(8, 55));
+  connected = true;
+  service.requests.length = 0;
+  expect(await outbox.flush()).toBe(0);
+  expect(sent()).toEqual([
+    'PUT {"session_id":55,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
+    'POST {"routine_id":8,"started_at":"1970-01-01T00:16:40.000Z"}',
+    'PUT {"session_id":100,"status":"completed","ended_at":"1970-01-01T00:41:40.000Z","total_duration_seconds":1500}',
+  ]);
+  expect(reports).toEqual([]);
+
+  // Given up again: reported, not tried forever.
+  service.on('PUT', '/workout-sessions.php', abandoned);
+  await outbox.add(workout(8, 56));
+  expect(await outbox.flush()).toBe(0);
+  expect(service.requests.filter((request) => request.method === 'POST')).toHaveLength(2);
+  expect(reports).toHaveLength(1);
+  expect(reports[0]).toMatch(/no se pudo registrar: Esta sesión de entrenamiento ya no está abierta$/);
 });
 
 test('a workout waits for the user who did it to be signed in', async () => {

@@ -1,22 +1,36 @@
 import { AppState, Platform } from 'react-native';
 
+import { showAlert } from '../services/alert';
 import { api } from '../services/api';
 import { auth } from '../services/auth';
 import { debugLog } from '../services/debugLog';
 import { keyValueStore, type KeyValueStore } from '../services/storage';
+import { errorMessage } from '../screens/routines/routineFormat';
 import type { SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 /**
  * Finished workouts that could not reach the service yet, kept in the device store and sent in the
- * order they were finished: a session that could not be opened is opened first, then closed with the
- * duration measured on the device and the logged sets. Each is removed once its close is accepted
- * (the service counts a close once), or dropped when the service refuses it; a failed connection
- * leaves it, and the ones after it, for the next try.
+ * order they were finished: a session that could not be opened is opened first with the start
+ * measured on the device, then closed with the device's end, duration and the logged sets, so the
+ * workout counts on the day it was done rather than the day it was sent. Each is removed once its
+ * close is accepted (the service counts a close once), or dropped when the service refuses it (a
+ * workout kept longer than the service takes late ones, a deleted routine), and then the user is
+ * told; a failed connection leaves it, and the ones after it, for the next try.
  */
 
 export const OUTBOX_KEY = 'workout_outbox';
 
 export const SAVED_OFFLINE_MESSAGE = 'Entrenamiento guardado; se enviará al recuperar la conexión';
+
+export const NOT_RECORDED_TITLE = 'Entrenamiento no registrado';
+
+/** What the user reads when the service refused a kept workout for good. */
+export function notRecordedMessage(endedAt: number, reason: string): string {
+  const day = new Date(endedAt);
+  const two = (value: number) => String(value).padStart(2, '0');
+  const date = `${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`;
+  return `El entrenamiento del ${date} guardado sin conexión no se pudo registrar: ${reason || 'el servidor lo rechazó'}`;
+}
 
 export interface PendingWorkout {
   /** Local identity of the entry. */
@@ -30,12 +44,17 @@ export interface PendingWorkout {
   startedAt: number;
   endedAt: number;
   sets: SetRecord[];
+  /** Set once the entry was given a new session because the service had given up the first one. */
+  reopened?: boolean;
 }
 
 export type NewPendingWorkout = Omit<PendingWorkout, 'id' | 'userId'>;
 
 /** Outcome of one call: done, refused for good by the service, or to be tried again later. */
-type Outcome<T> = { kind: 'done'; value: T } | { kind: 'refused'; reason: string } | { kind: 'retry'; reason: string };
+type Outcome<T> =
+  | { kind: 'done'; value: T }
+  | { kind: 'refused'; reason: string; shown: string; status?: number }
+  | { kind: 'retry'; reason: string };
 
 const REFUSAL = /^HTTP error! status: (\d{3}) - /;
 /** Statuses that may pass: the session token may be renewed, the service may be busy. */
@@ -52,9 +71,11 @@ async function call<T extends WriteAnswer>(send: () => Promise<T>): Promise<Outc
   try {
     const answer = await send();
     if (typeof answer === 'object' && answer !== null && answer.success === true) return { kind: 'done', value: answer };
-    return { kind: 'refused', reason: JSON.stringify(answer) };
+    return { kind: 'refused', reason: JSON.stringify(answer), shown: '' };
   } catch (error) {
-    return { kind: classifyFailure(error), reason: error instanceof Error ? error.message : String(error) };
+    const reason = error instanceof Error ? error.message : String(error);
+    if (classifyFailure(error) === 'retry') return { kind: 'retry', reason };
+    return { kind: 'refused', reason, shown: errorMessage(error), status: Number(REFUSAL.exec(reason)?.[1]) };
   }
 }
 
@@ -79,13 +100,21 @@ function currentUserId(): string | null {
 export interface OutboxDeps {
   store: KeyValueStore;
   userId: () => string | null;
+  /** Tells the user that a kept workout was refused for good (the alert service by default). */
+  report?: (title: string, message: string) => void;
 }
+
+const reportToUser = (title: string, message: string) => showAlert(title, message);
 
 export class WorkoutOutbox {
   private queue: Promise<unknown> = Promise.resolve();
   private counter = 0;
 
-  constructor(private readonly deps: OutboxDeps = { store: keyValueStore, userId: currentUserId }) {}
+  private readonly report: (title: string, message: string) => void;
+
+  constructor(private readonly deps: OutboxDeps = { store: keyValueStore, userId: currentUserId }) {
+    this.report = deps.report ?? reportToUser;
+  }
 
   /** Runs `task` after every earlier one, so reads and writes of the store never interleave. */
   private serial<T>(task: () => Promise<T>): Promise<T> {
@@ -143,15 +172,21 @@ export class WorkoutOutbox {
     });
   }
 
+  private drop(item: PendingWorkout, what: string, reason: string, shown: string): 'dropped' {
+    debugLog(`Pending workout dropped: ${what}:`, reason);
+    this.report(NOT_RECORDED_TITLE, notRecordedMessage(item.endedAt, shown));
+    return 'dropped';
+  }
+
   private async sendOne(item: PendingWorkout, keep: (item: PendingWorkout) => Promise<void>): Promise<'sent' | 'dropped' | 'retry'> {
     let sessionId = item.sessionId;
     if (sessionId === null) {
-      const opened = await call(() => api.post<WriteAnswer>('/workout-sessions', { routine_id: item.routineId }));
+      const opened = await call(() =>
+        api.post<WriteAnswer>('/workout-sessions', { routine_id: item.routineId, started_at: new Date(item.startedAt).toISOString() }),
+      );
       if (opened.kind === 'retry') return 'retry';
-      if (opened.kind === 'refused' || typeof opened.value.session_id !== 'number') {
-        debugLog('Pending workout dropped: the session was refused:', opened.kind === 'refused' ? opened.reason : opened.value);
-        return 'dropped';
-      }
+      if (opened.kind === 'refused') return this.drop(item, 'the session was refused', opened.reason, opened.shown);
+      if (typeof opened.value.session_id !== 'number') return this.drop(item, 'the session has no id', JSON.stringify(opened.value), '');
       sessionId = opened.value.session_id;
       // Kept before the close, so that an interrupted send never opens a second session.
       await keep({ ...item, sessionId });
@@ -160,13 +195,21 @@ export class WorkoutOutbox {
       api.put<WriteAnswer>('/workout-sessions', {
         session_id: sessionId,
         status: 'completed',
+        ended_at: new Date(item.endedAt).toISOString(),
         total_duration_seconds: Math.max(1, Math.round((item.endedAt - item.startedAt) / 1000)),
         ...(item.sets.length > 0 ? { sets: item.sets } : {}),
       }),
     );
     if (closed.kind === 'retry') return 'retry';
-    if (closed.kind === 'refused') debugLog('Pending workout dropped: the close was refused:', closed.reason);
-    return closed.kind === 'done' ? 'sent' : 'dropped';
+    if (closed.kind === 'refused' && closed.status === 409 && item.reopened !== true) {
+      // The service gave the session up meanwhile (the routine was started again, elsewhere or later):
+      // it never counted, and the workout did happen, so it goes on a session of its own, once.
+      const again = { ...item, sessionId: null, reopened: true };
+      await keep(again);
+      return this.sendOne(again, keep);
+    }
+    if (closed.kind === 'refused') return this.drop(item, 'the close was refused', closed.reason, closed.shown);
+    return 'sent';
   }
 
   private started = false;

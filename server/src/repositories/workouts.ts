@@ -6,7 +6,8 @@ type Db = Kysely<Database>;
 
 /**
  * Opens a session of the routine for the user. Sessions of the same routine
- * the user left open are abandoned: they never count.
+ * the user left open before this one started are abandoned: they never count.
+ * A session opened late, with a start in the past, leaves a newer one alone.
  */
 export async function openSession(
   db: Db,
@@ -19,6 +20,7 @@ export async function openSession(
       .where('user_id', '=', session.userId)
       .where('routine_id', '=', session.routineId)
       .where('status', '=', 'in_progress')
+      .where('started_at', '<=', session.startedAt)
       .execute();
     const row = await trx
       .insertInto('workout_sessions')

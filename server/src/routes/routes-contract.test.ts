@@ -255,6 +255,7 @@ function cases(): Record<string, RouteCases> {
       refused: [
         { label: 'routine id as a text', method: 'POST', url: '/api/workout-sessions.php', payload: { routine_id: 'uno' }, status: 400, error: 'El campo "routine_id" debe ser un número entero' },
         { label: 'no routine id', method: 'POST', url: '/api/workout-sessions.php', payload: {}, status: 400, error: 'Falta el campo obligatorio "routine_id"' },
+        { label: 'start in the future', method: 'POST', url: '/api/workout-sessions.php', payload: { routine_id: 1, started_at: '2999-01-01T00:00:00Z' }, status: 400, error: 'La hora de inicio no puede estar en el futuro' },
       ],
     },
     [routeKey('PUT', '/api/workout-sessions.php')]: {
@@ -263,6 +264,7 @@ function cases(): Record<string, RouteCases> {
         { label: 'status as a number', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 1, status: 1 }, status: 400, error: 'El campo "status" debe ser un texto' },
         { label: 'no session id', method: 'PUT', url: '/api/workout-sessions.php', payload: { status: 'completed' }, status: 400, error: 'Falta el campo obligatorio "session_id"' },
         { label: 'no such session', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 999999, status: 'completed' }, status: 404, error: 'Sesión de entrenamiento no encontrada' },
+        { label: 'end as a word', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 1, status: 'completed', ended_at: 'ayer' }, status: 400, error: 'La hora de fin debe ser una fecha y hora ISO 8601 con zona horaria, por ejemplo "2026-12-23T19:45:00Z"' },
       ],
     },
     [routeKey('GET', '/api/calendar.php', 'overview')]: {

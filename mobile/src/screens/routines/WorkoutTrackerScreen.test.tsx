@@ -353,6 +353,30 @@ describe('without a connection', () => {
     expect(await AsyncStorage.getItem(OUTBOX_KEY)).toBeNull();
   });
 
+  test('a workout done offline last night and sent this morning is opened and closed with last night\'s times', async () => {
+    service.on('POST', '/workout-sessions.php', down);
+    jest.setSystemTime(new Date('2026-03-01T21:30:00Z'));
+    await openLoaded();
+    pass(40 * 60_000);
+    press('Saltar');
+    press('Saltar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ message: SAVED_OFFLINE_MESSAGE }));
+    const [kept] = JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '[]') as PendingWorkout[];
+
+    jest.setSystemTime(new Date('2026-03-02T08:00:00Z'));
+    service.on('POST', '/workout-sessions.php', { body: { success: true, session_id: 90 } });
+    service.on('PUT', '/workout-sessions.php', { body: { success: true } });
+    await act(() => workoutOutbox.flush());
+    const opened = service.last('POST', '/workout-sessions.php')?.body as { started_at: string };
+    const closed = service.last('PUT', '/workout-sessions.php')?.body as { session_id: number; ended_at: string };
+    expect(opened.started_at).toBe(new Date(kept!.startedAt).toISOString());
+    expect(opened.started_at.slice(0, 16)).toBe('2026-03-01T21:30');
+    expect(closed).toMatchObject({ session_id: 90, ended_at: new Date(kept!.endedAt).toISOString() });
+    expect(Date.parse(closed.ended_at) - Date.parse(opened.started_at)).toBeGreaterThanOrEqual(40 * 60_000);
+    expect(closed.ended_at < '2026-03-01T23:00').toBe(true);
+    expect(await AsyncStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+
   test('a session that could not be opened is kept as a whole workout', async () => {
     service.on('POST', '/workout-sessions.php', down);
     await openLoaded();

@@ -160,6 +160,28 @@ describe('training calendar', () => {
     assert.deepEqual([kept?.routine_id, kept?.routine_name, kept?.status], [null, 'Pierna', 'completed']);
   });
 
+  it('marks the day a workout sent late really ended on as trained, not the day it arrived', async () => {
+    const user = await signUp(app);
+    const own = (await user.postJson('/api/routines.php', {
+      name: 'Espalda',
+      exercises: [{ exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }],
+    })).routine_id as number;
+    const ownPeriod = (await post(user, 'period', period())).id;
+    const ownPhase = (await post(user, 'phase', phase({ period_id: ownPeriod }))).id;
+    const wednesday = (await post(user, 'session', session({ phase_id: ownPhase, date: '2026-01-14', routine_id: own }))).id;
+    const thursday = (await post(user, 'session', session({ phase_id: ownPhase, routine_id: own }))).id;
+
+    const opened = await user.postJson('/api/workout-sessions.php', { routine_id: own, started_at: '2026-01-14T19:00:00+01:00' });
+    const closed = await user.request('PUT', '/api/workout-sessions.php', {
+      session_id: opened.session_id,
+      status: 'completed',
+      ended_at: '2026-01-14T19:50:00+01:00',
+    });
+    assert.equal(closed.statusCode, 200, closed.body);
+    const statuses = (await week(user)).flatMap((group) => group.sessions).map((item) => [item.id, item.status]);
+    assert.deepEqual(statuses, [[wednesday, 'completed'], [thursday, 'planned']]);
+  });
+
   it('lists periods not yet ended first by start, then past ones latest first; phases of every period', async () => {
     const user = await signUp(app);
     for (const [name, start, end] of [

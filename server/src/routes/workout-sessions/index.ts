@@ -8,9 +8,9 @@ import { signedInUser } from '../../plugins/authenticate.ts';
 import { markSessionTrained } from '../../repositories/calendar.ts';
 import { findVisibleRoutine } from '../../repositories/routines.ts';
 import { abandonSession, completeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
-import { nowIso } from '../../services/clock.ts';
 import { checkEntryExercises } from '../../services/routines/routine-reads.ts';
 import { countCompletion, isStale } from '../../services/workouts/completion.ts';
+import { endAfterStart, readStatedTime } from '../../services/workouts/stated-times.ts';
 import * as text from './messages.ts';
 
 function checkSets(sets: CloseWorkoutBody['sets']): LoggedSet[] {
@@ -26,6 +26,17 @@ function checkSets(sets: CloseWorkoutBody['sets']): LoggedSet[] {
   });
 }
 
+const START_PROBLEMS = { format: text.STARTED_AT_INVALID, future: text.STARTED_IN_FUTURE, too_old: text.STARTED_TOO_LONG_AGO };
+const END_PROBLEMS = { format: text.ENDED_AT_INVALID, future: text.ENDED_IN_FUTURE, too_old: text.ENDED_TOO_LONG_AGO };
+
+/** A stated start or end in ms, `nowMs` when none is stated; a Spanish 400 when it is not a sane instant. */
+function statedInstant(value: string | undefined, nowMs: number, problems: typeof START_PROBLEMS): number {
+  if (value === undefined) return nowMs;
+  const read = readStatedTime(value, nowMs);
+  if (!read.ok) throw new HttpError(400, problems[read.problem]);
+  return read.ms;
+}
+
 function statedNumber(value: number | undefined, message: string): number | undefined {
   if (value === undefined) return undefined;
   if (!Number.isFinite(value) || value < 0) throw new HttpError(400, message);
@@ -35,7 +46,9 @@ function statedNumber(value: number | undefined, message: string): number | unde
 /**
  * Workout sessions on /workout-sessions.php: opening one for a routine the
  * user may see, and closing it as completed. The app does not read the
- * answer of the close, so refusals are non-2xx.
+ * answer of the close, so refusals are non-2xx. A workout the device could
+ * not send at once states when it really began and ended; without those
+ * times a session starts and ends when its requests arrive.
  */
 const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.addHook('onRequest', app.authenticate);
@@ -45,13 +58,14 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: OpenWorkoutBody, response: { 200: OpenWorkoutAnswer, ...refusals } } },
     async (request) => {
     const user = signedInUser(request);
+    const startedAtMs = statedInstant(request.body.started_at, app.clock.now(), START_PROBLEMS);
     const routine = await findVisibleRoutine(app.db, user.id, request.body.routine_id);
     if (routine === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
     const sessionId = await openSession(app.db, {
       userId: user.id,
       routineId: routine.routine.id,
       routineName: routine.routine.name,
-      startedAt: nowIso(app.clock),
+      startedAt: new Date(startedAtMs).toISOString(),
     });
     return { success: true as const, session_id: sessionId, message: text.SESSION_OPENED };
     },
@@ -67,6 +81,7 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const statedDurationSeconds = statedNumber(body.total_duration_seconds, text.DURATION_INVALID);
     const statedCalories = statedNumber(body.calories_burned, text.CALORIES_INVALID);
     const sets = checkSets(body.sets);
+    const statedEndMs = body.ended_at === undefined ? undefined : statedInstant(body.ended_at, app.clock.now(), END_PROBLEMS);
 
     const session = await findOwnSession(app.db, user.id, body.session_id);
     if (session === undefined) throw new HttpError(404, text.SESSION_NOT_FOUND);
@@ -74,9 +89,10 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
     }
     if (session.status === 'abandoned') throw new HttpError(409, text.SESSION_ABANDONED);
-    const nowMs = app.clock.now();
     const startedAtMs = Date.parse(session.started_at);
-    if (isStale(startedAtMs, nowMs)) {
+    const endedAtMs = statedEndMs === undefined ? app.clock.now() : endAfterStart(statedEndMs, startedAtMs);
+    if (endedAtMs === undefined) throw new HttpError(400, text.ENDED_BEFORE_START);
+    if (isStale(startedAtMs, endedAtMs)) {
       await abandonSession(app.db, session.id);
       throw new HttpError(409, text.SESSION_EXPIRED);
     }
@@ -96,17 +112,18 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
     const counted = countCompletion({
       startedAtMs,
-      nowMs,
+      endedAtMs,
       planned: figures === undefined ? undefined : { minutes: routineDurationMinutes(figures), calories: routineCalories(figures) },
       statedDurationSeconds,
       statedCalories,
     });
+    const completedOn = localDate(endedAtMs, app.settings.timeZone);
     const completed = await completeSession(
       app.db,
       { id: session.id, userId: user.id, routineId: session.routine_id },
       {
-        completedAt: nowIso(app.clock),
-        completedOn: localDate(nowMs, app.settings.timeZone),
+        completedAt: new Date(endedAtMs).toISOString(),
+        completedOn,
         durationSeconds: counted.durationSeconds,
         calories: counted.calories,
       },
@@ -114,7 +131,7 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
     if (!completed) return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
     if (session.routine_id !== null) {
-      await markSessionTrained(app.db, user.id, session.routine_id, localDate(nowMs, app.settings.timeZone), session.id);
+      await markSessionTrained(app.db, user.id, session.routine_id, completedOn, session.id);
     }
     return {
       success: true as const,

@@ -19,3 +19,10 @@ export const SET_NUMBER_OUT_OF_RANGE = `El número de serie debe ser un número 
 export function unknownExercise(id: number): string {
   return `El ejercicio ${id} no existe`;
 }
+export const STARTED_AT_INVALID = 'La hora de inicio debe ser una fecha y hora ISO 8601 con zona horaria, por ejemplo "2026-12-23T19:05:00Z"';
+export const ENDED_AT_INVALID = 'La hora de fin debe ser una fecha y hora ISO 8601 con zona horaria, por ejemplo "2026-12-23T19:45:00Z"';
+export const STARTED_IN_FUTURE = 'La hora de inicio no puede estar en el futuro';
+export const ENDED_IN_FUTURE = 'La hora de fin no puede estar en el futuro';
+export const STARTED_TOO_LONG_AGO = 'Este entrenamiento empezó hace más de 7 días y ya no se puede registrar';
+export const ENDED_TOO_LONG_AGO = 'Este entrenamiento terminó hace más de 7 días y ya no se puede registrar';
+export const ENDED_BEFORE_START = 'La hora de fin no puede ser anterior a la hora de inicio de la sesión';

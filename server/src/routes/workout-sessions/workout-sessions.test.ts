@@ -24,7 +24,7 @@ describe('workout sessions', () => {
   const setsOf = (id: number) => app.db.selectFrom('workout_sets').selectAll().where('session_id', '=', id).execute();
 
   before(async () => {
-    ({ app, clock } = await buildTestApp());
+    ({ app, clock } = await buildTestApp({ timeZone: 'Europe/Madrid' }));
     ana = await signUp(app);
     bruno = await signUp(app);
     const library = records(await ana.getJson('/api/exercises.php?limit=100'), 'exercises');
@@ -151,5 +151,105 @@ describe('workout sessions', () => {
     assert.ok(Array.isArray((tracker?.routine_exercises as Array<Record<string, unknown>>)[0]?.last_sets));
     const forBruno = records(await bruno.getJson('/api/routines.php'), 'routines');
     assert.equal(forBruno.length, 0, 'nobody else sees the history');
+  });
+  describe('sent late, with the times the device measured', () => {
+    const HOUR = 3600;
+    const openAt = async (user: TestUser, startedAt: string) => {
+      const answer = await user.request('POST', '/api/workout-sessions.php', { routine_id: routineId, started_at: startedAt });
+      assert.equal(answer.statusCode, 200, answer.body);
+      return body(answer).session_id as number;
+    };
+    const stats = async (user: TestUser) => (await user.getJson('/api/users.php?action=stats')).stats as Record<string, number>;
+    const ownRoutine = async (user: TestUser) =>
+      (await user.postJson('/api/routines.php', {
+        name: 'Tarde',
+        exercises: [{ exercise_id: squatId, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }],
+      })).routine_id as number;
+
+    it('counts a Sunday evening workout sent on Monday morning on Sunday, once', async () => {
+      // Monday 2026-01-19, 09:00 in Madrid.
+      clock.ms = Date.parse('2026-01-19T08:00:00.000Z');
+      const carla = await signUp(app);
+      const opened = await carla.postJson('/api/workout-sessions.php', { routine_id: await ownRoutine(carla), started_at: '2026-01-18T21:00:00+01:00' });
+      const sessionId = opened.session_id as number;
+      const sets = [{ exercise_id: squatId, set_number: 1, weight_kg: 50, reps: 8 }];
+      const payload = { session_id: sessionId, status: 'completed', ended_at: '2026-01-18T20:40:00.000Z', sets };
+      const closed = await close(carla, payload);
+      assert.equal(closed.statusCode, 200, closed.body);
+      const row = await sessionRow(sessionId);
+      assert.deepEqual(
+        [row.started_at, row.completed_at, row.completed_on, row.total_duration_seconds],
+        ['2026-01-18T20:00:00.000Z', '2026-01-18T20:40:00.000Z', '2026-01-18', 40 * 60],
+      );
+      assert.deepEqual((await setsOf(sessionId)).map((set) => set.created_at), ['2026-01-18T20:40:00.000Z']);
+      const counted = await stats(carla);
+      assert.deepEqual([counted.total_workouts, counted.weekly_completed, counted.current_streak], [1, 0, 1], 'last week, and yesterday keeps the streak');
+
+      const again = await close(carla, { ...payload, ended_at: '2026-01-19T08:00:00Z' });
+      assert.equal(body(again).already_completed, true);
+      assert.equal((await sessionRow(sessionId)).completed_on, '2026-01-18');
+      assert.equal((await stats(carla)).total_workouts, 1);
+    });
+
+    it('refuses times that are no instant, in the future or over a week old, and changes nothing', async () => {
+      const now = clock.ms;
+      const iso = (offsetSeconds: number) => new Date(now + offsetSeconds * 1000).toISOString();
+      const opens: Array<[string, string, RegExp]> = [
+        ['no offset', '2026-01-19T07:00:00', /ISO 8601 con zona horaria/],
+        ['a date only', '2026-01-19', /ISO 8601/],
+        ['in an hour', iso(HOUR), /futuro/],
+        ['eight days ago', iso(-8 * 24 * HOUR), /más de 7 días/],
+      ];
+      for (const [name, startedAt, message] of opens) {
+        const response = await ana.request('POST', '/api/workout-sessions.php', { routine_id: routineId, started_at: startedAt });
+        assert.equal(response.statusCode, 400, name);
+        assert.match(String(body(response).error), message, name);
+      }
+      assert.equal((await ana.request('POST', '/api/workout-sessions.php', { routine_id: routineId, started_at: 17 })).statusCode, 400);
+
+      const id = await openAt(ana, iso(-2 * HOUR));
+      const closes: Array<[string, string, RegExp]> = [
+        ['text', 'anoche', /hora de fin debe ser una fecha/],
+        ['in an hour', iso(HOUR), /futuro/],
+        ['eight days ago', iso(-8 * 24 * HOUR), /más de 7 días/],
+        ['before the start', iso(-3 * HOUR), /anterior a la hora de inicio/],
+      ];
+      for (const [name, endedAt, message] of closes) {
+        const response = await close(ana, { session_id: id, status: 'completed', ended_at: endedAt });
+        assert.equal(response.statusCode, 400, name);
+        assert.match(String(body(response).error), message, name);
+      }
+      assert.equal((await sessionRow(id)).status, 'in_progress');
+
+      // A device clock a little fast or slow is taken as now, or as the start.
+      assert.equal((await close(ana, { session_id: id, status: 'completed', ended_at: iso(-2 * HOUR - 120) })).statusCode, 200);
+      assert.equal((await sessionRow(id)).total_duration_seconds, 1);
+      const ahead = await openAt(ana, iso(60));
+      assert.equal((await sessionRow(ahead)).started_at, iso(0));
+    });
+
+    it('takes a workout of three days ago, but not one left open for more than a day', async () => {
+      const now = clock.ms;
+      const iso = (offsetSeconds: number) => new Date(now + offsetSeconds * 1000).toISOString();
+      const done = await openAt(ana, iso(-72 * HOUR));
+      assert.equal((await close(ana, { session_id: done, status: 'completed', ended_at: iso(-72 * HOUR + 1800) })).statusCode, 200);
+      assert.equal((await sessionRow(done)).completed_on, '2026-01-16');
+
+      const forgotten = await openAt(ana, iso(-72 * HOUR));
+      const response = await close(ana, { session_id: forgotten, status: 'completed', ended_at: iso(-72 * HOUR + 25 * HOUR) });
+      assert.equal(response.statusCode, 409);
+      assert.equal((await sessionRow(forgotten)).status, 'abandoned');
+    });
+
+    it('opening yesterday\'s workout late leaves the session started today alone', async () => {
+      const now = clock.ms;
+      const live = await open(ana);
+      const late = await openAt(ana, new Date(now - 20 * HOUR).toISOString());
+      assert.equal((await sessionRow(live)).status, 'in_progress');
+      assert.equal((await sessionRow(late)).status, 'in_progress');
+      const again = await open(ana);
+      assert.deepEqual([(await sessionRow(live)).status, (await sessionRow(late)).status], ['abandoned', 'abandoned']);
+      assert.equal((await sessionRow(again)).status, 'in_progress');
+    });
   });
 });

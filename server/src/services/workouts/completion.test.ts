@@ -14,7 +14,7 @@ test('a tracked workout counts the time trained and its share of the calories', 
     { name: 'routine deleted meanwhile', now: minutes(30), planned: undefined, expected: { durationSeconds: 1800, calories: 0 } },
   ];
   for (const { name, now, planned, expected } of cases) {
-    assert.deepEqual(countCompletion({ startedAtMs: START, nowMs: now, planned }), expected, name);
+    assert.deepEqual(countCompletion({ startedAtMs: START, endedAtMs: now, planned }), expected, name);
   }
 });
 
@@ -28,7 +28,7 @@ test('stated figures are clamped, never taken as sent', () => {
   for (const { stated, expected } of cases) {
     const counted = countCompletion({
       startedAtMs: START,
-      nowMs: START + 1000,
+      endedAtMs: START + 1000,
       planned: { minutes: 30, calories: 200 },
       statedDurationSeconds: stated.d,
       statedCalories: stated.c,

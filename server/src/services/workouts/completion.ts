@@ -1,6 +1,6 @@
 /**
- * How a completed workout is counted. A session left open longer than a day
- * is abandoned and never counts. The duration is the time between start and
+ * How a completed workout is counted. A session whose end came more than a
+ * day after its start was left open and is abandoned: it never counts. The duration is the time between start and
  * end unless the request states it (marking a routine as completed without
  * performing it); either way it lies between 1 s and 4 h. Calories are the
  * routine's figure scaled by the share of its planned time that was trained,
@@ -15,15 +15,16 @@ export const MAX_KCAL_PER_MINUTE = 20;
 
 export interface CompletionInput {
   startedAtMs: number;
-  nowMs: number;
+  /** When the workout ended: now, or the end the device stated for a workout sent late. */
+  endedAtMs: number;
   /** The routine's planned figures; undefined once the routine is gone. */
   planned?: { minutes: number; calories: number };
   statedDurationSeconds?: number;
   statedCalories?: number;
 }
 
-export function isStale(startedAtMs: number, nowMs: number): boolean {
-  return nowMs - startedAtMs > STALE_AFTER_SECONDS * 1000;
+export function isStale(startedAtMs: number, endedAtMs: number): boolean {
+  return endedAtMs - startedAtMs > STALE_AFTER_SECONDS * 1000;
 }
 
 function clamp(value: number, min: number, max: number): number {
@@ -31,7 +32,7 @@ function clamp(value: number, min: number, max: number): number {
 }
 
 export function countCompletion(input: CompletionInput): { durationSeconds: number; calories: number } {
-  const elapsed = Math.round((input.nowMs - input.startedAtMs) / 1000);
+  const elapsed = Math.round((input.endedAtMs - input.startedAtMs) / 1000);
   const durationSeconds = Math.round(
     clamp(input.statedDurationSeconds ?? elapsed, MIN_DURATION_SECONDS, MAX_DURATION_SECONDS),
   );
