@@ -53,12 +53,18 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    // One line per request, written when it is answered (see below), instead of Fastify's two.
+    disableRequestLogging: true,
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     trustProxy: proxyTrust(settings.trustProxy),
   });
 
   if (overrides.onRoute) app.addHook('onRoute', overrides.onRoute);
+  app.addHook('onResponse', (request, reply, done) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    done();
+  });
   await app.register(securityHeadersPlugin);
   await app.register(errorsPlugin);
   await app.register(jsonBodyPlugin);
