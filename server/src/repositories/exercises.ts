@@ -10,7 +10,7 @@ import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 export type { Page } from './paging.ts';
-export { recordView } from './exercise-views.ts';
+export { queueView, recordView } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;

@@ -8,7 +8,7 @@ import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findExercise, listExercises, recordView, toggleLike } from '../../repositories/exercises.ts';
+import { findExercise, listExercises, queueView, toggleLike } from '../../repositories/exercises.ts';
 import { exerciseListJson, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
 import { nowIso } from '../../services/clock.ts';
@@ -51,10 +51,11 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
       const day = nowIso(app.clock).slice(0, 10);
-      if (!(await recordView(app.db, user.id, id, day))) throw new HttpError(404, EXERCISE_NOT_FOUND);
       const row = await findExercise(app.db, user.id, id);
       if (row === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-      return { success: true as const, ...toExerciseRecord(row, pictures(request)) };
+      // The row counts the views queued so far; a new one is queued now.
+      const viewed = queueView(app.db, user.id, id, day) ? { ...row, views_count: row.views_count + 1 } : row;
+      return { success: true as const, ...toExerciseRecord(viewed, pictures(request)) };
     },
   );
 

@@ -10,12 +10,13 @@ import type { Database } from '../db/database.ts';
 import { buildTestApp, registerAccount } from '../test-support/test-app.ts';
 import { listExercises, toggleLike } from './exercises.ts';
 
-/** The list kept in memory on SQLite must still answer every change at once, from this process or another. */
-describe('exercise list pages kept between reads', () => {
+/** Reads kept in memory on SQLite must still answer every change at once, from this process or another. */
+describe('reads kept between requests', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-list-cache-'));
   const file = path.join(folder, 'dalvexa.sqlite');
   let app: FastifyInstance;
   let otherProcess: Kysely<Database>;
+  let anaToken = '';
   let ana = 0;
   let luis = 0;
   const page = { limit: 5, offset: 0 };
@@ -24,7 +25,9 @@ describe('exercise list pages kept between reads', () => {
   before(async () => {
     ({ app } = await buildTestApp({ databaseFile: file }));
     otherProcess = openDatabase(file);
-    ana = Number((await registerAccount(app, { email: 'ana@example.com' })).user.id);
+    const registered = await registerAccount(app, { email: 'ana@example.com' });
+    anaToken = registered.token;
+    ana = Number(registered.user.id);
     luis = Number((await registerAccount(app, { email: 'luis@example.com' })).user.id);
   });
   after(async () => {
@@ -57,4 +60,13 @@ describe('exercise list pages kept between reads', () => {
       await toggleLike(otherProcess, ana, before.id, '2026-01-15T10:00:00.000Z');
     });
   }
+
+  it('sees a session ended or a user changed by another process on the next request', async () => {
+    const me = () => app.inject({ method: 'GET', url: '/api/users', headers: { authorization: `Bearer ${anaToken}` } });
+    assert.equal((await me()).statusCode, 200);
+    await otherProcess.updateTable('users').set({ first_name: 'Anabel' }).where('id', '=', ana).execute();
+    assert.match((await me()).body, /"first_name":"Anabel"/);
+    await otherProcess.deleteFrom('sessions').where('user_id', '=', ana).execute();
+    assert.equal((await me()).statusCode, 401);
+  });
 });
