@@ -196,7 +196,8 @@ export async function listExercises(db: Db, viewerId: number, filter: ExerciseFi
   return withViewerLikes(db, viewerId, shared);
 }
 
-async function readExercisePage(db: Db, viewerId: number | null, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
+/** listExercises read from the database every time (what a read after a change costs). */
+export async function readExercisePage(db: Db, viewerId: number | null, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
   const where = whereFilter(engineOf(db), filter);
   const matches = indexedMatches(db, 'exercises', [
     ['search_folded', filter.search],
