@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import cacheControlPlugin from './plugins/cache-control.ts';
 import { answerClientError } from './plugins/client-errors.ts';
@@ -43,6 +43,18 @@ export interface AppOverrides {
 
 export const API_PREFIX = '/api';
 
+/** One log line per request, written when it is answered (method, address, status, time), instead of two. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
+    if (error) reply.log.error({ ...line, err: error }, 'request errored');
+    else reply.log.info(line, 'request completed');
+  }
+}
+
 /** Builds the service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const clock: Clock = overrides.now ? { now: overrides.now } : systemClock;
@@ -54,6 +66,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    logController: new OneLinePerRequest(),
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     trustProxy: proxyTrust(settings.trustProxy),

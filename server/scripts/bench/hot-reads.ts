@@ -11,11 +11,38 @@ export interface BenchContext {
   headers: Record<string, string>;
   /** GET as the benchmark user, parsed. */
   getJson(path: string): Promise<Record<string, unknown>>;
+  /** POST (or another method) of a JSON body as the benchmark user, parsed; throws unless it answers 200. */
+  sendJson(path: string, body: unknown, method?: string): Promise<Record<string, unknown>>;
 }
 
 export interface HotRead {
   figure: string;
+  /** Makes the data the read shows, once, before its address is asked for. */
+  prepare?(context: BenchContext): Promise<void>;
   path(context: BenchContext): Promise<string> | string;
+}
+
+/** Routines of the benchmark user (a page of the plain list), each with 10 exercises. */
+const OWN_ROUTINES = 20;
+/** Workouts the benchmark user has completed (statistics and recent activity). */
+const COMPLETED_WORKOUTS = 12;
+
+async function ownRoutines(context: BenchContext): Promise<void> {
+  for (let i = 0; i < OWN_ROUTINES; i += 1) {
+    const exercises = Array.from({ length: 10 }, (_, k) => ({ exercise_id: 1 + k, sets: 3, reps: 10, rest_seconds: 60, order_position: k }));
+    await context.sendJson('/api/routines.php', { name: `Rutina de carga ${i}`, exercises });
+  }
+}
+
+async function completedWorkouts(context: BenchContext): Promise<void> {
+  const list = await context.getJson('/api/routines.php');
+  const routine = (list.routines as Array<{ id: number }> | undefined)?.[0];
+  if (routine === undefined) throw new Error(`no routine to train with: ${JSON.stringify(list)}`);
+  for (let i = 0; i < COMPLETED_WORKOUTS; i += 1) {
+    const opened = await context.sendJson('/api/workout-sessions.php', { routine_id: routine.id });
+    const sets = Array.from({ length: 10 }, (_, k) => ({ exercise_id: 1 + k, set_number: 1, weight_kg: 20 + k, reps: 8 }));
+    await context.sendJson('/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed', sets }, 'PUT');
+  }
 }
 
 async function firstExerciseId(context: BenchContext): Promise<number> {
@@ -29,6 +56,10 @@ export const hotReads: readonly HotRead[] = [
   { figure: 'exercise list, page of 20', path: () => '/api/exercises.php?limit=20&page=1' },
   { figure: 'exercise detail', path: async (context) => `/api/exercises/${await firstExerciseId(context)}` },
   { figure: 'exercise search, page 1', path: () => `/api/exercises.php?limit=20&page=1&search=${encodeURIComponent('press')}` },
+  { figure: `own routines (${OWN_ROUTINES})`, prepare: ownRoutines, path: () => '/api/routines.php' },
+  { figure: 'public routines', path: () => '/api/routines.php?public=true' },
+  { figure: `statistics (${COMPLETED_WORKOUTS} workouts)`, prepare: completedWorkouts, path: () => '/api/users.php?action=stats' },
+  { figure: 'recent activity', path: () => '/api/users.php?action=recent-activity' },
   { figure: 'social feed, page of 10', path: () => '/api/social/posts?page=1&category=all&limit=10' },
 ];
 
@@ -40,6 +71,11 @@ export function benchContext(baseUrl: string, token: string): BenchContext {
     async getJson(path) {
       const answer = await send(baseUrl, path, { headers });
       if (answer.status !== 200) throw new Error(`GET ${path} answered ${answer.status}: ${answer.body.toString('utf8')}`);
+      return JSON.parse(answer.body.toString('utf8')) as Record<string, unknown>;
+    },
+    async sendJson(path, body, method = 'POST') {
+      const answer = await send(baseUrl, path, { method, headers, json: body });
+      if (answer.status !== 200) throw new Error(`${method} ${path} answered ${answer.status}: ${answer.body.toString('utf8')}`);
       return JSON.parse(answer.body.toString('utf8')) as Record<string, unknown>;
     },
   };

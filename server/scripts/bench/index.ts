@@ -78,6 +78,7 @@ async function hotReadFigures(service: Running): Promise<void> {
   const reads: Array<{ figure: string; path: string }> = [];
   const answers: Record<string, { type: string; body: string }> = {};
   for (const read of hotReads) {
+    await read.prepare?.(context);
     const readPath = await read.path(context);
     const answer = await send(service.url, readPath, { headers: context.headers });
     if (answer.status !== 200) throw new Error(`GET ${readPath} answered ${answer.status}`);
@@ -231,6 +232,11 @@ async function main(): Promise<void> {
   console.log('');
   printTable(rows);
   for (const note of notes) console.log(`note: ${note}`);
+  console.log(`
+Figures as the data grows (each generates up to 1 000 000 rows, minutes each):
+  npm run bench:exercises -w server           page 1 of a search, a muscle filter and a search with no match at 1k, 100k, 1M exercises
+  npx tsx server/scripts/bench/routines.ts    routine lists and a workout close at 1k and 1M routines
+  npx tsx server/scripts/bench/stats.ts       statistics and recent activity at 1k and 1M completed workouts`);
 }
 
 await main();

@@ -4,7 +4,9 @@
  * 1 000 000 generated exercises, on SQLite and, when BENCH_POSTGRES_URL
  * names a PostgreSQL server, on PostgreSQL too. Prints the median of each
  * figure and its ratio to the smallest library's. Figures only, no pass or
- * fail. Usage: npx tsx scripts/bench/page-latency.ts [size ...]
+ * fail. Pages are read from the database each time, as after a change
+ * (the service keeps pages in memory between changes).
+ * Usage: npx tsx scripts/bench/page-latency.ts [size ...]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,7 +18,7 @@ import { openDatabase, openPostgres } from '../../src/db/connection.ts';
 import type { Database } from '../../src/db/database.ts';
 import { migrateToLatest } from '../../src/db/migrate.ts';
 import { seedReferenceData } from '../../src/db/seed/index.ts';
-import { listExercises, type ExerciseFilter } from '../../src/repositories/exercises.ts';
+import { readExercisePage, type ExerciseFilter } from '../../src/repositories/exercises.ts';
 import { listInstructors } from '../../src/repositories/instructors.ts';
 import { foldText } from '../../src/domain/folding.ts';
 import { zoneSynonyms } from '../../src/domain/muscle-zones.ts';
@@ -29,10 +31,10 @@ const PAGE = { limit: 20, offset: 0 };
 
 /** Targets: ratio to the smallest library, or an absolute time at the largest. */
 const CASES: Array<{ label: string; run: (db: Kysely<Database>) => Promise<unknown>; goal: string }> = [
-  { label: 'search "press"', run: (db) => listExercises(db, 1, { search: foldText('press') }, PAGE), goal: '≤ 1.3×' },
-  { label: 'muscle_main=Pecho', run: (db) => listExercises(db, 1, { zoneMuscles: zoneSynonyms('Pecho') }, PAGE), goal: '≤ 1.3×' },
-  { label: 'search with no match', run: (db) => listExercises(db, 1, { search: 'zqxjw' } satisfies ExerciseFilter, PAGE), goal: '≤ 5 ms' },
-  { label: 'no filter', run: (db) => listExercises(db, 1, {}, PAGE), goal: '' },
+  { label: 'search "press"', run: (db) => readExercisePage(db, 1, { search: foldText('press') }, PAGE), goal: '≤ 1.3×' },
+  { label: 'muscle_main=Pecho', run: (db) => readExercisePage(db, 1, { zoneMuscles: zoneSynonyms('Pecho') }, PAGE), goal: '≤ 1.3×' },
+  { label: 'search with no match', run: (db) => readExercisePage(db, 1, { search: 'zqxjw' } satisfies ExerciseFilter, PAGE), goal: '≤ 5 ms' },
+  { label: 'no filter', run: (db) => readExercisePage(db, 1, {}, PAGE), goal: '' },
   { label: 'instructors, search "entrenador"', run: (db) => listInstructors(db, { search: 'entrenador' }, PAGE), goal: '' },
 ];
 

@@ -1,8 +1,13 @@
 /**
  * Sign-in under a burst: one client fires wrong passwords in parallel while
  * another signs in correctly and loads the web app. Answers the other
- * client's times, idle and during the burst.
+ * client's times, idle and during the burst. The burst comes from a process
+ * of its own (burst-client.mjs): fired from this one, its hundred sockets
+ * would delay this client's own answers and be counted against the service.
  */
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { register, send, signIn, PASSWORD } from './client.ts';
 
 export interface BurstResult {
@@ -16,6 +21,7 @@ export interface BurstResult {
 
 /** The attacker's source address; the service tells clients apart by address. */
 const ATTACKER = '127.0.0.2';
+const ATTACKER_SCRIPT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'burst-client.mjs');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
@@ -36,13 +42,27 @@ export async function signInBurst(baseUrl: string, attempts: number): Promise<Bu
   const idle = [];
   for (let i = 0; i < 3; i += 1) idle.push(await timedPair(baseUrl, user));
 
-  const burst = Promise.allSettled(
-    Array.from({ length: attempts }, (_, n) => signIn(baseUrl, victim, `incorrecta-${n}`, ATTACKER)),
-  );
+  const attacker = spawn(process.execPath, [ATTACKER_SCRIPT, baseUrl, victim, String(attempts), ATTACKER], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let output = '';
+  const line = (wanted: RegExp) =>
+    new Promise<RegExpMatchArray>((resolve, reject) => {
+      const check = () => {
+        const match = wanted.exec(output);
+        if (match) resolve(match);
+      };
+      attacker.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        check();
+      });
+      attacker.once('exit', () => setImmediate(() => reject(new Error(`the burst client stopped: ${output}`))));
+      check();
+    });
+  const finished = line(/done (\d+)/);
+  await line(/started/);
   // Let the burst reach the service before the other client asks.
   await new Promise((resolve) => setTimeout(resolve, 50));
   const during = await timedPair(baseUrl, user);
-  const answered = (await burst).filter((result) => result.status === 'fulfilled').length;
+  const answered = Number((await finished)[1]);
 
   return {
     idleSignInMs: median(idle.map((pair) => pair.signInMs)),

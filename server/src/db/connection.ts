@@ -32,7 +32,24 @@ export function openDatabase(file: string): Kysely<Database> {
   // Reads of a large library stay in memory: 64 MiB of page cache, files mapped up to 1 GiB.
   sqlite.pragma('cache_size = -65536');
   if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) });
+  const connection = reusingStatements(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
+  changeStamps.set(db, () => `${String(dataVersion.get())}:${connection.writes()}`);
+  return db;
+}
+
+const changeStamps = new WeakMap<Kysely<Database>, () => string>();
+
+/**
+ * A text that changes whenever anything may have been written to the
+ * database since it was last taken: by this connection (any statement
+ * that is not a plain read) or by another process (SQLite's data_version).
+ * Undefined where there is no cheap stamp (PostgreSQL): reads are then
+ * never served from memory.
+ */
+export function changeStamp(db: Kysely<Database>): string | undefined {
+  return changeStamps.get(db)?.();
 }
 
 /** Distinct statements kept prepared per SQLite connection. */
@@ -45,7 +62,10 @@ export const STATEMENT_CACHE_SIZE = 500;
  */
 function reusingStatements(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
+  let writes = 0;
   return {
+    /** Statements that may write, handed out so far (Kysely prepares before each run). */
+    writes: () => writes,
     close: () => {
       statements.clear();
       sqlite.close();
@@ -59,6 +79,7 @@ function reusingStatements(sqlite: SqliteDatabase.Database) {
         statements.delete(source);
       }
       statements.set(source, statement);
+      if (!statement.readonly) writes += 1;
       return statement;
     },
   };

@@ -16,6 +16,8 @@ export const UNKNOWN_ACTION = 'Acción no válida';
 export function actionOf(url: string | undefined): string | undefined {
   const start = url?.indexOf('?') ?? -1;
   if (url === undefined || start < 0) return undefined;
+  // Every request is asked; most name no action (nor an escaped name), and are told so without parsing their query.
+  if (!url.includes('action', start) && !url.includes('%', start)) return undefined;
   return new URLSearchParams(url.slice(start + 1)).get('action') ?? undefined;
 }
 

@@ -138,8 +138,17 @@ const exerciseIdOf = compiledOnce((db, id: number) => db.selectFrom('exercises')
 export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
   const [row] = await exerciseIdOf(db, exerciseId);
   if (row === undefined) return false;
-  queueOf(db).add({ userId, exerciseId, day });
+  queueView(db, userId, exerciseId, day);
   return true;
+}
+
+/**
+ * Counts one view of an exercise the caller has just read (so it exists);
+ * true when it is a new view, false when this user's view of that day is
+ * already counted.
+ */
+export function queueView(db: Db, userId: number, exerciseId: number, day: string): boolean {
+  return queueOf(db).add({ userId, exerciseId, day });
 }
 
 /** Views of the exercise recorded and not yet written. */

@@ -1,15 +1,16 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
-import { engineOf, type Engine } from '../db/connection.ts';
+import { changeStamp, engineOf, type Engine } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
+import { readCache } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 export type { Page } from './paging.ts';
-export { recordView } from './exercise-views.ts';
+export { queueView, recordView } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;
@@ -105,7 +106,8 @@ function byId(matches: IndexedMatches | undefined) {
   return sql.ref<number>(matches === undefined ? 'e.id' : 'f.id');
 }
 
-function selectExercises(db: Db, viewerId: number, matches?: IndexedMatches) {
+/** Without a viewer, `is_liked` is 0 on every row (see withViewerLikes). */
+function selectExercises(db: Db, viewerId: number | null, matches?: IndexedMatches) {
   return exerciseSource(db, matches)
     .leftJoin('instructors as i', 'i.id', 'e.instructor_id')
     .select([
@@ -138,28 +140,64 @@ function selectExercises(db: Db, viewerId: number, matches?: IndexedMatches) {
         .select(eb.fn.countAll<number>().as('n'))
         .whereRef('l.exercise_id', '=', 'e.id')
         .as('likes_count'),
-      eb
-        .case()
-        .when(
-          eb.exists(
-            eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
-          ),
-        )
-        .then(1)
-        .else(0)
-        .end()
-        .as('is_liked'),
+      viewerId === null
+        ? sql<number>`0`.as('is_liked')
+        : eb
+            .case()
+            .when(
+              eb.exists(
+                eb.selectFrom('exercise_likes as m').select('m.user_id').whereRef('m.exercise_id', '=', 'e.id').where('m.user_id', '=', viewerId),
+              ),
+            )
+            .then(1)
+            .else(0)
+            .end()
+            .as('is_liked'),
     ])
     .$castTo<ExerciseListRow>();
 }
 
-/** One page of matching exercises in id order, and the number of matches (see pageWithTotal). */
-export async function listExercises(
-  db: Db,
-  viewerId: number,
-  filter: ExerciseFilter,
-  page: Page,
-): Promise<{ rows: ExerciseListRow[]; total: number }> {
+interface ExercisePage {
+  rows: ExerciseListRow[];
+  total: number;
+}
+
+const keptPages = readCache<ExercisePage>();
+
+const likedInRange = compiledOnce((db, userId: number, fromId: number, toId: number) =>
+  db
+    .selectFrom('exercise_likes')
+    .select('exercise_id')
+    .where('user_id', '=', userId)
+    .where('exercise_id', '>=', fromId)
+    .where('exercise_id', '<=', toId),
+);
+
+/** The page with `is_liked` set from the viewer's likes among its rows (one look-up over the ids of the page). */
+async function withViewerLikes(db: Db, viewerId: number, page: ExercisePage): Promise<ExercisePage> {
+  const first = page.rows[0];
+  const last = page.rows[page.rows.length - 1];
+  if (first === undefined || last === undefined) return page;
+  const liked = await likedInRange(db, viewerId, first.id, last.id);
+  if (liked.length === 0) return page;
+  const ids = new Set(liked.map((like) => like.exercise_id));
+  return { ...page, rows: page.rows.map((row) => (ids.has(row.id) ? { ...row, is_liked: 1 } : row)) };
+}
+
+/**
+ * One page of matching exercises in id order, and the number of matches
+ * (see pageWithTotal). The page is the same for every viewer but for their
+ * likes: it is read once and kept until the database changes (readCache),
+ * and the viewer's likes are looked up on each call.
+ */
+export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
+  if (changeStamp(db) === undefined) return readExercisePage(db, viewerId, filter, page);
+  const shared = await keptPages(db, JSON.stringify([filter, page]), () => readExercisePage(db, null, filter, page));
+  return withViewerLikes(db, viewerId, shared);
+}
+
+/** listExercises read from the database every time (what a read after a change costs). */
+export async function readExercisePage(db: Db, viewerId: number | null, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
   const where = whereFilter(engineOf(db), filter);
   const matches = indexedMatches(db, 'exercises', [
     ['search_folded', filter.search],

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
 import { engineOf } from '../db/connection.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
+import { readCache } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
@@ -195,14 +196,29 @@ async function withEntries(db: Db, routines: RoutineListRow[]): Promise<RoutineW
   return routines.map((routine) => ({ routine, entries: byRoutine.get(routine.id) ?? [] }));
 }
 
-/** The user's own routines, the newest first, each with its entries in order. */
+const keptOwn = readCache<RoutineWithEntries[]>();
+const keptPublic = readCache<RoutineWithEntries[]>();
+
+/**
+ * The user's own routines, the newest first, each with its entries in
+ * order. Kept in memory until the database changes (readCache), as is the
+ * public list below: callers must not change what they get.
+ */
 export async function listOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
+  return keptOwn(db, String(userId), () => readOwnRoutines(db, userId));
+}
+
+async function readOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
   const routines = await selectRoutines(db).where('r.user_id', '=', userId).orderBy('r.id', 'desc').execute();
   return withEntries(db, routines);
 }
 
 /** Public routines of other users, the newest first, at most `limit`. */
 export async function listPublicRoutines(db: Db, viewerId: number, limit: number): Promise<RoutineWithEntries[]> {
+  return keptPublic(db, `${viewerId}:${limit}`, () => readPublicRoutines(db, viewerId, limit));
+}
+
+async function readPublicRoutines(db: Db, viewerId: number, limit: number): Promise<RoutineWithEntries[]> {
   const routines = await selectRoutines(db)
     .where('r.is_public', '=', 1)
     .where('r.user_id', '<>', viewerId)

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database, SessionRow, UserRow } from '../db/database.ts';
 import { compiledOnce } from './compiled-once.ts';
+import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -31,8 +32,18 @@ export interface SessionWithUser {
 const sessionByTokenHash = compiledOnce((db, tokenHash: string) => db.selectFrom('sessions').selectAll().where('token_hash', '=', tokenHash));
 const userById = compiledOnce((db, id: number) => db.selectFrom('users').selectAll().where('id', '=', id));
 
-/** The session stored under this token hash, with its user. Read on every signed-in request. */
+const keptSessions = readCache<SessionWithUser | undefined>();
+
+/**
+ * The session stored under this token hash, with its user. Read on every
+ * signed-in request: kept in memory until the database changes (readCache),
+ * so a sign-out or any change to the user, in any process, is seen at once.
+ */
 export async function findSessionByTokenHash(db: Db, tokenHash: string): Promise<SessionWithUser | undefined> {
+  return keptSessions(db, tokenHash, () => readSession(db, tokenHash));
+}
+
+async function readSession(db: Db, tokenHash: string): Promise<SessionWithUser | undefined> {
   const [session] = await sessionByTokenHash(db, tokenHash);
   if (session === undefined) return undefined;
   const [user] = await userById(db, session.user_id);

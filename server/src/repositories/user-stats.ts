@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -20,7 +21,15 @@ export interface TrainingStats {
  * counts over indexed ranges bounded by a week, the favourites and the
  * distinct routines — none grows with the whole workout history.
  */
+const keptStats = readCache<TrainingStats>();
+const keptActivity = readCache<ActivityEvent[]>();
+
+/** Kept in memory per user and week until the database changes (readCache); callers must not change what they get. */
 export async function trainingStats(db: Db, userId: number, week: { monday: string; sunday: string }): Promise<TrainingStats> {
+  return keptStats(db, `${userId}:${week.monday}:${week.sunday}`, () => readTrainingStats(db, userId, week));
+}
+
+async function readTrainingStats(db: Db, userId: number, week: { monday: string; sunday: string }): Promise<TrainingStats> {
   const [totals, user, weekly, favorites, routines] = await Promise.all([
     db.selectFrom('training_totals').selectAll().where('user_id', '=', userId).executeTakeFirst(),
     db.selectFrom('users').select('weekly_goal').where('id', '=', userId).executeTakeFirst(),
@@ -67,7 +76,12 @@ export interface ActivityEvent {
 }
 
 /** The user's latest events of every kind, newest first, at most `limit`; one bounded query per kind. */
+/** Kept in memory until the database changes (readCache); callers must not change what they get. */
 export async function recentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
+  return keptActivity(db, `${userId}:${limit}`, () => readRecentActivity(db, userId, limit));
+}
+
+async function readRecentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
   const [workouts, routines, favorites] = await Promise.all([
     db
       .selectFrom('workout_sessions')

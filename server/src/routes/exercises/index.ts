@@ -1,13 +1,15 @@
-import { ExerciseAnswer, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
+import { Exercise, ExerciseAnswer, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
+import { publicUrl } from '../../http/public-url.ts';
 import { idParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findExercise, listExercises, recordView, toggleLike } from '../../repositories/exercises.ts';
+import { findExercise, listExercises, queueView, toggleLike } from '../../repositories/exercises.ts';
+import { exerciseListJson, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
 import { nowIso } from '../../services/clock.ts';
 import { readExerciseFilter, readExercisePage, readSingleId } from './list-query.ts';
@@ -21,7 +23,7 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/exercises.php',
     { schema: { querystring: ExerciseListQuery, response: { 200: ExerciseQueryAnswer, ...refusals } } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const singleId = readSingleId(request.query);
       if (singleId !== undefined) {
@@ -32,8 +34,13 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const filter = readExerciseFilter(request.query);
       const page = readExercisePage(request.query);
       const { rows, total } = await listExercises(app.db, user.id, filter, page);
-      const urls = pictures(request);
-      return { success: true as const, exercises: rows.map((row) => toExerciseRecord(row, urls)), total };
+      // The list is written record by record with the record's compiled serialiser (records of a page
+      // kept in memory are written once), not through the answer's union schema, which would
+      // check the whole page against each of its forms first. The text is sent as it is.
+      const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseSerializer;
+      const origin = publicUrl(request, app.settings.publicOrigin, '');
+      reply.type('application/json; charset=utf-8');
+      return exerciseListJson(rows, total, pictures(request), origin, serialize) as unknown as ExerciseQueryAnswer;
     },
   );
 
@@ -44,10 +51,11 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
       const day = nowIso(app.clock).slice(0, 10);
-      if (!(await recordView(app.db, user.id, id, day))) throw new HttpError(404, EXERCISE_NOT_FOUND);
       const row = await findExercise(app.db, user.id, id);
       if (row === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-      return { success: true as const, ...toExerciseRecord(row, pictures(request)) };
+      // The row counts the views queued so far; a new one is queued now.
+      const viewed = queueView(app.db, user.id, id, day) ? { ...row, views_count: row.views_count + 1 } : row;
+      return { success: true as const, ...toExerciseRecord(viewed, pictures(request)) };
     },
   );
 

@@ -14,6 +14,7 @@ import {
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
+import { publicUrl } from '../../http/public-url.ts';
 import { idParam, optionalIdParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
@@ -29,7 +30,10 @@ import {
   listPublicRoutines,
   replaceOwnRoutine,
 } from '../../repositories/routines.ts';
+import { keptText } from '../../serializers/kept-text.ts';
 import { toRoutineRecord } from '../../serializers/routine-record.ts';
+import type { RoutineWithEntries } from '../../repositories/routines.ts';
+import type { SetHistory } from '../../repositories/workouts.ts';
 import { nowIso } from '../../services/clock.ts';
 import { checkEntryExercises, setHistoryFor } from '../../services/routines/routine-reads.ts';
 import { entryProblem, toNewEntry } from './entry-check.ts';
@@ -64,7 +68,7 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/routines.php',
     { schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const urls = pictures(request);
       const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
@@ -74,13 +78,20 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const history = await setHistoryFor(app.db, user.id, [found]);
         return { success: true as const, routines: [toRoutineRecord(found, urls, history)] };
       }
+      // Lists read from memory come back as the same objects until the database changes: their
+      // answer text, written by the answer's compiled serialiser, is reused and sent as it is.
+      const origin = publicUrl(request, app.settings.publicOrigin, '');
+      const serialize = reply.compileSerializationSchema(RoutineListAnswer as unknown as Record<string, unknown>);
+      const answer = (routines: RoutineWithEntries[], history?: SetHistory) =>
+        keptText(routines, [origin, history], () =>
+          serialize({ success: true, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) }),
+        );
+      reply.type('application/json; charset=utf-8');
       if (request.query.public?.trim().toLowerCase() === 'true') {
-        const routines = await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT);
-        return { success: true as const, routines: routines.map((routine) => toRoutineRecord(routine, urls)) };
+        return answer(await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT)) as unknown as RoutineListAnswer;
       }
       const routines = await listOwnRoutines(app.db, user.id);
-      const history = await setHistoryFor(app.db, user.id, routines);
-      return { success: true as const, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) };
+      return answer(routines, await setHistoryFor(app.db, user.id, routines)) as unknown as RoutineListAnswer;
     },
   );
 

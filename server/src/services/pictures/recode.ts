@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { loadSharp } from './sharp.ts';
 
 /** The picture formats the service accepts from clients. */
 export const ACCEPTED_FORMATS = ['jpeg', 'png', 'webp', 'heif', 'gif'] as const;
@@ -20,6 +20,7 @@ export interface RecognisedPicture {
  * one above MAX_INPUT_PIXELS by its `width` × `height`.
  */
 export async function recognisePicture(bytes: Buffer): Promise<RecognisedPicture | null> {
+  const sharp = await loadSharp();
   try {
     const meta = await sharp(bytes, { limitInputPixels: false }).metadata();
     const format = ACCEPTED_FORMATS.find((accepted) => accepted === meta.format);
@@ -46,6 +47,7 @@ export interface ReencodeOptions {
  * Throws when the bytes are not a picture sharp can decode.
  */
 export async function reencodePicture(bytes: Buffer, { maxSide, output, quality = 82, background }: ReencodeOptions): Promise<Buffer> {
+  const sharp = await loadSharp();
   let image = sharp(bytes, { limitInputPixels: MAX_INPUT_PIXELS, failOn: 'error' })
     .rotate()
     .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })

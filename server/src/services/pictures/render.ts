@@ -1,7 +1,8 @@
-import sharp from 'sharp';
+import { loadSharp } from './sharp.ts';
 
 /** Renders an SVG drawing to a PNG of its own size; `greyscale` gives an opaque one-channel PNG. */
 export async function renderSvg(svg: string, options: { greyscale?: boolean } = {}): Promise<Buffer> {
+  const sharp = await loadSharp();
   const image = sharp(Buffer.from(svg, 'utf8'));
   if (options.greyscale === true) image.removeAlpha().toColourspace('b-w');
   return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();

@@ -1,11 +1,15 @@
-import { Expo, type ExpoPushMessage } from 'expo-server-sdk';
+import type { Expo, ExpoPushMessage } from 'expo-server-sdk';
 import type { PushSender, PushTicket } from './push-sender.ts';
 
 /** Sends through the Expo push service; tokens it reports as no longer registered come back marked. */
 export function createExpoSender(accessToken: string | null): PushSender {
-  const expo = new Expo(accessToken === null ? {} : { accessToken });
+  // The client library is loaded on the first sending, not at start.
+  let client: Promise<Expo> | undefined;
+  const expoClient = () =>
+    (client ??= import('expo-server-sdk').then(({ Expo: Client }) => new Client(accessToken === null ? {} : { accessToken })));
   return {
     async send(messages) {
+      const expo = await expoClient();
       const tickets: PushTicket[] = [];
       const wire: ExpoPushMessage[] = messages.map((message) => ({
         to: message.to,

@@ -1,4 +1,4 @@
-import { Redis } from 'ioredis';
+import type { Redis } from 'ioredis';
 import type { Clock } from '../clock.ts';
 import { NO_WINDOW, type CounterStore, type WindowCount } from './counter-store.ts';
 
@@ -32,11 +32,14 @@ export interface RedisStoreOptions {
 
 /** Counters in Redis, shared by every service process and machine that uses it. Windows run on Redis's clock. */
 export function createRedisStore({ url, prefix = 'dalvexa:rl:' }: RedisStoreOptions, clock: Clock): CounterStore {
+  // The client library is loaded on the first count, not at start.
+  let client: Promise<Redis> | undefined;
   // A request fails fast (and sign-in is refused) rather than wait while Redis is away.
-  const redis = new Redis(url, { maxRetriesPerRequest: 1, connectTimeout: 5000, lazyConnect: true });
+  const redis = () =>
+    (client ??= import('ioredis').then(({ Redis }) => new Redis(url, { maxRetriesPerRequest: 1, connectTimeout: 5000, lazyConnect: true })));
 
   async function run(script: string, key: string, ...args: number[]): Promise<WindowCount> {
-    const answer = (await redis.eval(script, 1, prefix + key, ...args)) as [number, number];
+    const answer = (await (await redis()).eval(script, 1, prefix + key, ...args)) as [number, number];
     const [count, ttl] = answer;
     return count === 0 && ttl <= 0 ? NO_WINDOW : { count, resetAt: clock.now() + Math.max(ttl, 0) };
   }
@@ -46,10 +49,12 @@ export function createRedisStore({ url, prefix = 'dalvexa:rl:' }: RedisStoreOpti
     read: (key) => run(READ, key),
     decrement: (key) => run(DECREMENT, key),
     async reset(key) {
-      await redis.del(prefix + key);
+      await (await redis()).del(prefix + key);
     },
     async close() {
-      await redis.quit().catch(() => redis.disconnect());
+      if (client === undefined) return;
+      const opened = await client;
+      await opened.quit().catch(() => opened.disconnect());
     },
   };
 }
