@@ -30,9 +30,20 @@ export async function ownedData(db: Db, userId: number) {
 }
 
 /** Deletes the user; every row that belongs to them goes with the account (foreign keys cascade). */
-export async function deleteUserAccount(db: Db, userId: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+/**
+ * Erases the user and, through the tables' cascades, everything the user owns, in one
+ * transaction. Answers the stored picture paths of the user's posts, whose files the caller removes.
+ */
+export async function deleteUserAccount(db: Db, userId: number): Promise<{ postPicturePaths: string[] }> {
+  return db.transaction().execute(async (trx) => {
+    const pictures = await trx
+      .selectFrom('social_posts')
+      .select('image_path')
+      .where('user_id', '=', userId)
+      .where('image_path', 'is not', null)
+      .execute();
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
+    return { postPicturePaths: pictures.flatMap((row) => (row.image_path === null ? [] : [row.image_path])) };
   });
 }

@@ -13,7 +13,7 @@ import {
   storedPictures,
   testPicture,
 } from '../../test-support/social.ts';
-import { body } from '../../test-support/test-app.ts';
+import { ACCOUNT, body } from '../../test-support/test-app.ts';
 
 const NOT_ALLOWED = 'Aún no puedes crear publicaciones: completa al menos 10 entrenamientos o pide la validación de tu cuenta';
 
@@ -137,6 +137,22 @@ describe('creating a post', () => {
       assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 1600, 1200]);
       assert.equal(meta.exif, undefined);
       assert.ok(storedPictures(dataDir).includes(url.pathname.split('/').pop() ?? ''));
+    });
+
+    it('removes the pictures of a deleted account\'s posts, and only those', async () => {
+      const leaving = await signUp(app);
+      await giveCompletedWorkouts(app, leaving, 10);
+      const picture = async (user: TestUser) => {
+        const post = body(await sendPost(app, user, [...postParts(), { name: 'image', value: await testPicture(), file: { filename: 'foto.png', type: 'image/png' } }])).post as Record<string, unknown>;
+        return new URL(String(post.image_url)).pathname.split('/').pop() ?? '';
+      };
+      const [first, second, kept] = [await picture(leaving), await picture(leaving), await picture(poster)];
+      assert.ok([first, second, kept].every((name) => storedPictures(dataDir).includes(name)));
+
+      const deleted = await leaving.postJson('/api/users.php?action=delete-account', { password: ACCOUNT.password });
+      assert.equal(deleted.success, true, JSON.stringify(deleted));
+      const left = storedPictures(dataDir);
+      assert.deepEqual([left.includes(first), left.includes(second), left.includes(kept)], [false, false, true]);
     });
 
     const bad: Array<{ label: string; bytes: () => Promise<Buffer>; error: string }> = [

@@ -1,12 +1,14 @@
 import { DeleteAccountAnswer, DeleteAccountBody, ExportAnswer } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { uploadedFileName } from '../../http/pictures.ts';
+import { postPictureAddresses } from '../../http/post-picture-addresses.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
 import { deleteUserAccount, ownedData } from '../../repositories/account-data.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
 import { nowIso } from '../../services/clock.ts';
+import { createPostPictures } from '../../services/social/post-pictures.ts';
 import * as text from './messages.ts';
 
 /**
@@ -44,10 +46,14 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       } else if (request.body.confirmation?.trim() !== text.DELETE_CONFIRMATION_WORD) {
         return errorBody(text.DELETE_NEEDS_CONFIRMATION);
       }
-      await deleteUserAccount(app.db, user.id);
-      // The uploaded profile picture goes with the account.
+      const { postPicturePaths } = await deleteUserAccount(app.db, user.id);
+      const postPictures = createPostPictures(app.storage, postPictureAddresses);
+      // The uploaded profile picture and the pictures of the user's posts go with the account.
       for (const name of new Set([uploadedFileName(user.avatar_url), uploadedFileName(user.profile_image)])) {
         if (name !== null) await app.storage.remove(name).catch((error: unknown) => request.log.warn({ err: error }, 'profile picture not removed'));
+      }
+      for (const imagePath of postPicturePaths) {
+        await postPictures.remove(imagePath).catch((error: unknown) => request.log.warn({ err: error }, 'post picture not removed'));
       }
       return { success: true as const, message: text.ACCOUNT_DELETED };
     },
