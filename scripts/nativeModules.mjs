@@ -5,7 +5,7 @@ import { existsSync, lstatSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** A package is native when it carries an Expo module file, Android or iOS sources, or a CocoaPods spec. */
+/** A package is native when it carries an Expo module file, Android or iOS sources, or a CocoaPods podspec. */
 export function isNativePackage(dir) {
   if (existsSync(join(dir, 'expo-module.config.json'))) return true;
   if (isDirectory(join(dir, 'android')) || isDirectory(join(dir, 'ios'))) return true;
