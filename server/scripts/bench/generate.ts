@@ -35,7 +35,8 @@ const CITIES = ['Madrid, España', 'Barcelona, España', 'Valencia, España', 'S
 const SPECIALIZATIONS = ['Fuerza', 'HIIT', 'Yoga', 'Movilidad', 'Pilates', 'Cardio', 'Calistenia'];
 const CREATED_AT = '2025-01-01T00:00:00.000Z';
 
-function random(seed: number) {
+/** A small deterministic random source, so generated data is the same on every run. */
+export function random(seed: number) {
   let state = seed;
   const next = () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
@@ -69,7 +70,7 @@ async function syncSequences(db: Kysely<Database>): Promise<void> {
   }
 }
 
-export function generatedExercise(n: number, instructorId: number, pick: ReturnType<typeof random>['pick'], next: () => number): NewExercise {
+export function generatedExercise(n: number, instructorId: number | null, pick: ReturnType<typeof random>['pick'], next: () => number): NewExercise {
   const zone = pick(muscleZones);
   return {
     slug: null,

@@ -7,9 +7,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../src/db/database.ts';
 import { insertExercises, type NewExercise } from '../../src/repositories/exercise-writes.ts';
 import { insertInstructors, instructorIdsBySlug } from '../../src/repositories/instructors.ts';
-import { DIFFICULTY_KEYS } from '../../src/domain/difficulty.ts';
-import { EXERCISE_CATEGORIES } from '../../src/domain/categories.ts';
-import { muscleZones } from '../../src/domain/muscle-zones.ts';
+import { generatedExercise, random, TITLE_WORDS as WORDS } from './generate.ts';
 
 export interface LibrarySize {
   exercises: number;
@@ -19,20 +17,11 @@ export interface LibrarySize {
 }
 
 const CREATED_AT = '2025-01-01T00:00:00.000Z';
-const WORDS = ['press', 'remo', 'sentadilla', 'zancada', 'curl', 'plancha', 'salto', 'giro', 'estiramiento', 'elevación'];
-const EQUIPMENT = ['none', 'mancuernas', 'barra', 'banco', 'kettlebell', 'polea', 'bandas elásticas'];
 const BATCH = 5_000;
-
-function randomSource(seed: number) {
-  let state = seed;
-  const next = () => (state = (state * 1_103_515_245 + 12_345) % 2 ** 31) / 2 ** 31;
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
-  return { next, pick };
-}
 
 /** Adds generated instructors, exercises and likes beside whatever the tables hold. */
 export async function generateLibrary(db: Kysely<Database>, size: LibrarySize): Promise<void> {
-  const { next, pick } = randomSource(42);
+  const { next, pick } = random(42);
   await insertInstructors(
     db,
     Array.from({ length: size.instructors }, (_, n) => ({
@@ -54,22 +43,8 @@ export async function generateLibrary(db: Kysely<Database>, size: LibrarySize): 
   const instructorIds = [...(await instructorIdsBySlug(db)).values()];
 
   const exercise = (n: number): NewExercise => {
-    const zone = pick(muscleZones);
-    return {
-      slug: `generated-exercise-${n}`,
-      instructorId: instructorIds.length > 0 ? pick(instructorIds) : null,
-      title: `${pick(WORDS)} ${pick(WORDS)} ${n}`,
-      description: `Variante ${n} de ${pick(WORDS)} para ${zone.name.toLowerCase()}`,
-      instructions: '1. Colócate.\n2. Ejecuta.\n3. Vuelve.',
-      category: pick(EXERCISE_CATEGORIES),
-      difficulty: pick(DIFFICULTY_KEYS),
-      muscles: [pick(zone.dbValues), pick(pick(muscleZones).dbValues)],
-      equipment: [pick(EQUIPMENT)],
-      durationMinutes: 3 + Math.floor(next() * 40),
-      kcalPerMinute: 2 + Math.round(next() * 10),
-      videoUrl: null,
-      createdAt: CREATED_AT,
-    };
+    const instructorId = instructorIds.length > 0 ? pick(instructorIds) : null;
+    return { ...generatedExercise(n, instructorId, pick, next), slug: `generated-exercise-${n}` };
   };
   for (let start = 0; start < size.exercises; start += BATCH) {
     const count = Math.min(BATCH, size.exercises - start);
