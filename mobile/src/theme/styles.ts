@@ -38,4 +38,15 @@ export const sharedStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm, fontSize: fontSize.md, color: colors.text },
+  /** The dark title band of a screen shown without the stack's header (editor, picker, workout). */
+  screenHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.header,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.md,
+  },
+  screenHeaderTitle: { flex: 1, color: colors.white, fontSize: fontSize.lg, fontWeight: '700' },
 });

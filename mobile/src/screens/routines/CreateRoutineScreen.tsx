@@ -36,11 +36,11 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={styles.header}>
+      <View style={sharedStyles.screenHeader}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={() => navigation.goBack()} hitSlop={8}>
           <Ionicons name={ionGlyphs.close} size={26} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('CreateRoutine')}>
+        <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('CreateRoutine')}>
           {editMode ? 'Editar Rutina' : 'Nueva Rutina'}
         </Text>
         <Pressable
@@ -180,16 +180,6 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
 
 const styles = StyleSheet.create({
   loadingText: { marginTop: spacing.md, color: colors.textMuted, fontSize: fontSize.md },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.header,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.md,
-  },
-  headerTitle: { flex: 1, color: colors.white, fontSize: fontSize.lg, fontWeight: '700' },
   save: { color: colors.brand, fontSize: fontSize.md, fontWeight: '700' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   section: { marginTop: spacing.lg },

@@ -53,11 +53,11 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={styles.header}>
+      <View style={sharedStyles.screenHeader}>
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={picker.closePicker} hitSlop={8}>
           <Ionicons name={ionGlyphs.back} size={24} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header">
+        <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header">
           Seleccionar Ejercicios
         </Text>
         <Pressable
@@ -123,16 +123,6 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.header,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.md,
-  },
-  headerTitle: { flex: 1, color: colors.white, fontSize: fontSize.lg, fontWeight: '700' },
   headerAction: { color: colors.brand, fontSize: fontSize.md, fontWeight: '700' },
   headerActionDisabled: { color: colors.textSoft },
   search: { margin: spacing.lg, marginBottom: spacing.sm },

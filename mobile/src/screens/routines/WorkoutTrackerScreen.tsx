@@ -29,11 +29,11 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={styles.header}>
+      <View style={sharedStyles.screenHeader}>
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
           <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
         </Pressable>
-        <Text style={styles.headerTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
+        <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
           {routine.name ?? ''}
         </Text>
       </View>
@@ -136,16 +136,6 @@ function Detail({ glyph, text }: { glyph: FaGlyph; text: string }) {
 
 const styles = StyleSheet.create({
   loading: { fontSize: fontSize.md, color: colors.textMuted },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.header,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xxl,
-    paddingBottom: spacing.md,
-  },
-  headerTitle: { flex: 1, color: colors.white, fontSize: fontSize.lg, fontWeight: '700' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   progressText: { fontSize: fontSize.sm, color: colors.textMuted, fontWeight: '600', marginBottom: spacing.xs },
   progressTrack: { height: 8, borderRadius: 4, backgroundColor: colors.border, overflow: 'hidden' },
