@@ -89,3 +89,30 @@ export async function recentWorkouts(
     calories: Math.round(row.calories_burned),
   }));
 }
+
+/**
+ * The user's weighings from the body composition history: the last one before
+ * `sinceIso` (where the week starts from) and every one since, oldest first.
+ */
+export async function weighingsSince(db: Db, userId: number, sinceIso: string): Promise<Array<{ weight: number; at: string }>> {
+  const [before, since] = await Promise.all([
+    db
+      .selectFrom('body_compositions')
+      .select(['weight', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('created_at', '<', sinceIso)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .execute(),
+    db
+      .selectFrom('body_compositions')
+      .select(['weight', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('created_at', '>=', sinceIso)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
+  ]);
+  return [...before, ...since].map((row) => ({ weight: Number(row.weight), at: row.created_at }));
+}

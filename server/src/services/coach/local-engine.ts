@@ -64,7 +64,7 @@ export function nutritionReply(context: CoachContext, prepared: PreparedNutritio
   const lines = [`${greeting(context)} Este es tu plan nutricional (${goal}, ${request.meals ?? 3} comidas al día).`];
   const stored = context.bodyComposition;
   if (prepared.source === 'stored' && stored !== undefined) {
-    lines.push(`🔥 Calorías diarias recomendadas: ${number(targets?.kcal ?? 0)} kcal, tu objetivo guardado en «Mis Objetivos» (${number(stored.target_calories)} kcal).`);
+    lines.push(`🔥 Calorías diarias recomendadas: ${number(targets?.kcal ?? 0)} kcal, tu objetivo guardado en «Mis Objetivos» (${number(Math.round(stored.target_calories))} kcal).`);
   } else if (prepared.source === 'estimate' && targets !== null) {
     lines.push(
       'No tengo guardada tu composición corporal, así que he estimado tus necesidades a partir de tu peso actual ' +
@@ -144,7 +144,7 @@ const TOPICS: readonly Topic[] = [
     answer: ({ bodyComposition }) =>
       bodyComposition === undefined
         ? '🎯 Aún no tienes objetivos nutricionales guardados: complétalos en «Mis Objetivos».'
-        : `🎯 Tu objetivo diario es ${number(bodyComposition.target_calories)} kcal: ${bodyComposition.protein_grams} g de proteínas, ${bodyComposition.carbs_grams} g de carbohidratos y ${bodyComposition.fats_grams} g de grasas.`,
+        : `🎯 Tu objetivo diario es ${number(Math.round(bodyComposition.target_calories))} kcal: ${bodyComposition.protein_grams} g de proteínas, ${bodyComposition.carbs_grams} g de carbohidratos y ${bodyComposition.fats_grams} g de grasas.`,
   },
   {
     words: ['comida', 'comidas', 'comi', 'comido', 'cene', 'desayune', 'almorce'],
