@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 type Db = Kysely<Database>;
 
@@ -25,7 +27,27 @@ export async function ownedData(db: Db, userId: number) {
     training_periods: await db.selectFrom('training_periods').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     training_phases: await db.selectFrom('training_phases').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     scheduled_sessions: await db.selectFrom('scheduled_sessions').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    avatar: await ownAvatar(db, userId),
+    weekly_reports: (await db.selectFrom('weekly_reports').selectAll().where('user_id', '=', userId).orderBy('id').execute()).map((row) => ({
+      ...row,
+      figures: JSON.parse(row.figures) as unknown,
+    })),
     push_devices: (await db.selectFrom('push_tokens').select(['created_at', 'last_used_at']).where('user_id', '=', userId).execute()).length,
+  };
+}
+
+/** The user's coach avatar with its lists and statistics decoded, or null. */
+async function ownAvatar(db: Db, userId: number) {
+  const row = await db.selectFrom('avatars').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  if (row === undefined) return null;
+  return {
+    name: row.name,
+    personality_traits: readTextList(row.personality_traits),
+    goals: readTextList(row.goals),
+    current_stats: readStatsRecord(row.current_stats),
+    target_stats: readStatsRecord(row.target_stats),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
