@@ -6,7 +6,7 @@ import type { LibraryExercise } from '../domain/coach/workout-plan.ts';
 type Db = Kysely<Database>;
 
 /** How many library exercises the coach weighs for one routine. */
-export const CANDIDATE_LIMIT = 300;
+export const CANDIDATE_LIMIT = 100;
 
 /**
  * Library exercises that need nothing beyond `atHand` (folded equipment

@@ -104,38 +104,37 @@ const LEVEL_ORDER: Record<DifficultyKey, readonly string[]> = {
  * in turn so the session works the whole body.
  */
 function ranked(candidates: readonly LibraryExercise[], chosen: ReadonlySet<string>, level: DifficultyKey): LibraryExercise[] {
-  const levelRank = (exercise: LibraryExercise) => {
-    const index = LEVEL_ORDER[level].indexOf(exercise.difficulty);
-    return index < 0 ? 3 : index;
-  };
-  const usesChosen = (exercise: LibraryExercise) => exercise.equipment.some((item) => chosen.has(foldText(item)));
-  const sorted = [...candidates].sort(
-    (a, b) =>
-      Number(MAIN_CATEGORIES.has(b.category)) - Number(MAIN_CATEGORIES.has(a.category)) ||
-      Number(usesChosen(b)) - Number(usesChosen(a)) ||
-      levelRank(a) - levelRank(b) ||
-      a.id - b.id,
-  );
-  // Round-robin over the main muscle, keeping the order above within each muscle.
-  const byMuscle = new Map<string, LibraryExercise[]>();
-  for (const exercise of sorted) {
-    const muscle = foldText(exercise.muscles[0] ?? '');
-    byMuscle.set(muscle, [...(byMuscle.get(muscle) ?? []), exercise]);
-  }
+  // Each exercise's keys, worked out once: tier (main category, uses the chosen equipment), level rank, main muscle.
+  const keyed = candidates.map((exercise) => {
+    const levelIndex = LEVEL_ORDER[level].indexOf(exercise.difficulty);
+    const tier = (MAIN_CATEGORIES.has(exercise.category) ? 0 : 2) + (exercise.equipment.some((item) => chosen.has(foldText(item))) ? 0 : 1);
+    return { exercise, tier, levelRank: levelIndex < 0 ? 3 : levelIndex, muscle: foldText(exercise.muscles[0] ?? '') };
+  });
+  keyed.sort((a, b) => a.tier - b.tier || a.levelRank - b.levelRank || a.exercise.id - b.exercise.id);
+  // Within each tier, one exercise per main muscle in turn, keeping the order above within each muscle.
   const result: LibraryExercise[] = [];
-  const queues = [...byMuscle.values()];
-  while (result.length < sorted.length) {
-    for (const queue of queues) {
-      const next = queue.shift();
-      if (next !== undefined) result.push(next);
+  for (let start = 0; start < keyed.length; ) {
+    let end = start;
+    while (end < keyed.length && keyed[end]?.tier === keyed[start]?.tier) end += 1;
+    const byMuscle = new Map<string, LibraryExercise[]>();
+    for (const { exercise, muscle } of keyed.slice(start, end)) {
+      const queue = byMuscle.get(muscle);
+      if (queue === undefined) byMuscle.set(muscle, [exercise]);
+      else queue.push(exercise);
     }
+    const queues = [...byMuscle.values()].map((queue) => ({ queue, next: 0 }));
+    for (let taken = 0; taken < end - start; ) {
+      for (const entry of queues) {
+        const exercise = entry.queue[entry.next];
+        if (exercise === undefined) continue;
+        entry.next += 1;
+        result.push(exercise);
+        taken += 1;
+      }
+    }
+    start = end;
   }
-  // The muscles of the best-ranked exercises lead: a tier never goes before a better one.
-  return result.sort(
-    (a, b) =>
-      Number(MAIN_CATEGORIES.has(b.category)) - Number(MAIN_CATEGORIES.has(a.category)) ||
-      Number(usesChosen(b)) - Number(usesChosen(a)),
-  );
+  return result;
 }
 
 /** Plans a session of `candidates` (already fitting the equipment) lasting between `range.min` and `range.max` minutes. */
