@@ -110,6 +110,33 @@ describe('meal analysis with the local engine', () => {
     assert.deepEqual(records(await user.getJson(LOG), 'macronutrients'), []);
   });
 
+  it('puts the meals and body compositions in the export, and deleting the account removes the meal photos', async () => {
+    const user = await signUp(h.app);
+    await analyse(h.app, user, photo, { meal_name: 'Lentejas', meal_notes: 'con chorizo' });
+    h.clock.advanceSeconds(1);
+    await user.postJson('/api/body-composition.php', {
+      weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100',
+      activityLevel: 'moderate', fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: [],
+    });
+    const activity = records(await user.getJson('/api/users.php?action=recent-activity'), 'activities');
+    assert.deepEqual(
+      activity.map(({ icon, title, description }) => [icon, title, description]),
+      [
+        ['\u{2696}\u{FE0F}', 'Composición corporal guardada', 'Objetivo: 2507 kcal al día'],
+        ['\u{1F37D}\u{FE0F}', 'Comida analizada', 'Lentejas · 290 kcal'],
+      ],
+    );
+    const data = (await user.getJson('/api/users.php?action=export')).data as Record<string, Array<Record<string, unknown>>>;
+    assert.deepEqual(data.macronutrient_logs?.map((meal) => [meal.meal_name, meal.meal_notes, meal.has_picture]), [['Lentejas', 'con chorizo', true]]);
+    assert.deepEqual(data.body_compositions?.map((record) => [record.weight, record.is_current]), [[70, true]]);
+    const [stored] = await h.app.db.selectFrom('macronutrient_logs').select('image_name').where('user_id', '=', user.id).execute();
+    const file = path.join(h.uploadsDir, String(stored?.image_name));
+    assert.ok(fs.existsSync(file));
+    const deleted = await user.postJson('/api/users.php?action=delete-account', { password: 'secreto123' });
+    assert.equal(deleted.success, true);
+    assert.equal(fs.existsSync(file), false);
+  });
+
   it('limits the analyses a user may ask for in an hour', async () => {
     const user = await signUp(h.app);
     const other = await signUp(h.app);
