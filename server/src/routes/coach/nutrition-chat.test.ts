@@ -49,6 +49,10 @@ describe('the coach and the stored nutrition data', () => {
       assert.match(response, /no sustituyen el consejo/);
       assert.equal(response.replace(/<br>/g, '').match(/[<>]/), null);
     }
+    // A vegetarian plan does not recommend the preferred chicken.
+    const vegetarian = await chat(user, nutritionMessage('Mantenimiento', '3 comidas', ['Vegetariano']));
+    assert.match(vegetarian, /Alimentos recomendados: arroz \(tus preferidos\)/);
+    assert.doesNotMatch(vegetarian.split('Menú del día')[1] ?? '', /pollo/i);
     assert.match(await chat(user, '¿Cuáles son mis objetivos?'), /Tu objetivo diario es 2507 kcal: 95 g de proteínas/);
   });
 

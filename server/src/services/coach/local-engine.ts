@@ -1,5 +1,5 @@
 import { foldText } from '../../domain/folding.ts';
-import { FOOD_NAMES, macroShares } from '../../domain/coach/nutrition-targets.ts';
+import { allowedPreferredFoods, macroShares } from '../../domain/coach/nutrition-targets.ts';
 import type { CoachContext } from './context.ts';
 import { joinLines, plain, type CoachEngine, type CoachTurn } from './engine.ts';
 import type { PreparedNutrition, PreparedWorkout } from './prepare.ts';
@@ -98,7 +98,7 @@ export function nutritionReply(context: CoachContext, prepared: PreparedNutritio
   } else {
     lines.push('', 'No he podido componer un menú con esas restricciones; reparte las calorías en tus comidas con proteína, verdura, un carbohidrato y una grasa saludable en cada una.');
   }
-  const preferred = (stored?.preferred_foods ?? []).map((key) => FOOD_NAMES[key] ?? key);
+  const preferred = allowedPreferredFoods(stored?.preferred_foods ?? [], request.restrictions, request.dislikes);
   lines.push(
     '',
     `🥗 Alimentos recomendados: ${preferred.length > 0 ? `${preferred.join(', ')} (tus preferidos), ` : ''}verduras de temporada, legumbres, fruta entera, cereales integrales y aceite de oliva.`,
