@@ -26,11 +26,18 @@ describe('the coach and the stored nutrition data', () => {
 
   const now = () => new Date(clock.now()).toISOString();
 
-  it('starts the avatar from the stored weight and height', async () => {
+  it('starts the avatar from the stored weight and height, and tells the latest weight', async () => {
     const user = await signUp(app);
     await storeBodyComposition(app.db, user.id, now(), { weight: 82.5 });
     await user.postJson('/api/avatar.php', { name: 'Max' });
     assert.deepEqual(((await user.getJson('/api/avatar.php')).avatar as Record<string, unknown>).current_stats, { weight: 82.5, height: 170 });
+    // The last weight is the newer of the avatar's statistics and the body composition record.
+    clock.advanceSeconds(60);
+    await user.request('PUT', '/api/avatar.php?action=stats', { current_stats: { weight: 81, height: 170 }, target_stats: {} });
+    assert.match(await chat(user, '¿Cuál es mi peso?'), /último peso registrado es 81 kg/);
+    clock.advanceSeconds(60);
+    await storeBodyComposition(app.db, user.id, now(), { weight: 79.5 });
+    assert.match(await chat(user, '¿Cuál es mi peso?'), /último peso registrado es 79,5 kg/);
   });
 
   it('plans the day from the stored targets, naming them, with a menu within 10 % and the preferred foods', async () => {

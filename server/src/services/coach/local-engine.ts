@@ -132,7 +132,10 @@ const TOPICS: readonly Topic[] = [
   {
     words: ['peso', 'peso actual', 'kilos', 'imc'],
     answer: ({ avatar, bodyComposition }) => {
-      const weight = bodyComposition?.weight ?? (typeof avatar.current.weight === 'number' ? avatar.current.weight : undefined);
+      // The newer of the two: the body composition record or the avatar's statistics.
+      const own = typeof avatar.current.weight === 'number' ? avatar.current.weight : undefined;
+      const ownIsNewer = own !== undefined && (bodyComposition?.updated_at ?? '') <= avatar.updatedAt;
+      const weight = ownIsNewer ? own : (bodyComposition?.weight ?? own);
       const target = typeof avatar.target.weight === 'number' ? avatar.target.weight : undefined;
       if (weight === undefined) return '⚖️ No tengo registrado tu peso: anótalo en «Actualizar Estadísticas» o en «Mis Objetivos».';
       const months = typeof avatar.target.target_months === 'number' ? ` en ${avatar.target.target_months} meses` : '';

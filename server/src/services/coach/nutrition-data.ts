@@ -23,7 +23,7 @@ export interface BodyCompositionFacts {
   protein_grams: number;
   carbs_grams: number;
   fats_grams: number;
-  created_at?: string;
+  updated_at?: string;
 }
 
 export interface MealFacts {

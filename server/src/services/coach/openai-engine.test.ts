@@ -20,7 +20,7 @@ describe('toChatText', () => {
 
 describe('the OpenAI-compatible engine', () => {
   const context: CoachContext = {
-    avatar: { name: 'Max', traits: [], goals: [], current: {}, target: {} },
+    avatar: { name: 'Max', traits: [], goals: [], current: {}, target: {}, updatedAt: '2026-01-15T10:00:00.000Z' },
     user: { firstName: 'Ana', fitnessLevel: 'inicial' },
     training: { totalWorkouts: 0, totalMinutes: 0, caloriesBurned: 0, currentStreak: 0, weeklyCompleted: 0, weeklyGoal: 5 },
     recentWorkouts: [],
