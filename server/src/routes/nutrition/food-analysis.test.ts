@@ -97,6 +97,8 @@ describe('meal analysis with the local engine', () => {
       [photo, { meal_name: '', meal_notes: '' }, 'No se reconoce comida en la imagen'],
       [photo, { meal_name: 'La receta de mi abuela', meal_notes: 'riquísima' }, 'No se reconoce comida en la imagen'],
       [Buffer.from('<html><body>no soy una foto</body></html>'), { meal_name: 'Pollo' }, 'El archivo no es una imagen válida: usa una foto JPEG, PNG, WebP o HEIC'],
+      // Exactly 5 MiB arrives whole (and is then judged by its content); one byte more is refused as it arrives.
+      [Buffer.alloc(5 * 1024 * 1024, 0xff), { meal_name: 'Pollo' }, 'El archivo no es una imagen válida: usa una foto JPEG, PNG, WebP o HEIC'],
       [Buffer.alloc(5 * 1024 * 1024 + 1, 0xff), { meal_name: 'Pollo' }, 'La imagen es muy grande. Máximo 5MB'],
       [photo, { meal_name: 'x'.repeat(101) }, 'El nombre de la comida es demasiado largo (máximo 100 caracteres)'],
       [photo, { meal_name: 'Pollo', meal_notes: 'ñ'.repeat(501) }, 'Las notas de la comida son demasiado largas (máximo 500 caracteres)'],
