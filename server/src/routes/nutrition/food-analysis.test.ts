@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
+import { mealsSince } from '../../repositories/macronutrient-logs.ts';
 import type { Settings } from '../../settings.ts';
 import { records, signUp, type TestUser } from '../../test-support/api-client.ts';
 import { multipartBody } from '../../test-support/multipart.ts';
@@ -96,8 +97,12 @@ describe('meal analysis with the local engine', () => {
       [photo, { meal_name: '', meal_notes: '' }, 'No se reconoce comida en la imagen'],
       [photo, { meal_name: 'La receta de mi abuela', meal_notes: 'riquísima' }, 'No se reconoce comida en la imagen'],
       [Buffer.from('<html><body>no soy una foto</body></html>'), { meal_name: 'Pollo' }, 'El archivo no es una imagen válida: usa una foto JPEG, PNG, WebP o HEIC'],
+      // Exactly 5 MiB arrives whole (and is then judged by its content); one byte more is refused as it arrives.
+      [Buffer.alloc(5 * 1024 * 1024, 0xff), { meal_name: 'Pollo' }, 'El archivo no es una imagen válida: usa una foto JPEG, PNG, WebP o HEIC'],
       [Buffer.alloc(5 * 1024 * 1024 + 1, 0xff), { meal_name: 'Pollo' }, 'La imagen es muy grande. Máximo 5MB'],
       [photo, { meal_name: 'x'.repeat(101) }, 'El nombre de la comida es demasiado largo (máximo 100 caracteres)'],
+      [photo, { meal_name: 'Pollo', meal_notes: 'ñ'.repeat(501) }, 'Las notas de la comida son demasiado largas (máximo 500 caracteres)'],
+      [photo, { meal_name: 'Pollo', meal_notes: 'ñ'.repeat(5000) }, 'Las notas de la comida son demasiado largas (máximo 500 caracteres)'],
     ];
     for (const [bytes, fields, error] of cases) {
       const response = await analyse(h.app, user, bytes, fields);
@@ -182,6 +187,8 @@ describe('the macronutrient log', () => {
     assert.equal((await names(ana, '')).length, 20);
     assert.equal((await names(ana, '?limit=500')).length, 100);
     assert.deepEqual(await names(luis, '?limit=7'), ['De Luis']);
+    const since = await mealsSince(h.app.db, ana.id, '2026-01-01T08:51:00.000Z');
+    assert.deepEqual(since.map((meal) => meal.meal_name), ['Comida 104', 'Comida 103', 'Comida 102']);
     const refused = await ana.request('GET', `${LOG}?limit=0`);
     assert.equal(refused.statusCode, 400);
     assert.equal(body(refused).error, 'El parámetro "limit" debe ser un número entero mayor que 0');
