@@ -41,8 +41,8 @@ interface FoodTableFile {
   foods: Food[];
 }
 
-/** The table ships with the service: server/data/foods-es.json (same place relative to src/ and to dist/). */
-const TABLE_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'data', 'foods-es.json');
+/** The table ships with the service: server/reference/foods-es.json (same place relative to src/ and to dist/). */
+const TABLE_FILE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'reference', 'foods-es.json');
 
 function isNutrients(value: unknown): value is Nutrients {
   const n = value as Nutrients;
