@@ -390,6 +390,30 @@ export interface SocialValidationsTable {
   updated_at: IsoDateTime;
 }
 
+/** The user's virtual coach; lists and statistics are JSON text. */
+export interface AvatarsTable {
+  user_id: number;
+  name: string;
+  personality_traits: JsonText;
+  goals: JsonText;
+  current_stats: JsonText;
+  target_stats: JsonText;
+  created_at: IsoDateTime;
+  updated_at: IsoDateTime;
+}
+
+/** A weekly report made on the user's request: the seven days up to `period_end`. */
+export interface WeeklyReportsTable {
+  id: Generated<number>;
+  user_id: number;
+  period_start: IsoDateTime;
+  period_end: IsoDateTime;
+  /** JSON text of the report's figures. */
+  figures: JsonText;
+  summary: string;
+  created_at: IsoDateTime;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -424,6 +448,8 @@ export interface Database {
   social_blocks: SocialBlocksTable;
   token_ledger: TokenLedgerTable;
   social_validations: SocialValidationsTable;
+  avatars: AvatarsTable;
+  weekly_reports: WeeklyReportsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
