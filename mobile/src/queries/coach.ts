@@ -1,3 +1,4 @@
+import type { CoachChatBody, CreateAvatarBody, UpdateAvatarStatsBody } from '@dalvexa/contracts';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '../services/api';
@@ -51,7 +52,7 @@ export const NEW_AVATAR = { personality_traits: ['Motivador'], goals: ['Mejorar 
 export function useCreateAvatar() {
   return useMutation({
     mutationFn: async (name: string) => {
-      acceptedOrFail(await api.post<unknown>('/avatar', { name, ...NEW_AVATAR }), 'No se pudo crear el avatar');
+      acceptedOrFail(await api.post<unknown>('/avatar', { name, personality_traits: [...NEW_AVATAR.personality_traits], goals: [...NEW_AVATAR.goals] } satisfies CreateAvatarBody), 'No se pudo crear el avatar');
     },
   });
 }
@@ -61,7 +62,7 @@ export function useSaveAvatarStats() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (body: StatsUpdate) => {
-      acceptedOrFail(await api.put<unknown>('/avatar/stats', { ...body }), 'Error desconocido');
+      acceptedOrFail(await api.put<unknown>('/avatar/stats', { ...body } satisfies UpdateAvatarStatsBody), 'Error desconocido');
     },
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: coachKeys.avatar });
@@ -82,7 +83,7 @@ export function useGenerateReport() {
 /** Sends one message to the coach; null when the answer holds no reply to show. Several may run at once. */
 export function useAskCoach() {
   return useMutation({
-    mutationFn: async (message: string): Promise<CoachReply | null> => sanitizeCoachReply(await api.post<unknown>('/avatar-chat', { message })),
+    mutationFn: async (message: string): Promise<CoachReply | null> => sanitizeCoachReply(await api.post<unknown>('/avatar-chat', { message } satisfies CoachChatBody)),
   });
 }
 

@@ -1,10 +1,11 @@
+import type * as Wire from '@dalvexa/contracts';
+
 /** The coach's records as the screen reads them, after the answer checks of `services/guards/coach.ts`. */
 
 /** A statistics record of the avatar: the keys the card reads, and any others the service keeps, which go back unchanged. */
 export type StatsRecord = Record<string, unknown>;
 
-export interface Avatar {
-  name: string;
+export interface Avatar extends Pick<Wire.Avatar, 'name'> {
   /** One badge each, in order. */
   personality_traits: string[];
   goals: string[];
@@ -25,19 +26,9 @@ export interface StatsDraft {
 export const EMPTY_STATS_DRAFT: StatsDraft = { weight: '', height: '', targetWeight: '', targetMonths: '' };
 
 /** One exercise of a routine the coach suggests, from the exercise library. */
-export interface SuggestedExercise {
-  exercise_id: number;
-  title: string;
-  sets: number;
-  reps: number;
-  rest_seconds: number;
-}
+export type SuggestedExercise = Wire.SuggestedRoutineExercise;
 
-export interface SuggestedRoutine {
-  name: string;
-  description: string;
-  exercises: SuggestedExercise[];
-}
+export type SuggestedRoutine = Wire.SuggestedRoutine;
 
 /** A reply of the coach worth showing: a non-empty text, and a routine when the coach proposes one. */
 export interface CoachReply {
