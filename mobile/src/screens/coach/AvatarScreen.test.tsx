@@ -6,7 +6,7 @@ import { api } from '../../services/api';
 import { captureAlerts } from '../../test/alerts';
 import { deferred } from '../../test/exerciseFixtures';
 import { installFakeService } from '../../test/fakeService';
-import { answerCoach, max, renderCoach, requestsTo } from './coachFixtures';
+import { answerCoach, max, renderCoach, requestsTo } from '../../test/coachFixtures';
 
 // The coach page waits for the nutrition reads of its second card; this card stands for them.
 jest.mock('./nutrition/MacronutrientCard', () => ({

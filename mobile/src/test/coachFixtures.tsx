@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { FakeAnswer, FakeService, RecordedRequest } from '../../test/fakeService';
-import { queryWrapper, testQueryClient } from '../../test/queryClient';
-import { AvatarScreen } from './AvatarScreen';
+import type { FakeAnswer, FakeService, RecordedRequest } from './fakeService';
+import { queryWrapper, testQueryClient } from './queryClient';
+import { AvatarScreen } from '../screens/coach/AvatarScreen';
 
 /** Small records of the coach family, a fake of its calls and the screen over a fresh cache. */
 
