@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { api } from '../../services/api';
@@ -74,15 +74,30 @@ describe('loading', () => {
     expect(requestsTo(service, 'GET', '/macronutrients.php')).toHaveLength(2);
   });
 
+  test('a reload that fails alerts and keeps the avatar shown before', async () => {
+    await renderCoach('Max');
+    service.on('GET', '/avatar.php', { status: 500, body: 'caído', contentType: 'text/plain' });
+    await act(async () => {
+      screen.getByTestId('coach-page').props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Max')).toBeOnTheScreen();
+    expect(alerts.shown).toEqual([expect.objectContaining({ title: 'Error', message: 'No se pudo cargar el avatar' })]);
+    expect(screen.queryByText('Cargando avatar...')).toBeNull();
+  });
+
   test('the coach card shows the traits, the weights and the index', async () => {
     await renderCoach('Max');
     for (const text of ['Motivador', 'Paciente']) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByLabelText('Peso actual: 70 kg')).toBeOnTheScreen();
     expect(screen.getByLabelText('Peso objetivo: 65 kg')).toBeOnTheScreen();
     expect(screen.getByLabelText('IMC: 22.9 (Normal)')).toBeOnTheScreen();
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? within(b).queryAllByText(/./)[0]?.props.children)).toEqual(
-      expect.arrayContaining(['Generar Reporte Semanal', 'Plan Nutricional IA', 'Sugerencias de Entrenamiento', 'Analizar Comida con IA']),
-    );
+    for (const action of ['Actualizar Estadísticas', 'Generar Reporte Semanal', 'Plan Nutricional IA', 'Sugerencias de Entrenamiento']) {
+      expect(button(action)).toBeOnTheScreen();
+    }
+    fireEvent.press(button('Analizar Comida con IA'));
+    expect(screen.getByText('📸 Analizar Comida con IA')).toBeOnTheScreen();
+    fireEvent.press(button('Cerrar'));
+    expect(screen.queryByText('📸 Analizar Comida con IA')).toBeNull();
   });
 
   test('an avatar without statistics shows N/A', async () => {
@@ -203,11 +218,12 @@ describe('statistics', () => {
     expect(screen.getByLabelText('Peso Actual (kg)')).toHaveProp('value', '700');
   });
 
-  test('"Cancelar" closes the sheet and keeps the draft for the next opening', async () => {
+  test('"Cancelar" closes the sheet without storing anything', async () => {
     await openStatsSheet();
     fireEvent.changeText(screen.getByLabelText('Peso Actual (kg)'), '71');
     fireEvent.press(button('Cancelar'));
     expect(screen.queryByText('Tiempo Objetivo (meses)')).toBeNull();
+    expect(requestsTo(service, 'PUT', '/avatar.php')).toHaveLength(0);
   });
 });
 
