@@ -15,4 +15,5 @@ export * from './routines.js';
 export * from './workouts.js';
 export * from './calendar.js';
 export * from './social.js';
+export * from './nutrition.js';
 export * from './coach.js';

@@ -14,6 +14,7 @@ import servicesPlugin from './plugins/services.ts';
 import webAppPlugin from './plugins/web-app.ts';
 import authRoutes from './routes/auth/index.ts';
 import calendarRoutes from './routes/calendar/index.ts';
+import coachRoutes from './routes/coach/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
@@ -94,6 +95,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
   await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(socialRoutes, { prefix: API_PREFIX });
+  await app.register(coachRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

@@ -67,6 +67,19 @@ export interface Settings {
   hashQueuePerClient: number;
   /** CRO a social token is worth: `cro_equivalent` = tokens × this rate. */
   croPerToken: number;
+  /** Who writes the coach's answers: the local engine (offline) or an OpenAI-compatible chat endpoint. */
+  coachEngine: 'local' | 'openai';
+  /** Address of the OpenAI-compatible API, up to before `/chat/completions`. */
+  coachBaseUrl: string;
+  /** Bearer key of that API; never logged. */
+  coachApiKey: string | null;
+  coachModel: string;
+  /** Time the model may take to answer before the local engine answers instead. */
+  coachTimeoutMs: number;
+  /** Chat messages one user may send per hour. */
+  coachChatMaxPerHour: number;
+  /** Weekly reports one user may make per day. */
+  reportsMaxPerDay: number;
 }
 
 const RATE_LIMIT_STORES = ['memory', 'database', 'redis'] as const;
@@ -132,6 +145,13 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     hashQueueLimit: read.integer('HASH_QUEUE_LIMIT', 64, 0, 100_000),
     hashQueuePerClient: read.integer('HASH_QUEUE_PER_CLIENT', 8, 1, 1000),
     croPerToken: read.decimal('CRO_PER_TOKEN', 0.01, 0, 1_000_000),
+    coachEngine: read.oneOf('COACH_ENGINE', 'local', ['local', 'openai'] as const),
+    coachBaseUrl: read.url('COACH_BASE_URL', 'https://api.openai.com/v1'),
+    coachApiKey: env.COACH_API_KEY?.trim() || null,
+    coachModel: read.text('COACH_MODEL', 'gpt-4o-mini'),
+    coachTimeoutMs: read.integer('COACH_TIMEOUT_MS', 15_000, 100, 120_000),
+    coachChatMaxPerHour: read.integer('COACH_CHAT_MAX_PER_HOUR', 60, 1, 100_000),
+    reportsMaxPerDay: read.integer('REPORTS_MAX_PER_DAY', 5, 1, 10_000),
   };
   settings.rateLimitStore = read.oneOf('RATE_LIMIT_STORE', settings.redisUrl === null ? 'database' : 'redis', RATE_LIMIT_STORES);
   if (settings.rateLimitStore === 'redis' && settings.redisUrl === null) {

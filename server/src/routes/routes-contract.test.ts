@@ -434,6 +434,53 @@ function cases(): Record<string, RouteCases> {
         { label: 'id as a word', method: 'DELETE', url: '/api/social/blocked-users/uno', status: 400, error: 'El identificador del usuario debe ser un número entero mayor que 0' },
       ],
     },
+    // The avatar is created before the chat probes, which need one.
+    [routeKey('GET', '/api/avatar.php')]: {
+      served: [{ label: 'no avatar yet', method: 'GET', url: '/api/avatar.php', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/avatar.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('POST', '/api/avatar.php')]: {
+      served: [
+        { label: 'create', method: 'POST', url: '/api/avatar.php', payload: { name: 'Max', personality_traits: ['Motivador'], goals: ['Mejorar salud general'] }, status: 200, success: true },
+        { label: 'a second avatar', method: 'POST', url: '/api/avatar.php', payload: { name: 'Otro' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'name as a number', method: 'POST', url: '/api/avatar.php', payload: { name: 5 }, status: 400, error: 'El campo "name" debe ser un texto' },
+        { label: 'no name', method: 'POST', url: '/api/avatar.php', payload: { goals: [] }, status: 400, error: 'Falta el campo obligatorio "name"' },
+      ],
+    },
+    [routeKey('PUT', '/api/avatar.php', 'stats')]: {
+      served: [
+        { label: 'statistics', method: 'PUT', url: '/api/avatar.php?action=stats', payload: { current_stats: { weight: 70.5, height: 175 }, target_stats: { weight: 65, target_months: 6 } }, status: 200, success: true },
+        { label: 'a weight that was no number', method: 'PUT', url: '/api/avatar.php?action=stats', payload: { current_stats: { weight: null }, target_stats: {} }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'statistics as a list', method: 'PUT', url: '/api/avatar.php?action=stats', payload: { current_stats: [70], target_stats: {} }, status: 400, error: null },
+        { label: 'no target statistics', method: 'PUT', url: '/api/avatar.php?action=stats', payload: { current_stats: {} }, status: 400, error: 'Falta el campo obligatorio "target_stats"' },
+      ],
+    },
+    [routeKey('PUT,DELETE', '/api/avatar.php')]: {
+      served: [],
+      refused: [{ label: 'no action', method: 'PUT', url: '/api/avatar.php', payload: {}, status: 400, error: 'Acción no válida' }],
+    },
+    [routeKey('POST', '/api/avatar-chat.php')]: {
+      served: [
+        { label: 'a question', method: 'POST', url: '/api/avatar-chat.php', payload: { message: '¿Cuántos entrenamientos llevo esta semana?' }, status: 200, success: true },
+        { label: 'a blank message', method: 'POST', url: '/api/avatar-chat.php', payload: { message: '  ' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'message as a number', method: 'POST', url: '/api/avatar-chat.php', payload: { message: 5 }, status: 400, error: 'El campo "message" debe ser un texto' },
+        { label: 'no message', method: 'POST', url: '/api/avatar-chat.php', payload: {}, status: 400, error: 'Falta el campo obligatorio "message"' },
+      ],
+    },
+    [routeKey('POST', '/api/reports.php', 'generate')]: {
+      served: [{ label: 'weekly report', method: 'POST', url: '/api/reports.php?action=generate', payload: {}, status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/reports.php?action=generate', payload: {}, anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('GET,POST,PUT,DELETE', '/api/reports.php')]: {
+      served: [],
+      refused: [{ label: 'an action nobody serves', method: 'GET', url: '/api/reports.php?action=latest', status: 400, error: 'Acción no válida' }],
+    },
     // Pictures answer JPEG; their refusals are JSON.
     [routeKey('GET', '/api/media/posts/:file')]: {
       served: [],

@@ -150,6 +150,8 @@ export function planWorkout(
   for (const exercise of ranked(candidates, options.chosen, options.level)) {
     if (total >= target || entries.length >= MAX_ENTRIES) break;
     const base = prescription(exercise, options.level);
+    // Long working sets (the library's minutes per set): one set fewer, room for more exercises.
+    if (exercise.durationMinutes > 4) base.sets = Math.max(MIN_SETS, base.sets - 1);
     const perSet = setMinutes(exercise, base.restSeconds);
     for (let sets = base.sets; sets >= MIN_SETS; sets -= 1) {
       // One exercise takes at most half the session, so there are always several.
