@@ -20,7 +20,7 @@ interface Props {
 
 function Figure({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.figure} accessible accessibilityLabel={`${label}: ${value}`}>
+    <View style={styles.figure} role="group" accessible accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureLabel}>{label}</Text>
       <Text style={styles.figureValue}>{value}</Text>
     </View>

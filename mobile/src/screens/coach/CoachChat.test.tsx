@@ -61,6 +61,7 @@ describe('questions', () => {
   test.each([
     ['success false', { body: { success: false, error: 'Sin avatar' } }, []],
     ['an empty reply', chatReply(''), []],
+    ['a reply of markup only', chatReply('<p><br></p>'), []],
     ['a failed request', { status: 500, body: 'x', contentType: 'text/plain' }, ['❌ Lo siento, hubo un error procesando tu mensaje. Por favor intenta de nuevo.']],
   ])('%s keeps the question and adds at most the apology; the typing bubble goes', async (_case, answer, added) => {
     service.on('POST', '/avatar-chat.php', answer);
@@ -195,7 +196,7 @@ describe('"Guardar como rutina"', () => {
     });
     expect(alerts.last()).toMatchObject({
       title: 'Error',
-      message: 'No se pudo guardar la rutina: HTTP error! status: 400 - {"success":false,"error":"Ejercicio no encontrado"}',
+      message: 'HTTP error! status: 400 - {"success":false,"error":"Ejercicio no encontrado"}',
     });
     expect(button('Guardar como rutina')).toBeEnabled();
   });

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useAskCoach, useSaveSuggestedRoutine } from '../../queries/coach';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
-import { toggleArrayItem } from './coachFormat';
+import { chatText, toggleArrayItem } from './coachFormat';
 import {
   nutritionRequestMessage,
   nutritionRequestSummary,
@@ -26,7 +26,7 @@ const WORKOUT_FAILED = '❌ Lo siento, hubo un error generando tu plan de entren
 const NUTRITION_FAILED = '❌ Lo siento, hubo un error generando tu plan nutricional.';
 
 function errorText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Error desconocido';
+  return error instanceof Error && error.message ? error.message : 'No se pudo guardar la rutina';
 }
 
 /**
@@ -61,7 +61,8 @@ export function useCoachChat() {
       setPending((count) => count + 1);
       try {
         const reply = await mutateAsync(message);
-        if (reply) append('avatar', reply.response, reply.suggestedRoutine);
+        // A reply that is only markup would be an empty bubble.
+        if (reply && chatText(reply.response).trim() !== '') append('avatar', reply.response, reply.suggestedRoutine);
       } catch (error) {
         debugLog('Error sending message:', error);
         append('avatar', failureText);
@@ -127,7 +128,7 @@ export function useCoachChat() {
     } catch (error) {
       debugLog('Error saving suggested routine:', error);
       markRoutine(message.id, 'idle');
-      showAlert('Error', `No se pudo guardar la rutina: ${errorText(error)}`);
+      showAlert('Error', errorText(error));
     } finally {
       routinesOnTheirWay.current.delete(message.id);
     }
