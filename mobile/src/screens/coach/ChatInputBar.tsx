@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
 import { colors, fontSize, radius, spacing } from '../../theme';
@@ -10,6 +10,16 @@ interface Props {
   onFocus: () => void;
   /** A question is waiting for its reply. */
   busy: boolean;
+}
+
+/** In the browser the field's Enter sends, Shift+Enter starts a new line; phones use the send key. */
+function enterSends(onSend: () => void) {
+  if (Platform.OS !== 'web') return undefined;
+  return (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (event.nativeEvent.key !== 'Enter' || (event.nativeEvent as { shiftKey?: boolean }).shiftKey) return;
+    event.preventDefault();
+    onSend();
+  };
 }
 
 /** The field under the coach page that sends a free question, with its round send button. */
@@ -28,6 +38,7 @@ export function ChatInputBar({ value, onChangeText, onSend, onFocus, busy }: Pro
         returnKeyType="send"
         submitBehavior="submit"
         onSubmitEditing={onSend}
+        onKeyPress={enterSends(onSend)}
         onFocus={onFocus}
         style={styles.input}
       />
