@@ -74,6 +74,7 @@ describe('questions', () => {
     await renderCoach('Max');
     fireEvent.changeText(field(), text);
     expect(button('Enviar mensaje').props.accessibilityState).toMatchObject({ disabled });
+    expect(button('Enviar mensaje')).toHaveStyle({ backgroundColor: disabled ? '#94a3b8' : '#00b3af' });
     await act(async () => {
       fireEvent(field(), 'submitEditing');
     });
