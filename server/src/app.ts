@@ -18,6 +18,7 @@ import coachRoutes from './routes/coach/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
+import nutritionRoutes from './routes/nutrition/index.ts';
 import routineRoutes from './routes/routines/index.ts';
 import socialRoutes from './routes/social/index.ts';
 import userRoutes from './routes/users/index.ts';
@@ -96,6 +97,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(socialRoutes, { prefix: API_PREFIX });
   await app.register(coachRoutes, { prefix: API_PREFIX });
+  await app.register(nutritionRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

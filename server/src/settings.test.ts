@@ -36,6 +36,20 @@ describe('loadSettings', () => {
     assert.equal(settings.croPerToken, 0.01);
   });
 
+  it('answers the coach locally by default, and reads the model endpoint when chosen', () => {
+    const local = loadSettings({});
+    assert.deepEqual([local.coachEngine, local.coachApiKey, local.coachTimeoutMs], ['local', null, 15_000]);
+    const remote = loadSettings({ COACH_ENGINE: 'openai', COACH_BASE_URL: 'http://127.0.0.1:11434/v1', COACH_API_KEY: ' sk-1 ', COACH_TIMEOUT_MS: '2500' });
+    assert.deepEqual([remote.coachEngine, remote.coachBaseUrl, remote.coachApiKey, remote.coachTimeoutMs], ['openai', 'http://127.0.0.1:11434/v1', 'sk-1', 2500]);
+  });
+
+  it('estimates meals locally unless an OpenAI-compatible model is configured', () => {
+    const local = loadSettings({});
+    assert.deepEqual([local.mealAnalysisEngine, local.mealAnalysisApiKey, local.mealAnalysisTimeoutMs], ['local', null, 20_000]);
+    const model = loadSettings({ MEAL_ANALYSIS_ENGINE: 'openai', MEAL_ANALYSIS_BASE_URL: 'http://127.0.0.1:11434/v1', MEAL_ANALYSIS_API_KEY: ' clave ' });
+    assert.deepEqual([model.mealAnalysisEngine, model.mealAnalysisBaseUrl, model.mealAnalysisApiKey], ['openai', 'http://127.0.0.1:11434/v1', 'clave']);
+  });
+
   it('reads the value of a social token in CRO as a decimal', () => {
     assert.equal(loadSettings({ CRO_PER_TOKEN: '0.25' }).croPerToken, 0.25);
     assert.equal(loadSettings({ CRO_PER_TOKEN: '2' }).croPerToken, 2);
@@ -95,6 +109,12 @@ describe('loadSettings', () => {
     ['REMINDERS_ENABLED', 'maybe'],
     ['REMINDER_TIME', '24:00'],
     ['REMINDER_TIME', '8am'],
+    ['COACH_ENGINE', 'gpt'],
+    ['COACH_BASE_URL', 'api.openai.com'],
+    ['COACH_TIMEOUT_MS', '0'],
+    ['MEAL_ANALYSIS_ENGINE', 'magic'],
+    ['MEAL_ANALYSIS_BASE_URL', 'api.openai.com/v1'],
+    ['MEAL_ANALYSIS_TIMEOUT_MS', '10'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {

@@ -1,5 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
+import { readTextList } from '../domain/json-list.ts';
+import { bodyCompositionHistory } from './body-compositions.ts';
+import { mealLogOf, mealPictureNames } from './macronutrient-logs.ts';
 
 type Db = Kysely<Database>;
 
@@ -25,16 +29,39 @@ export async function ownedData(db: Db, userId: number) {
     training_periods: await db.selectFrom('training_periods').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     training_phases: await db.selectFrom('training_phases').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     scheduled_sessions: await db.selectFrom('scheduled_sessions').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
+    avatar: await ownAvatar(db, userId),
+    weekly_reports: (await db.selectFrom('weekly_reports').selectAll().where('user_id', '=', userId).orderBy('id').execute()).map((row) => ({
+      ...row,
+      figures: JSON.parse(row.figures) as unknown,
+    })),
     push_devices: (await db.selectFrom('push_tokens').select(['created_at', 'last_used_at']).where('user_id', '=', userId).execute()).length,
+    body_compositions: await bodyCompositionHistory(db, userId),
+    macronutrient_logs: await mealLogOf(db, userId),
+  };
+}
+
+/** The user's coach avatar with its lists and statistics decoded, or null. */
+async function ownAvatar(db: Db, userId: number) {
+  const row = await db.selectFrom('avatars').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  if (row === undefined) return null;
+  return {
+    name: row.name,
+    personality_traits: readTextList(row.personality_traits),
+    goals: readTextList(row.goals),
+    current_stats: readStatsRecord(row.current_stats),
+    target_stats: readStatsRecord(row.target_stats),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
   };
 }
 
 /** Deletes the user; every row that belongs to them goes with the account (foreign keys cascade). */
 /**
  * Erases the user and, through the tables' cascades, everything the user owns, in one
- * transaction. Answers the stored picture paths of the user's posts, whose files the caller removes.
+ * transaction. Answers the stored picture paths of the user's posts and the file names of the
+ * user's meal photos, whose files the caller removes.
  */
-export async function deleteUserAccount(db: Db, userId: number): Promise<{ postPicturePaths: string[] }> {
+export async function deleteUserAccount(db: Db, userId: number): Promise<{ postPicturePaths: string[]; mealPictureNames: string[] }> {
   return db.transaction().execute(async (trx) => {
     const pictures = await trx
       .selectFrom('social_posts')
@@ -42,8 +69,9 @@ export async function deleteUserAccount(db: Db, userId: number): Promise<{ postP
       .where('user_id', '=', userId)
       .where('image_path', 'is not', null)
       .execute();
+    const meals = await mealPictureNames(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
-    return { postPicturePaths: pictures.flatMap((row) => (row.image_path === null ? [] : [row.image_path])) };
+    return { postPicturePaths: pictures.flatMap((row) => (row.image_path === null ? [] : [row.image_path])), mealPictureNames: meals };
   });
 }

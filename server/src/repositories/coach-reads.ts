@@ -6,7 +6,7 @@ import type { LibraryExercise } from '../domain/coach/workout-plan.ts';
 type Db = Kysely<Database>;
 
 /** How many library exercises the coach weighs for one routine. */
-export const CANDIDATE_LIMIT = 300;
+export const CANDIDATE_LIMIT = 100;
 
 /**
  * Library exercises that need nothing beyond `atHand` (folded equipment
@@ -88,4 +88,31 @@ export async function recentWorkouts(
     minutes: Math.round(row.total_duration_seconds / 60),
     calories: Math.round(row.calories_burned),
   }));
+}
+
+/**
+ * The user's weighings from the body composition history: the last one before
+ * `sinceIso` (where the week starts from) and every one since, oldest first.
+ */
+export async function weighingsSince(db: Db, userId: number, sinceIso: string): Promise<Array<{ weight: number; at: string }>> {
+  const [before, since] = await Promise.all([
+    db
+      .selectFrom('body_compositions')
+      .select(['weight', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('created_at', '<', sinceIso)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(1)
+      .execute(),
+    db
+      .selectFrom('body_compositions')
+      .select(['weight', 'created_at'])
+      .where('user_id', '=', userId)
+      .where('created_at', '>=', sinceIso)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
+  ]);
+  return [...before, ...since].map((row) => ({ weight: Number(row.weight), at: row.created_at }));
 }

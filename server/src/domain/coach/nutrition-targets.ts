@@ -1,3 +1,4 @@
+import { FOODS, foodFilter } from '../nutrition/food-table.ts';
 import type { NutritionGoal } from './request-templates.ts';
 
 /** Daily energy and macronutrient targets. */
@@ -59,3 +60,14 @@ export const FOOD_NAMES: Record<string, string> = {
   nuts: 'frutos secos',
   seeds: 'semillas',
 };
+
+/** Names of the preferred foods that the restrictions and dislikes still allow, in the order given. */
+export function allowedPreferredFoods(keys: readonly string[], restrictions: readonly string[], dislikes: string): string[] {
+  const allowed = foodFilter(restrictions, dislikes);
+  return keys
+    .filter((key) => {
+      const foods = FOODS.filter((food) => food.preferred_key === key);
+      return foods.length === 0 || foods.some(allowed);
+    })
+    .map((key) => FOOD_NAMES[key] ?? key);
+}

@@ -52,6 +52,16 @@ describe('planWorkout over the seeded library', () => {
     assert.ok(plan.entries.every((entry) => !entry.exercise.equipment.includes('banco')));
   });
 
+  it('works legs and upper body in one session', () => {
+    const legs = new Set(['Cuádriceps', 'Isquiotibiales', 'Glúteos', 'Gemelos']);
+    for (const [location, chosen] of [['Casa', ['Propio peso']], ['Gimnasio', []], ['Casa', ['Mancuernas']]] as const) {
+      const atHand = equipmentAtHand(location, chosen);
+      const plan = planWorkout(library.filter((exercise) => fitsEquipment(exercise, atHand.all)), { range: DURATIONS['45-60 minutos'], level: 'beginner', chosen: atHand.chosen });
+      const mains = plan.entries.map((entry) => entry.exercise.muscles[0] ?? '');
+      assert.ok(mains.some((muscle) => legs.has(muscle)) && mains.some((muscle) => !legs.has(muscle)), `${location}: ${mains.join(', ')}`);
+    }
+  });
+
   it('plans nothing from an empty library', () => {
     assert.deepEqual(planWorkout([], { range: DURATIONS['15-30 minutos'], level: 'advanced', chosen: new Set() }), { entries: [], totalMinutes: 0 });
   });

@@ -98,44 +98,63 @@ const LEVEL_ORDER: Record<DifficultyKey, readonly string[]> = {
   advanced: ['advanced', 'intermediate', 'beginner'],
 };
 
-/**
- * The order exercises are considered in: main categories first, those using
- * the chosen equipment, those of the user's level, then one per main muscle
- * in turn so the session works the whole body.
- */
-function ranked(candidates: readonly LibraryExercise[], chosen: ReadonlySet<string>, level: DifficultyKey): LibraryExercise[] {
-  const levelRank = (exercise: LibraryExercise) => {
-    const index = LEVEL_ORDER[level].indexOf(exercise.difficulty);
-    return index < 0 ? 3 : index;
-  };
-  const usesChosen = (exercise: LibraryExercise) => exercise.equipment.some((item) => chosen.has(foldText(item)));
-  const sorted = [...candidates].sort(
-    (a, b) =>
-      Number(MAIN_CATEGORIES.has(b.category)) - Number(MAIN_CATEGORIES.has(a.category)) ||
-      Number(usesChosen(b)) - Number(usesChosen(a)) ||
-      levelRank(a) - levelRank(b) ||
-      a.id - b.id,
-  );
-  // Round-robin over the main muscle, keeping the order above within each muscle.
-  const byMuscle = new Map<string, LibraryExercise[]>();
-  for (const exercise of sorted) {
-    const muscle = foldText(exercise.muscles[0] ?? '');
-    byMuscle.set(muscle, [...(byMuscle.get(muscle) ?? []), exercise]);
+/** Body regions of the main muscles (folded names), so a session alternates them. */
+const REGIONS: Record<string, string> = {
+  cuadriceps: 'piernas', isquiotibiales: 'piernas', gluteos: 'piernas', gemelos: 'piernas', piernas: 'piernas', pantorrillas: 'piernas',
+  core: 'tronco', abdominales: 'tronco', abdomen: 'tronco', oblicuos: 'tronco',
+};
+
+/** The items in turns, one of each key at a time, keeping their order within a key. */
+function inTurns<T>(items: readonly T[], keyOf: (item: T) => string): T[] {
+  const queues = new Map<string, T[]>();
+  for (const item of items) {
+    const key = keyOf(item);
+    const queue = queues.get(key);
+    if (queue === undefined) queues.set(key, [item]);
+    else queue.push(item);
   }
-  const result: LibraryExercise[] = [];
-  const queues = [...byMuscle.values()];
-  while (result.length < sorted.length) {
-    for (const queue of queues) {
-      const next = queue.shift();
-      if (next !== undefined) result.push(next);
+  const result: T[] = [];
+  for (let round = 0; result.length < items.length; round += 1) {
+    for (const queue of queues.values()) {
+      const item = queue[round];
+      if (item !== undefined) result.push(item);
     }
   }
-  // The muscles of the best-ranked exercises lead: a tier never goes before a better one.
-  return result.sort(
-    (a, b) =>
-      Number(MAIN_CATEGORIES.has(b.category)) - Number(MAIN_CATEGORIES.has(a.category)) ||
-      Number(usesChosen(b)) - Number(usesChosen(a)),
-  );
+  return result;
+}
+
+/**
+ * The order exercises are considered in: main categories first, those using
+ * the chosen equipment, then, within each of those tiers, the user's level
+ * first, taking the legs, the trunk and the upper body in turn, and one main
+ * muscle after another within each, so the session works the whole body.
+ */
+function ranked(candidates: readonly LibraryExercise[], chosen: ReadonlySet<string>, level: DifficultyKey): LibraryExercise[] {
+  // Each exercise's keys, worked out once.
+  const keyed = candidates.map((exercise) => {
+    const levelIndex = LEVEL_ORDER[level].indexOf(exercise.difficulty);
+    const tier = (MAIN_CATEGORIES.has(exercise.category) ? 0 : 2) + (exercise.equipment.some((item) => chosen.has(foldText(item))) ? 0 : 1);
+    const muscle = foldText(exercise.muscles[0] ?? '');
+    return { exercise, tier, levelRank: levelIndex < 0 ? 3 : levelIndex, muscle, region: REGIONS[muscle] ?? 'superior' };
+  });
+  keyed.sort((a, b) => a.tier - b.tier || a.levelRank - b.levelRank || a.exercise.id - b.exercise.id);
+  const result: LibraryExercise[] = [];
+  for (let tier = 0; tier < 4; tier += 1) {
+    const inTier = keyed.filter((entry) => entry.tier === tier);
+    const byRegion = inTurns(inTier, (entry) => entry.region);
+    // Within a region the muscles take turns too: regroup each region's run by muscle.
+    const regions = new Map<string, typeof inTier>();
+    for (const entry of inTier) regions.set(entry.region, [...(regions.get(entry.region) ?? []), entry]);
+    const turnsWithin = new Map([...regions].map(([region, entries]) => [region, inTurns(entries, (entry) => entry.muscle)]));
+    const next = new Map<string, number>();
+    for (const { region } of byRegion) {
+      const index = next.get(region) ?? 0;
+      next.set(region, index + 1);
+      const entry = turnsWithin.get(region)?.[index];
+      if (entry !== undefined) result.push(entry.exercise);
+    }
+  }
+  return result;
 }
 
 /** Plans a session of `candidates` (already fitting the equipment) lasting between `range.min` and `range.max` minutes. */

@@ -167,7 +167,7 @@ function inRange(value: number | undefined, min: number, max: number): value is 
  * messages: required fields, ranges (all bounds inclusive), then every key.
  * Food keys are de-duplicated, first choice kept.
  */
-export function readBodyForm(form: BodyForm): { ok: true; measures: BodyMeasures } | { ok: false, problem: string } {
+export function readBodyForm(form: BodyForm): { ok: true; measures: BodyMeasures } | { ok: false; problem: string } {
   const required = [form.age, form.gender, form.weight, form.height, form.waistMeasurement, form.hipMeasurement, form.activityLevel, form.fitnessGoal];
   if (!required.every(filled)) return { ok: false, problem: BODY_TEXT.incomplete };
   const ageNumber = formNumber(form.age);

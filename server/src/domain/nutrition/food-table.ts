@@ -102,7 +102,8 @@ const GROUP_WORDS: ReadonlyArray<[word: string, trait: FoodTrait]> = [
   ['gluten', 'gluten'],
 ];
 
-function words(folded: string): string[] {
+/** The words of a folded text. */
+export function words(folded: string): string[] {
   return folded.split(/[^a-z0-9]+/).filter((word) => word !== '');
 }
 

@@ -128,7 +128,8 @@ function solveGrams(chosen: readonly Chosen[], slots: MealSlot[], targets: MenuT
   const portionScale = Math.min(2.5, Math.max(0.5, energy / 2000));
   const perGram = chosen.map(({ food }) => NUTRIENTS.map((nutrient) => food.per100g[nutrient] / 100));
   const usual = chosen.map(({ food }) => food.portion_grams * portionScale);
-  const upper = chosen.map(({ food }) => food.portion_grams * 6 * Math.max(1, energy / 2000));
+  // Fruit and vegetables up to a couple of servings; the rest as far as large days need.
+  const upper = chosen.map(({ food }) => food.portion_grams * (food.role === 'fruit' || food.role === 'veg' ? 2.5 : 6 * Math.max(1, energy / 2000)));
   // Vegetables stay on the plate unless the day has almost no room for carbohydrates.
   const lower = chosen.map(({ food }) => (food.role === 'veg' && targets.carbsGrams >= 60 ? 60 : 0));
   const grams = usual.map((value, i) => Math.min(value, upper[i] ?? value));

@@ -215,6 +215,10 @@ describe('the signed-in user: statistics, activity, profile, password, push and 
     await user.postJson('/api/users.php?action=favorites', { instructor_id: 2 });
     await user.postJson('/api/users/push-token', { expo_push_token: 'ExponentPushToken[para-borrar-0001]' });
     await user.postJson('/api/calendar.php?action=period', { name: 'Base', start_date: '2026-01-01', end_date: '2026-03-01' });
+    await user.postJson('/api/avatar.php', { name: 'Max', personality_traits: ['Motivador'] });
+    await user.postJson('/api/reports.php?action=generate', {});
+    await bystander.postJson('/api/avatar.php', { name: 'Luna' });
+    await bystander.postJson('/api/reports.php?action=generate', {});
 
     const exported = await user.request('GET', '/api/users.php?action=export');
     assert.match(String(exported.headers['content-disposition']), /attachment/);
@@ -222,6 +226,8 @@ describe('the signed-in user: statistics, activity, profile, password, push and 
     assert.ok((data.routines as Array<{ name: string }>).some((routine) => routine.name === 'Para exportar'));
     assert.equal((data.workout_sessions as unknown[]).length, 1);
     assert.equal(JSON.stringify(data).includes('password_hash'), false);
+    assert.deepEqual((data.avatar as { name: string; personality_traits: string[] }).personality_traits, ['Motivador']);
+    assert.deepEqual((data.weekly_reports as Array<{ user_id: number; figures: { completed_workouts: number } }>).map((report) => [report.user_id, report.figures.completed_workouts]), [[user.id, 1]]);
 
     const refused = await user.postJson('/api/users.php?action=delete-account', { password: 'otra' });
     assert.equal(refused.success, false);
@@ -238,5 +244,7 @@ describe('the signed-in user: statistics, activity, profile, password, push and 
     const gone = await app.db.selectFrom('users').select('id').where('id', '=', user.id).executeTakeFirst();
     assert.equal(gone, undefined);
     assert.equal(records(await bystander.getJson('/api/routines.php'), 'routines').length, 1, 'another user is untouched');
+    assert.equal(((await bystander.getJson('/api/avatar.php')).avatar as { name: string }).name, 'Luna');
+    assert.equal((await app.db.selectFrom('weekly_reports').select('id').where('user_id', '=', bystander.id).execute()).length, 1);
   });
 });

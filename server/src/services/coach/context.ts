@@ -11,7 +11,7 @@ import type { BodyCompositionFacts, MealFacts, NutritionData } from './nutrition
 
 /** Everything the coach knows when it answers: the caller's own data only. */
 export interface CoachContext {
-  avatar: { name: string; traits: string[]; goals: string[]; current: StatsRecord; target: StatsRecord };
+  avatar: { name: string; traits: string[]; goals: string[]; current: StatsRecord; target: StatsRecord; updatedAt: string };
   user: { firstName: string; fitnessLevel: string };
   training: {
     totalWorkouts: number;
@@ -51,6 +51,7 @@ export async function gatherContext(
       goals: readTextList(avatar.goals),
       current: readStatsRecord(avatar.current_stats),
       target: readStatsRecord(avatar.target_stats),
+      updatedAt: avatar.updated_at,
     },
     user: { firstName: user.first_name, fitnessLevel: user.fitness_level },
     training: {

@@ -1,5 +1,5 @@
 import { foldText } from '../../domain/folding.ts';
-import { FOOD_NAMES, macroShares } from '../../domain/coach/nutrition-targets.ts';
+import { allowedPreferredFoods, macroShares } from '../../domain/coach/nutrition-targets.ts';
 import type { CoachContext } from './context.ts';
 import { joinLines, plain, type CoachEngine, type CoachTurn } from './engine.ts';
 import type { PreparedNutrition, PreparedWorkout } from './prepare.ts';
@@ -64,7 +64,7 @@ export function nutritionReply(context: CoachContext, prepared: PreparedNutritio
   const lines = [`${greeting(context)} Este es tu plan nutricional (${goal}, ${request.meals ?? 3} comidas al día).`];
   const stored = context.bodyComposition;
   if (prepared.source === 'stored' && stored !== undefined) {
-    lines.push(`🔥 Calorías diarias recomendadas: ${number(targets?.kcal ?? 0)} kcal, tu objetivo guardado en «Mis Objetivos» (${number(stored.target_calories)} kcal).`);
+    lines.push(`🔥 Calorías diarias recomendadas: ${number(targets?.kcal ?? 0)} kcal, tu objetivo guardado en «Mis Objetivos» (${number(Math.round(stored.target_calories))} kcal).`);
   } else if (prepared.source === 'estimate' && targets !== null) {
     lines.push(
       'No tengo guardada tu composición corporal, así que he estimado tus necesidades a partir de tu peso actual ' +
@@ -98,7 +98,7 @@ export function nutritionReply(context: CoachContext, prepared: PreparedNutritio
   } else {
     lines.push('', 'No he podido componer un menú con esas restricciones; reparte las calorías en tus comidas con proteína, verdura, un carbohidrato y una grasa saludable en cada una.');
   }
-  const preferred = (stored?.preferred_foods ?? []).map((key) => FOOD_NAMES[key] ?? key);
+  const preferred = allowedPreferredFoods(stored?.preferred_foods ?? [], request.restrictions, request.dislikes);
   lines.push(
     '',
     `🥗 Alimentos recomendados: ${preferred.length > 0 ? `${preferred.join(', ')} (tus preferidos), ` : ''}verduras de temporada, legumbres, fruta entera, cereales integrales y aceite de oliva.`,
@@ -132,7 +132,10 @@ const TOPICS: readonly Topic[] = [
   {
     words: ['peso', 'peso actual', 'kilos', 'imc'],
     answer: ({ avatar, bodyComposition }) => {
-      const weight = bodyComposition?.weight ?? (typeof avatar.current.weight === 'number' ? avatar.current.weight : undefined);
+      // The newer of the two: the body composition record or the avatar's statistics.
+      const own = typeof avatar.current.weight === 'number' ? avatar.current.weight : undefined;
+      const ownIsNewer = own !== undefined && (bodyComposition?.updated_at ?? '') <= avatar.updatedAt;
+      const weight = ownIsNewer ? own : (bodyComposition?.weight ?? own);
       const target = typeof avatar.target.weight === 'number' ? avatar.target.weight : undefined;
       if (weight === undefined) return '⚖️ No tengo registrado tu peso: anótalo en «Actualizar Estadísticas» o en «Mis Objetivos».';
       const months = typeof avatar.target.target_months === 'number' ? ` en ${avatar.target.target_months} meses` : '';
@@ -144,7 +147,7 @@ const TOPICS: readonly Topic[] = [
     answer: ({ bodyComposition }) =>
       bodyComposition === undefined
         ? '🎯 Aún no tienes objetivos nutricionales guardados: complétalos en «Mis Objetivos».'
-        : `🎯 Tu objetivo diario es ${number(bodyComposition.target_calories)} kcal: ${bodyComposition.protein_grams} g de proteínas, ${bodyComposition.carbs_grams} g de carbohidratos y ${bodyComposition.fats_grams} g de grasas.`,
+        : `🎯 Tu objetivo diario es ${number(Math.round(bodyComposition.target_calories))} kcal: ${bodyComposition.protein_grams} g de proteínas, ${bodyComposition.carbs_grams} g de carbohidratos y ${bodyComposition.fats_grams} g de grasas.`,
   },
   {
     words: ['comida', 'comidas', 'comi', 'comido', 'cene', 'desayune', 'almorce'],

@@ -1,5 +1,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
+import { planDailyMenu } from '../../domain/nutrition/menu-plan.ts';
+import { findCurrentBodyComposition } from '../../repositories/body-compositions.ts';
+import { weighingsSince } from '../../repositories/coach-reads.ts';
+import { listMeals, mealsSince } from '../../repositories/macronutrient-logs.ts';
 
 /**
  * What the coach reads of the user's nutrition: the stored body composition
@@ -19,7 +23,7 @@ export interface BodyCompositionFacts {
   protein_grams: number;
   carbs_grams: number;
   fats_grams: number;
-  created_at?: string;
+  updated_at?: string;
 }
 
 export interface MealFacts {
@@ -60,14 +64,13 @@ export interface NutritionData {
   planMenu(request: MenuRequest): MenuPlan;
 }
 
-/** Until the nutrition tables are part of this build: no record, no meals, no menu. */
+/** The nutrition family's stored records and its menu planner. */
 export function nutritionDataOf(db: Kysely<Database>): NutritionData {
-  void db;
   return {
-    currentBodyComposition: async () => undefined,
-    weighingsSince: async () => [],
-    mealsSince: async () => [],
-    latestMeals: async () => [],
-    planMenu: () => ({ meals: [], totals: { kcal: 0, protein: 0, carbs: 0, fats: 0 } }),
+    currentBodyComposition: (userId) => findCurrentBodyComposition(db, userId),
+    weighingsSince: (userId, sinceIso) => weighingsSince(db, userId, sinceIso),
+    mealsSince: (userId, sinceIso) => mealsSince(db, userId, sinceIso),
+    latestMeals: (userId, limit) => listMeals(db, userId, limit),
+    planMenu: (request) => planDailyMenu(request),
   };
 }

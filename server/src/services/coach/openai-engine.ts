@@ -76,7 +76,7 @@ function preparedLines(turn: CoachTurn): string[] {
 export function toChatText(text: string): string {
   const lines = text
     .replace(/<\s*br\s*\/?\s*>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+    .replace(/<\/?[a-zA-Z!][^>]*>/g, '')
     .replace(/[<>]/g, '')
     .replace(/\*\*|__|`/g, '')
     .split(/\r?\n/)
