@@ -316,6 +316,37 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     }
   });
 
+  test('the virtual coach: creation view, coach page, its sheets and a reply with a routine to keep', async () => {
+    await visit('/coach');
+    await expect(visible(page.getByText('Crea tu Avatar Personal', { exact: true }))).toBeVisible();
+    await check('Crear avatar');
+    await field(page, 'Nombre de tu avatar').fill('Max');
+    await visible(page.getByRole('button', { name: 'Crear Mi Avatar', exact: true })).click();
+    await expect(visible(page.getByRole('button', { name: 'Actualizar Estadísticas', exact: true }))).toBeVisible();
+    await checkTitledScreen('Mi Coach IA');
+
+    for (const [opener, title] of [
+      ['Actualizar Estadísticas', 'Actualizar Estadísticas'],
+      ['Plan Nutricional IA', '🍎 Plan Nutricional IA'],
+      ['Sugerencias de Entrenamiento', '🏋️ Sugerencias de Entrenamiento'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: opener, exact: true })).click();
+      const sheet = page.getByRole('dialog', { name: title });
+      await expect(sheet).toBeVisible();
+      await check(title);
+      await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
+      await expect(sheet).toBeHidden();
+    }
+
+    await visible(page.getByRole('button', { name: 'Sugerencias de Entrenamiento', exact: true })).click();
+    const workout = page.getByRole('dialog', { name: '🏋️ Sugerencias de Entrenamiento' });
+    await workout.getByRole('button', { name: 'Casa', exact: true }).click();
+    await workout.getByRole('button', { name: '30-45 minutos', exact: true }).click();
+    await workout.getByRole('button', { name: 'Generar', exact: true }).click();
+    await expect(visible(page.getByRole('button', { name: 'Guardar como rutina', exact: true }))).toBeVisible();
+    await check('Chat del coach');
+  });
+
   test('the social feed: composer, comments sheet and report dialog', async () => {
     await visit('/social');
     const firstCard = visible(page.getByRole('button', { name: /^Comentar: / })).first();

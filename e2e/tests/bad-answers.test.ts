@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
-import { makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
+import { createAvatar, makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { alertDialog, chooseMenuEntry, field, openMenu, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { pageToday } from './support/calendar.ts';
@@ -67,6 +67,9 @@ const WRONG_TYPES = {
   ],
   posts: [null, 'x', { title: 'sin id' }, { id: 987657, title: { t: MARKUP }, content: MARKUP, user_name: [MARKUP], hashtags: 'x', image_url: { a: 1 }, likes_count: 'mil' }],
   comments: [null, { id: 'c' }, { id: 987658, content: MARKUP, user_name: { n: MARKUP } }],
+  avatar: { name: { n: MARKUP }, personality_traits: MARKUP, current_stats: [MARKUP] },
+  response: MARKUP,
+  suggested_routine: { name: MARKUP, exercises: [null, { exercise_id: 'x' }, { exercise_id: 987660, sets: 'tres' }] },
 };
 
 async function answerWith(route: Route, kind: Kind, pending: Route[]): Promise<void> {
@@ -109,6 +112,8 @@ interface Call {
   fromMenu?: true;
   /** A background call whose failure is only logged: the screen goes on without a message. */
   quiet?: true;
+  /** A write whose failure the screen tells in its own fixed words rather than the request's. */
+  failureText?: string;
 }
 
 const visible = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -153,6 +158,19 @@ async function openProfile(page: Page): Promise<void> {
   await openTab(page, 'Perfil');
   await expect(button(page, 'Editar Perfil')).toBeVisible();
 }
+
+/** The coach screen, from the side menu, once its page has loaded. */
+async function openCoach(page: Page): Promise<void> {
+  await openMenu(page);
+  await chooseMenuEntry(page, 'Mi Coah IA');
+}
+
+async function openCoachPage(page: Page): Promise<void> {
+  await openCoach(page);
+  await expect(button(page, 'Actualizar Estadísticas')).toBeVisible();
+}
+
+const COACH_TYPING = async (page: Page) => (await visible(page, '🤖 Escribiendo...').count()) > 0;
 
 const usersAction = (url: URL, action: string) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === action;
 
@@ -472,6 +490,100 @@ const CALLS: Call[] = [
     busy: async (page) => button(page, 'Exportar mis datos').isDisabled(),
   },
   {
+    name: 'coach avatar',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/avatar.php'),
+    open: openCoach,
+    readable: /^(Error|Crea tu Avatar Personal|Actualizar Estadísticas)$/,
+    busy: async (page) => (await visible(page, 'Cargando avatar...').count()) > 0,
+    fromMenu: true,
+  },
+  {
+    name: 'creating the coach',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/avatar.php'),
+    open: async (page) => {
+      // The account has a coach: its read answers none, so the creation view shows.
+      await page.route(
+        (url) => url.pathname.endsWith('/api/avatar.php'),
+        (route) => (route.request().method() === 'GET' ? route.fulfill({ json: { success: true, avatar: null } }) : route.fallback()),
+      );
+      await openCoach(page);
+      await field(page, 'Nombre de tu avatar').fill('Max');
+      await button(page, 'Crear Mi Avatar').click();
+    },
+    readable: /^(Error|Crea tu Avatar Personal)$/,
+    busy: async (page) => (await button(page, 'Creando...').count()) > 0,
+    fromMenu: true,
+  },
+  {
+    name: "saving the coach's statistics",
+    signedIn: true,
+    method: 'PUT',
+    matches: (url) => url.pathname.endsWith('/avatar.php') && url.searchParams.get('action') === 'stats',
+    open: async (page) => {
+      await openCoachPage(page);
+      await button(page, 'Actualizar Estadísticas').click();
+      await field(page, 'Peso Actual (kg)').fill('70.5');
+      await button(page, 'Guardar').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => button(page, 'Guardar').isDisabled(),
+    fromMenu: true,
+  },
+  {
+    name: 'the weekly report',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/reports.php') && url.searchParams.get('action') === 'generate',
+    open: async (page) => {
+      await openCoachPage(page);
+      await button(page, 'Generar Reporte Semanal').click();
+      // "Generando Reporte" comes first; the outcome is the alert after it.
+      const notice = alertDialog(page);
+      await expect(notice.getByRole('heading', { name: 'Generando Reporte' })).toBeVisible();
+      await notice.getByRole('button', { name: 'OK' }).click();
+    },
+    readable: /^(Error|Éxito)$/,
+    failureText: 'No se pudo generar el reporte',
+    fromMenu: true,
+  },
+  {
+    name: 'a question to the coach',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/avatar-chat.php'),
+    open: async (page) => {
+      await openCoachPage(page);
+      await field(page, 'Mensaje para tu coach').fill('¿Cuánto descanso?');
+      await button(page, 'Enviar mensaje').click();
+    },
+    readable: /^¿Cuánto descanso\?$/,
+    busy: COACH_TYPING,
+    failureText: '❌ Lo siento, hubo un error procesando tu mensaje. Por favor intenta de nuevo.',
+    fromMenu: true,
+  },
+  {
+    name: "saving the coach's suggested routine",
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/routines.php') && !url.searchParams.has('action'),
+    open: async (page) => {
+      await openCoachPage(page);
+      await button(page, 'Sugerencias de Entrenamiento').click();
+      const sheet = page.getByRole('dialog', { name: '🏋️ Sugerencias de Entrenamiento' });
+      await button(sheet, 'Casa').click();
+      await button(sheet, '30-45 minutos').click();
+      await button(sheet, 'Generar').click();
+      await button(page, 'Guardar como rutina').click();
+    },
+    readable: /^(Error|Éxito)$/,
+    busy: async (page) => button(page, 'Guardar como rutina').isDisabled(),
+    fromMenu: true,
+  },
+  {
     name: 'sign-in',
     signedIn: false,
     method: 'POST',
@@ -552,6 +664,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
   before(async () => {
     account = await registerAccount(suite.service, 'Robusta');
     seededRoutineId = seedRoutine(suite.service, account, 'Rutina de prueba');
+    await createAvatar(suite.service, account, 'Coach Robusto');
     // An instructor may post, so the composer's request is answered badly too.
     makeInstructor(suite.service, account);
     pages.in = await freshPage(true);
@@ -615,7 +728,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
           await page.clock.fastForward(PAST_TIME_LIMIT_MS);
           if (call.busy) await waitUntil(async () => !(await call.busy!(page)), 'the busy sign to end after the time limit');
           if (call.signedIn === false || (call.method === 'POST' && !call.quiet)) {
-            await expect(visible(page, 'La conexión está tardando demasiado. Inténtalo de nuevo.')).toBeVisible();
+            await expect(visible(page, call.failureText ?? 'La conexión está tardando demasiado. Inténtalo de nuevo.')).toBeVisible();
           }
         }
         // A 401 may also end the session, which shows the sign-in screen.

@@ -30,6 +30,17 @@ export async function apiGet<T>(service: RunningService, account: TestAccount, p
   return (await answer.json()) as T;
 }
 
+/** Creates the account's coach through the service's own endpoint. */
+export async function createAvatar(service: RunningService, account: TestAccount, name = 'Coach'): Promise<void> {
+  const answer = await fetch(`${service.url}/api/avatar.php`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, personality_traits: ['Motivador'], goals: ['Mejorar salud general'] }),
+  });
+  const body = (await answer.json()) as { success: boolean };
+  if (!body.success) throw new Error(`Avatar creation failed: ${JSON.stringify(body)}`);
+}
+
 /** Seeds an empty routine owned by the account straight into the service's database. */
 export function seedRoutine(service: RunningService, account: TestAccount, name: string): number {
   const db = new Database(join(service.dataDir, 'dalvexa.sqlite'));

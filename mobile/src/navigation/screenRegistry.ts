@@ -4,6 +4,7 @@ import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
 import { CalendarScreen } from '../screens/calendar';
+import { AvatarScreen } from '../screens/coach';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { HomeScreen } from '../screens/home';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
@@ -35,7 +36,7 @@ const bareScreens = {
   ProfileMain: ProfileScreen,
   EditProfile: EditProfileScreen,
   ChangePassword: ChangePasswordScreen,
-  AvatarMain: createPlaceholderScreen('Mi Coach IA'),
+  AvatarMain: AvatarScreen,
   BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
   CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,

@@ -20,7 +20,7 @@ beforeEach(async () => {
 
 test.each([
   ['the sign-in screen', false, null, 'Inicia sesión en tu cuenta', 'dark-content'],
-  ['a screen under the dark header', true, 'dalvexa://coach', 'Esta sección estará disponible pronto.', 'light-content'],
+  ['a screen under the dark header', true, 'dalvexa://coach', 'Cargando avatar...', 'light-content'],
   ['a full-screen route that draws its own dark header', true, 'dalvexa://rutinas/nueva', 'Crear Rutina', 'light-content'],
 ])('%s sets the status bar style it needs', async (_title, signedIn, link, shown, style) => {
   const setStyle = jest.spyOn(StatusBar, 'setBarStyle');

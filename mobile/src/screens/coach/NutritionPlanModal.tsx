@@ -1,0 +1,59 @@
+import type { Dispatch, SetStateAction } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import { MaterialIcons } from '../../components/icons';
+import { colors } from '../../theme';
+import { ChoiceChips } from './ChoiceChips';
+import { CoachSheet, sheetParts } from './CoachSheet';
+import { GOALS, MEALS, RESTRICTIONS } from './coachRequests';
+import type { NutritionForm } from './coachTypes';
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  form: NutritionForm;
+  setForm: Dispatch<SetStateAction<NutritionForm>>;
+  onGenerate: () => void;
+  toggleArrayItem: (list: readonly string[], item: string) => string[];
+}
+
+/** The sheet that asks the coach for a nutrition plan: goal, meals a day, restrictions and disliked foods. */
+export function NutritionPlanModal({ visible, onClose, form, setForm, onGenerate, toggleArrayItem }: Props) {
+  return (
+    <CoachSheet visible={visible} title="🍎 Plan Nutricional IA" onClose={onClose}>
+      <Text style={sheetParts.label}>Objetivo principal *</Text>
+      <ChoiceChips choices={GOALS} isChosen={(label) => form.goal === label} onPress={(goal) => setForm((f) => ({ ...f, goal }))} />
+
+      <Text style={sheetParts.label}>Comidas por día *</Text>
+      <ChoiceChips choices={MEALS} isChosen={(label) => form.meals === label} onPress={(meals) => setForm((f) => ({ ...f, meals }))} />
+
+      <Text style={sheetParts.label}>Restricciones alimenticias</Text>
+      <ChoiceChips
+        choices={RESTRICTIONS}
+        isChosen={(label) => form.restrictions.includes(label)}
+        onPress={(item) => setForm((f) => ({ ...f, restrictions: toggleArrayItem(f.restrictions, item) }))}
+      />
+
+      <Text style={sheetParts.label}>Alimentos que no te gustan</Text>
+      <TextInput
+        accessibilityLabel="Alimentos que no te gustan"
+        value={form.dislikes}
+        onChangeText={(dislikes) => setForm((f) => ({ ...f, dislikes }))}
+        placeholder="Ej: Brócoli, hígado..."
+        placeholderTextColor={colors.textMuted}
+        maxLength={300}
+        style={sheetParts.input}
+      />
+
+      <View style={sheetParts.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={sheetParts.cancel}>
+          <Text style={sheetParts.cancelText}>Cancelar</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Generar Plan" onPress={onGenerate} style={sheetParts.confirm}>
+          <MaterialIcons name="auto-fix-high" size={20} color={colors.white} />
+          <Text style={sheetParts.confirmText}>Generar Plan</Text>
+        </Pressable>
+      </View>
+    </CoachSheet>
+  );
+}
