@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
+import { BodyCompositionScreen } from '../screens/bodyComposition';
 import { CalendarScreen } from '../screens/calendar';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
 import { HomeScreen } from '../screens/home';
@@ -36,7 +37,7 @@ const bareScreens = {
   EditProfile: EditProfileScreen,
   ChangePassword: ChangePasswordScreen,
   AvatarMain: createPlaceholderScreen('Mi Coach IA'),
-  BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
+  BodyCompositionMain: BodyCompositionScreen,
   CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,

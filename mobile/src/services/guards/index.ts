@@ -2,3 +2,4 @@
 export { isRecord, sanitizeList } from './fields';
 export { sanitizeExercise, sanitizeFavorite, sanitizeInstructor, sanitizeRoutine } from './records';
 export { memberOrWhole, sanitizeActivities, sanitizeStats, sanitizeUser } from './users';
+export { sanitizeBodyComposition, sanitizeFoodAnalysis, sanitizeMeal, sanitizeMeals } from './nutrition';
