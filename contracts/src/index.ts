@@ -15,3 +15,4 @@ export * from './routines.js';
 export * from './workouts.js';
 export * from './calendar.js';
 export * from './social.js';
+export * from './nutrition.js';

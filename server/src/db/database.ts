@@ -1,3 +1,4 @@
+import type { BodyCompositionsTable, MacronutrientLogsTable } from './nutrition-tables.ts';
 import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /** Date-times are stored as ISO 8601 UTC text with "Z" (Date#toISOString). */
@@ -424,6 +425,8 @@ export interface Database {
   social_blocks: SocialBlocksTable;
   token_ledger: TokenLedgerTable;
   social_validations: SocialValidationsTable;
+  body_compositions: BodyCompositionsTable;
+  macronutrient_logs: MacronutrientLogsTable;
 }
 
 export type UserRow = Selectable<UsersTable>;

@@ -8,6 +8,7 @@ import * as rateLimits from './008_rate_limits.ts';
 import * as searchIndexes from './009_search_indexes.ts';
 import * as calendarReminders from './010_calendar_reminders.ts';
 import * as social from './011_social.ts';
+import * as nutrition from './012_nutrition.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -23,4 +24,5 @@ export const migrations: Record<string, Migration> = {
   '009_search_indexes': searchIndexes,
   '010_calendar_reminders': calendarReminders,
   '011_social': social,
+  '012_nutrition': nutrition,
 };
