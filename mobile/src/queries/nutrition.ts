@@ -1,3 +1,4 @@
+import type { BodyCompositionBody } from '@dalvexa/contracts';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { BodyForm, BodyResults } from '../screens/bodyComposition/bodyFormulas';
@@ -38,7 +39,7 @@ export function useMacronutrients(limit: number) {
 }
 
 /** The body sent on saving: the eleven form fields as held, then the seven computed values. */
-export function bodyCompositionBody(form: BodyForm, results: BodyResults): Record<string, unknown> {
+export function bodyCompositionBody(form: BodyForm, results: BodyResults): BodyCompositionBody {
   return {
     weight: form.weight,
     height: form.height,
@@ -69,7 +70,7 @@ export function useSaveBodyComposition() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async ({ form, results }: { form: BodyForm; results: BodyResults }): Promise<SaveOutcome> => {
-      const answer = await api.post<unknown>('/body-composition', bodyCompositionBody(form, results));
+      const answer = await api.post<unknown>('/body-composition', { ...bodyCompositionBody(form, results) });
       if (isRecord(answer) && answer.success === true) return { saved: true };
       return { saved: false, error: isRecord(answer) && typeof answer.error === 'string' ? answer.error : '' };
     },
