@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   field: { flex: 1, minWidth: 0, marginBottom: spacing.md },
   control: { ...StyleSheet.flatten(sharedStyles.inputRow), justifyContent: 'space-between', paddingVertical: spacing.md - 2 },
   value: { flex: 1, fontSize: fontSize.md, color: colors.text },
-  placeholder: { color: colors.textMuted },
+  placeholder: { color: colors.textOnTint },
   backdrop: { flex: 1, justifyContent: 'center', padding: spacing.xl, backgroundColor: colors.backdrop },
   sheet: { maxHeight: '80%', backgroundColor: colors.surface, borderRadius: radius.lg, padding: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.sm },
