@@ -17,6 +17,7 @@ import calendarRoutes from './routes/calendar/index.ts';
 import exerciseRoutes from './routes/exercises/index.ts';
 import instructorRoutes from './routes/instructors/index.ts';
 import mediaRoutes from './routes/media/index.ts';
+import nutritionRoutes from './routes/nutrition/index.ts';
 import routineRoutes from './routes/routines/index.ts';
 import socialRoutes from './routes/social/index.ts';
 import userRoutes from './routes/users/index.ts';
@@ -94,6 +95,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(workoutSessionRoutes, { prefix: API_PREFIX });
   await app.register(calendarRoutes, { prefix: API_PREFIX });
   await app.register(socialRoutes, { prefix: API_PREFIX });
+  await app.register(nutritionRoutes, { prefix: API_PREFIX });
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });

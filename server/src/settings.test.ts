@@ -36,6 +36,13 @@ describe('loadSettings', () => {
     assert.equal(settings.croPerToken, 0.01);
   });
 
+  it('estimates meals locally unless an OpenAI-compatible model is configured', () => {
+    const local = loadSettings({});
+    assert.deepEqual([local.mealAnalysisEngine, local.mealAnalysisApiKey, local.mealAnalysisTimeoutMs], ['local', null, 20_000]);
+    const model = loadSettings({ MEAL_ANALYSIS_ENGINE: 'openai', MEAL_ANALYSIS_BASE_URL: 'http://127.0.0.1:11434/v1', MEAL_ANALYSIS_API_KEY: ' clave ' });
+    assert.deepEqual([model.mealAnalysisEngine, model.mealAnalysisBaseUrl, model.mealAnalysisApiKey], ['openai', 'http://127.0.0.1:11434/v1', 'clave']);
+  });
+
   it('reads the value of a social token in CRO as a decimal', () => {
     assert.equal(loadSettings({ CRO_PER_TOKEN: '0.25' }).croPerToken, 0.25);
     assert.equal(loadSettings({ CRO_PER_TOKEN: '2' }).croPerToken, 2);
@@ -95,6 +102,9 @@ describe('loadSettings', () => {
     ['REMINDERS_ENABLED', 'maybe'],
     ['REMINDER_TIME', '24:00'],
     ['REMINDER_TIME', '8am'],
+    ['MEAL_ANALYSIS_ENGINE', 'magic'],
+    ['MEAL_ANALYSIS_BASE_URL', 'api.openai.com/v1'],
+    ['MEAL_ANALYSIS_TIMEOUT_MS', '10'],
   ];
   for (const [name, value] of badValues) {
     it(`refuses ${name}=${value} with a message naming it`, () => {

@@ -67,6 +67,17 @@ export interface Settings {
   hashQueuePerClient: number;
   /** CRO a social token is worth: `cro_equivalent` = tokens × this rate. */
   croPerToken: number;
+  /** Which engine estimates analysed meals: from the meal's name and notes (offline), or an OpenAI-compatible vision model. */
+  mealAnalysisEngine: 'local' | 'openai';
+  /** Base address of the OpenAI-compatible API (its /chat/completions is called). */
+  mealAnalysisBaseUrl: string;
+  /** API key of that service; null sends none. Never logged. */
+  mealAnalysisApiKey: string | null;
+  mealAnalysisModel: string;
+  /** Time limit of one call to the model; past it the local estimate is used. */
+  mealAnalysisTimeoutMs: number;
+  /** Meal analyses one user may ask for per hour. */
+  mealAnalysisMaxPerHour: number;
 }
 
 const RATE_LIMIT_STORES = ['memory', 'database', 'redis'] as const;
@@ -132,6 +143,12 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     hashQueueLimit: read.integer('HASH_QUEUE_LIMIT', 64, 0, 100_000),
     hashQueuePerClient: read.integer('HASH_QUEUE_PER_CLIENT', 8, 1, 1000),
     croPerToken: read.decimal('CRO_PER_TOKEN', 0.01, 0, 1_000_000),
+    mealAnalysisEngine: read.oneOf('MEAL_ANALYSIS_ENGINE', 'local', ['local', 'openai'] as const),
+    mealAnalysisBaseUrl: read.url('MEAL_ANALYSIS_BASE_URL', 'https://api.openai.com/v1'),
+    mealAnalysisApiKey: env.MEAL_ANALYSIS_API_KEY?.trim() || null,
+    mealAnalysisModel: read.text('MEAL_ANALYSIS_MODEL', 'gpt-4o-mini'),
+    mealAnalysisTimeoutMs: read.integer('MEAL_ANALYSIS_TIMEOUT_MS', 20_000, 1000, 120_000),
+    mealAnalysisMaxPerHour: read.integer('MEAL_ANALYSIS_MAX_PER_HOUR', 30, 1, 100_000),
   };
   settings.rateLimitStore = read.oneOf('RATE_LIMIT_STORE', settings.redisUrl === null ? 'database' : 'redis', RATE_LIMIT_STORES);
   if (settings.rateLimitStore === 'redis' && settings.redisUrl === null) {

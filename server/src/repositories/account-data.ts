@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
+import { bodyCompositionHistory } from './body-compositions.ts';
+import { mealLogOf, mealPictureNames } from './macronutrient-logs.ts';
 
 type Db = Kysely<Database>;
 
@@ -26,15 +28,18 @@ export async function ownedData(db: Db, userId: number) {
     training_phases: await db.selectFrom('training_phases').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     scheduled_sessions: await db.selectFrom('scheduled_sessions').selectAll().where('user_id', '=', userId).orderBy('id').execute(),
     push_devices: (await db.selectFrom('push_tokens').select(['created_at', 'last_used_at']).where('user_id', '=', userId).execute()).length,
+    body_compositions: await bodyCompositionHistory(db, userId),
+    macronutrient_logs: await mealLogOf(db, userId),
   };
 }
 
 /** Deletes the user; every row that belongs to them goes with the account (foreign keys cascade). */
 /**
  * Erases the user and, through the tables' cascades, everything the user owns, in one
- * transaction. Answers the stored picture paths of the user's posts, whose files the caller removes.
+ * transaction. Answers the stored picture paths of the user's posts and the file names of the
+ * user's meal photos, whose files the caller removes.
  */
-export async function deleteUserAccount(db: Db, userId: number): Promise<{ postPicturePaths: string[] }> {
+export async function deleteUserAccount(db: Db, userId: number): Promise<{ postPicturePaths: string[]; mealPictureNames: string[] }> {
   return db.transaction().execute(async (trx) => {
     const pictures = await trx
       .selectFrom('social_posts')
@@ -42,8 +47,9 @@ export async function deleteUserAccount(db: Db, userId: number): Promise<{ postP
       .where('user_id', '=', userId)
       .where('image_path', 'is not', null)
       .execute();
+    const meals = await mealPictureNames(trx, userId);
     await trx.deleteFrom('sessions').where('user_id', '=', userId).execute();
     await trx.deleteFrom('users').where('id', '=', userId).execute();
-    return { postPicturePaths: pictures.flatMap((row) => (row.image_path === null ? [] : [row.image_path])) };
+    return { postPicturePaths: pictures.flatMap((row) => (row.image_path === null ? [] : [row.image_path])), mealPictureNames: meals };
   });
 }

@@ -66,7 +66,7 @@ async function readTrainingStats(db: Db, userId: number, week: { monday: string;
 }
 
 export interface ActivityEvent {
-  kind: 'workout' | 'routine' | 'favorite';
+  kind: 'workout' | 'routine' | 'favorite' | 'meal' | 'body';
   /** Row id of the event within its kind. */
   ref: number;
   at: string;
@@ -82,7 +82,7 @@ export async function recentActivity(db: Db, userId: number, limit: number): Pro
 }
 
 async function readRecentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
-  const [workouts, routines, favorites] = await Promise.all([
+  const [workouts, routines, favorites, meals, bodies] = await Promise.all([
     db
       .selectFrom('workout_sessions')
       .select(['id', 'routine_name', 'total_duration_seconds', 'calories_burned', 'completed_at'])
@@ -106,6 +106,21 @@ async function readRecentActivity(db: Db, userId: number, limit: number): Promis
       .orderBy('f.created_at', 'desc')
       .limit(limit)
       .execute(),
+    db
+      .selectFrom('macronutrient_logs')
+      .select(['id', 'meal_name', 'calories', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute(),
+    db
+      .selectFrom('body_compositions')
+      .select(['id', 'target_calories', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .limit(limit)
+      .execute(),
   ]);
   const events: ActivityEvent[] = [
     ...workouts.map((row) => ({
@@ -123,6 +138,8 @@ async function readRecentActivity(db: Db, userId: number, limit: number): Promis
       at: row.created_at,
       name: `${row.first_name} ${row.last_name}`.trim(),
     })),
+    ...meals.map((row) => ({ kind: 'meal' as const, ref: row.id, at: row.created_at, name: row.meal_name, calories: Math.round(row.calories) })),
+    ...bodies.map((row) => ({ kind: 'body' as const, ref: row.id, at: row.created_at, name: '', calories: Math.round(row.target_calories) })),
   ];
   return events.sort((a, b) => b.at.localeCompare(a.at)).slice(0, limit);
 }

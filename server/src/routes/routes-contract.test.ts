@@ -46,6 +46,26 @@ interface RouteCases {
 
 const ADD_ENTRY = { exercise_id: 1, sets: 3, reps: 12, rest_seconds: 60 };
 const NEW_ACCOUNT = { ...ACCOUNT, email: 'nueva@example.com' };
+const BODY_FORM = {
+  weight: '70',
+  height: '170',
+  age: '30',
+  gender: 'male',
+  waistMeasurement: '80',
+  hipMeasurement: '100',
+  activityLevel: 'moderate',
+  fitnessGoal: 'maintenance',
+  mentalGoal: '',
+  dietType: 'balanced',
+  preferredFoods: ['rice'],
+  bodyFatPercentage: 38.12,
+  bmr: 1618,
+  tdee: 2507,
+  targetCalories: 2507.125,
+  proteinGrams: 95,
+  carbsGrams: 374,
+  fatsGrams: 70,
+};
 
 function routeKey(method: string, url: string, action?: string): string {
   return `${method} ${url}${action === undefined ? '' : ` [action=${action}]`}`;
@@ -457,6 +477,29 @@ function cases(): Record<string, RouteCases> {
     [routeKey('GET', '/api/media/instructors/:file')]: {
       served: [],
       refused: [{ label: 'a file name of no instructor', method: 'GET', url: '/api/media/instructors/uno.png', anonymous: true, status: 404, error: null }],
+    },
+    [routeKey('GET', '/api/body-composition.php')]: {
+      served: [{ label: 'the current record (null before any save)', method: 'GET', url: '/api/body-composition.php', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/body-composition.php', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+    },
+    [routeKey('POST', '/api/body-composition.php')]: {
+      served: [
+        { label: 'a save', method: 'POST', url: '/api/body-composition.php', payload: BODY_FORM, status: 200, success: true },
+        { label: 'an age out of range', method: 'POST', url: '/api/body-composition.php', payload: { ...BODY_FORM, age: '7' }, status: 200, success: false },
+      ],
+      refused: [
+        { label: 'foods as a text', method: 'POST', url: '/api/body-composition.php', payload: { ...BODY_FORM, preferredFoods: 'rice' }, status: 400, error: null },
+        { label: 'no token', method: 'POST', url: '/api/body-composition.php', payload: BODY_FORM, anonymous: true, status: 401, error: 'Sesión no válida o caducada' },
+      ],
+    },
+    [routeKey('GET', '/api/macronutrients.php')]: {
+      served: [{ label: 'the latest meals', method: 'GET', url: '/api/macronutrients.php?limit=7', status: 200, success: true }],
+      refused: [{ label: 'limit as a word', method: 'GET', url: '/api/macronutrients.php?limit=siete', status: 400, error: 'El parámetro "limit" debe ser un número entero mayor que 0' }],
+    },
+    // The photo arrives as a multipart form; analyses are checked in nutrition/food-analysis.test.ts.
+    [routeKey('POST', '/api/food-analysis.php')]: {
+      served: [{ label: 'a JSON body instead of the form', method: 'POST', url: '/api/food-analysis.php', payload: { meal_name: 'Pollo' }, status: 200, success: false }],
+      refused: [{ label: 'no token', method: 'POST', url: '/api/food-analysis.php', payload: {}, anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
     },
   };
 }

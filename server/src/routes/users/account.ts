@@ -46,14 +46,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       } else if (request.body.confirmation?.trim() !== text.DELETE_CONFIRMATION_WORD) {
         return errorBody(text.DELETE_NEEDS_CONFIRMATION);
       }
-      const { postPicturePaths } = await deleteUserAccount(app.db, user.id);
+      const { postPicturePaths, mealPictureNames } = await deleteUserAccount(app.db, user.id);
       const postPictures = createPostPictures(app.storage, postPictureAddresses);
-      // The uploaded profile picture and the pictures of the user's posts go with the account.
+      // The uploaded profile picture, the pictures of the user's posts and the meal photos go with the account.
       for (const name of new Set([uploadedFileName(user.avatar_url), uploadedFileName(user.profile_image)])) {
         if (name !== null) await app.storage.remove(name).catch((error: unknown) => request.log.warn({ err: error }, 'profile picture not removed'));
       }
       for (const imagePath of postPicturePaths) {
         await postPictures.remove(imagePath).catch((error: unknown) => request.log.warn({ err: error }, 'post picture not removed'));
+      }
+      for (const name of mealPictureNames) {
+        await app.storage.remove(name).catch((error: unknown) => request.log.warn({ err: error }, 'meal photo not removed'));
       }
       return { success: true as const, message: text.ACCOUNT_DELETED };
     },

@@ -21,6 +21,22 @@ function toActivity(event: ActivityEvent): Activity {
       return { id: `routine-${event.ref}`, icon: '📝', title: 'Rutina creada', description: event.name, timestamp: event.at };
     case 'favorite':
       return { id: `favorite-${event.ref}`, icon: '⭐', title: 'Instructor favorito', description: event.name, timestamp: event.at };
+    case 'meal':
+      return {
+        id: `meal-${event.ref}`,
+        icon: '\u{1F37D}\u{FE0F}',
+        title: 'Comida analizada',
+        description: `${event.name} · ${event.calories ?? 0} kcal`,
+        timestamp: event.at,
+      };
+    case 'body':
+      return {
+        id: `body-${event.ref}`,
+        icon: '\u{2696}\u{FE0F}',
+        title: 'Composición corporal guardada',
+        description: `Objetivo: ${event.calories ?? 0} kcal al día`,
+        timestamp: event.at,
+      };
   }
 }
 

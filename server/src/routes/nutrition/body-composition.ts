@@ -1,0 +1,60 @@
+import { BodyCompositionAnswer, BodyCompositionBody, SaveBodyCompositionAnswer } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { bodyFigures, readBodyForm } from '../../domain/nutrition/body-composition.ts';
+import { refusals } from '../../http/refusals.ts';
+import { signedInUser } from '../../plugins/authenticate.ts';
+import { errorBody } from '../../plugins/errors.ts';
+import { findCurrentBodyComposition, saveBodyComposition } from '../../repositories/body-compositions.ts';
+import * as text from './messages.ts';
+
+/**
+ * The signed-in user's body composition: read the current record, or save a
+ * new one. A save checks every value again and works out body fat, energy and
+ * macronutrients itself; the figures the app computed and sent are ignored.
+ * The previous record stays as history. Refusals are 200 `success:false`
+ * with the Spanish text the app shows.
+ */
+export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/body-composition.php', { onRequest: app.authenticate, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } }, async (request) => ({
+    success: true as const,
+    data: (await findCurrentBodyComposition(app.db, signedInUser(request).id)) ?? null,
+  }));
+
+  app.post(
+    '/body-composition.php',
+    { onRequest: app.authenticate, schema: { body: BodyCompositionBody, response: { 200: SaveBodyCompositionAnswer, ...refusals } } },
+    async (request) => {
+      const user = signedInUser(request);
+      const read = readBodyForm(request.body);
+      if (!read.ok) return errorBody(read.problem);
+      const { measures } = read;
+      const figures = bodyFigures(measures);
+      const saved = await saveBodyComposition(
+        app.db,
+        user.id,
+        {
+          weight: measures.weight,
+          height: measures.height,
+          age: measures.age,
+          gender: measures.gender,
+          waist_measurement: measures.waist,
+          hip_measurement: measures.hip,
+          activity_level: measures.activityLevel,
+          fitness_goal: measures.fitnessGoal,
+          mental_goal: measures.mentalGoal,
+          diet_type: measures.dietType,
+          preferred_foods: measures.preferredFoods,
+          body_fat_percentage: figures.bodyFatPercentage,
+          bmr: figures.bmr,
+          tdee: figures.tdee,
+          target_calories: figures.targetCalories,
+          protein_grams: figures.protein,
+          carbs_grams: figures.carbs,
+          fats_grams: figures.fats,
+        },
+        new Date(app.clock.now()).toISOString(),
+      );
+      return { success: true as const, message: text.BODY_COMPOSITION_SAVED, data: saved };
+    },
+  );
+};

@@ -1,0 +1,18 @@
+import { MACRONUTRIENT_PAGE_SIZE, MacronutrientListAnswer, MacronutrientListQuery, MAX_MACRONUTRIENT_PAGE_SIZE } from '@dalvexa/contracts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { limitParam } from '../../http/query-params.ts';
+import { refusals } from '../../http/refusals.ts';
+import { signedInUser } from '../../plugins/authenticate.ts';
+import { listMeals } from '../../repositories/macronutrient-logs.ts';
+
+/** The signed-in user's latest analysed meals, newest first (20 unless `limit` says otherwise, at most 100). */
+export const macronutrientRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
+    '/macronutrients.php',
+    { onRequest: app.authenticate, schema: { querystring: MacronutrientListQuery, response: { 200: MacronutrientListAnswer, ...refusals } } },
+    async (request) => {
+      const limit = limitParam(request.query.limit, MACRONUTRIENT_PAGE_SIZE, MAX_MACRONUTRIENT_PAGE_SIZE);
+      return { success: true as const, macronutrients: await listMeals(app.db, signedInUser(request).id, limit) };
+    },
+  );
+};
