@@ -316,7 +316,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     }
   });
 
-  test('the body composition form: a drop-down list and the diet and food tiles of step 2', async () => {
+  test('the body composition form: a drop-down list, the diet and food tiles of step 2 and the saved plan', async () => {
     await visit('/objetivos');
     await expect(visible(page.getByRole('heading', { name: 'Información Personal' }))).toBeVisible();
     for (const [label, text] of [
@@ -348,6 +348,14 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await food.click();
     assert.equal(await food.getAttribute('aria-checked'), 'true');
     await check('Preferencias Alimenticias');
+
+    await visible(page.getByRole('button', { name: 'Guardar Datos', exact: true })).click();
+    const saved = page.getByRole('alertdialog', { name: 'Éxito' });
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(visible(page.getByRole('heading', { name: '📊 Tu Plan Nutricional' }))).toBeVisible();
+    await expect(visible(page.getByText('Rango recomendado: 11-21%', { exact: true }))).toBeVisible();
+    await check('Tu Plan Nutricional');
   });
 
   test('the social feed: composer, comments sheet and report dialog', async () => {
