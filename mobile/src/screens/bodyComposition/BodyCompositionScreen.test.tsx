@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { captureAlerts } from '../../test/alerts';
+import { deferred } from '../../test/exerciseFixtures';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { queryWrapper } from '../../test/queryClient';
 import { BodyCompositionScreen } from './BodyCompositionScreen';
@@ -228,5 +229,24 @@ test('pull-to-refresh loads the record again over unsaved edits, without the loa
   const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
   await act(async () => scroll.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(screen.getByLabelText('Peso (kg)')).toHaveProp('value', '71.5'));
+  expect(screen.queryByText('Cargando...')).toBeNull();
+});
+
+test('the loading view replaces the page during the first load and during a save', async () => {
+  const load = deferred();
+  const saved = deferred();
+  service.on('GET', '/body-composition.php', () => load.promise);
+  service.on('POST', '/body-composition.php', () => saved.promise);
+  render(<BodyCompositionScreen />, { wrapper: queryWrapper() });
+  expect(await screen.findByText('Cargando...')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Siguiente' })).toBeNull();
+  await act(async () => load.resolve({ body: { success: true, data: stored } }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Siguiente' }));
+
+  await pressAsync('Guardar Datos');
+  expect(screen.getByText('Cargando...')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Guardar Datos' })).toBeNull();
+  await act(async () => saved.resolve({ body: { success: true } }));
+  expect(await screen.findByText('📊 Tu Plan Nutricional')).toBeOnTheScreen();
   expect(screen.queryByText('Cargando...')).toBeNull();
 });
