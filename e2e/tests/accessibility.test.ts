@@ -347,6 +347,48 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await check('Chat del coach');
   });
 
+  test('the body composition form: a drop-down list, the diet and food tiles of step 2 and the saved plan', async () => {
+    await visit('/objetivos');
+    await expect(visible(page.getByRole('heading', { name: 'Información Personal' }))).toBeVisible();
+    for (const [label, text] of [
+      ['Edad', '30'],
+      ['Peso (kg)', '70'],
+      ['Altura (cm)', '170'],
+      ['Cintura (cm)', '80'],
+      ['Cadera (cm)', '100'],
+    ] as const) {
+      await field(page, label).fill(text);
+    }
+    for (const [dropDown, choice] of [
+      ['Género', 'Masculino'],
+      ['Nivel de Actividad', 'Moderado'],
+      ['Objetivo', 'Mantenimiento'],
+    ] as const) {
+      await visible(page.getByRole('button', { name: `${dropDown}: Selecciona`, exact: true })).click();
+      const list = page.getByRole('dialog', { name: dropDown });
+      await expect(list).toBeVisible();
+      if (dropDown === 'Género') await check('Lista desplegable');
+      await list.getByRole('radio', { name: choice, exact: true }).click();
+      await expect(list).toBeHidden();
+    }
+    await visible(page.getByRole('button', { name: 'Siguiente', exact: true })).click();
+    const diet = visible(page.getByRole('radio', { name: 'Equilibrada', exact: true }));
+    await diet.click();
+    assert.equal(await diet.getAttribute('aria-checked'), 'true');
+    const food = visible(page.getByRole('checkbox', { name: 'Pescado', exact: true }));
+    await food.click();
+    assert.equal(await food.getAttribute('aria-checked'), 'true');
+    await check('Preferencias Alimenticias');
+
+    await visible(page.getByRole('button', { name: 'Guardar Datos', exact: true })).click();
+    const saved = page.getByRole('alertdialog', { name: 'Éxito' });
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(visible(page.getByRole('heading', { name: '📊 Tu Plan Nutricional' }))).toBeVisible();
+    await expect(visible(page.getByText('Rango recomendado: 11-21%', { exact: true }))).toBeVisible();
+    await check('Tu Plan Nutricional');
+  });
+
   test('the social feed: composer, comments sheet and report dialog', async () => {
     await visit('/social');
     const firstCard = visible(page.getByRole('button', { name: /^Comentar: / })).first();

@@ -174,6 +174,41 @@ const COACH_TYPING = async (page: Page) => (await visible(page, '🤖 Escribiend
 
 const usersAction = (url: URL, action: string) => url.pathname.endsWith('/users.php') && url.searchParams.get('action') === action;
 
+/** The body composition screen, opened from the side menu. */
+async function openBodyComposition(page: Page): Promise<void> {
+  await openMenu(page);
+  await chooseMenuEntry(page, 'Mis Objetivos');
+}
+
+const BODY_COMPOSITION_LOADED = /^Información Personal$/;
+const bodyCompositionBusy = async (page: Page) => (await visible(page, 'Cargando...').count()) > 0;
+
+/** Fills both steps of the body composition form and saves it. */
+async function saveBodyComposition(page: Page): Promise<void> {
+  await openBodyComposition(page);
+  await expect(page.getByRole('heading', { name: 'Información Personal' }).filter({ visible: true })).toBeVisible();
+  for (const [label, text] of [
+    ['Edad', '30'],
+    ['Peso (kg)', '70'],
+    ['Altura (cm)', '170'],
+    ['Cintura (cm)', '80'],
+    ['Cadera (cm)', '100'],
+  ] as const) {
+    await field(page, label).fill(text);
+  }
+  for (const [dropDown, choice] of [
+    ['Género', 'Masculino'],
+    ['Nivel de Actividad', 'Moderado'],
+    ['Objetivo', 'Mantenimiento'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^${dropDown}: `) }).filter({ visible: true }).click();
+    await page.getByRole('dialog', { name: dropDown }).getByRole('radio', { name: choice, exact: true }).click();
+  }
+  await button(page, 'Siguiente').click();
+  await page.getByRole('radio', { name: 'Equilibrada', exact: true }).filter({ visible: true }).click();
+  await button(page, 'Guardar Datos').click();
+}
+
 const CALLS: Call[] = [
   {
     name: 'exercise list',
@@ -581,6 +616,27 @@ const CALLS: Call[] = [
     },
     readable: /^(Error|Éxito)$/,
     busy: async (page) => button(page, 'Guardar como rutina').isDisabled(),
+    fromMenu: true,
+  },
+  {
+    name: 'stored body composition',
+    signedIn: true,
+    method: 'GET',
+    matches: (url) => url.pathname.endsWith('/body-composition.php'),
+    open: openBodyComposition,
+    readable: BODY_COMPOSITION_LOADED,
+    busy: bodyCompositionBusy,
+    fromMenu: true,
+    quiet: true,
+  },
+  {
+    name: 'saving the body composition',
+    signedIn: true,
+    method: 'POST',
+    matches: (url) => url.pathname.endsWith('/body-composition.php'),
+    open: saveBodyComposition,
+    readable: /^(Error|Éxito)$/,
+    busy: bodyCompositionBusy,
     fromMenu: true,
   },
   {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { withScreenBoundary } from '../components/ScreenBoundary';
 
 import { LoginScreen, RegisterScreen } from '../screens/auth';
+import { BodyCompositionScreen } from '../screens/bodyComposition';
 import { CalendarScreen } from '../screens/calendar';
 import { AvatarScreen } from '../screens/coach';
 import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
@@ -37,7 +38,7 @@ const bareScreens = {
   EditProfile: EditProfileScreen,
   ChangePassword: ChangePasswordScreen,
   AvatarMain: AvatarScreen,
-  BodyCompositionMain: createPlaceholderScreen('Mis Objetivos'),
+  BodyCompositionMain: BodyCompositionScreen,
   CalendarMain: CalendarScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   Terms: TermsScreen,

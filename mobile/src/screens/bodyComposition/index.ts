@@ -1,0 +1,1 @@
+export { BodyCompositionScreen } from './BodyCompositionScreen';
