@@ -11,7 +11,6 @@ import { HomeScreen } from '../screens/home';
 import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
 import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
 import { SocialScreen } from '../screens/social';
-import { createPlaceholderScreen } from '../screens/PlaceholderScreen';
 import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
 import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
