@@ -14,7 +14,7 @@ const STATUS_COLOURS: Record<BodyFatStatus, string> = {
 
 function Figure({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={styles.figure} role="group" accessibilityLabel={`${label}: ${value}`}>
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureLabel}>{label}</Text>
     </View>

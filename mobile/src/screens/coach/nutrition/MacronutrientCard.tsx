@@ -81,7 +81,7 @@ export function MacronutrientCard() {
         📊 Registro de Macronutrientes
       </Text>
 
-      <View style={styles.block}>
+      <View style={styles.block} role="group" aria-label="Requerimientos Diarios">
         <Text style={styles.blockTitle}>🎯 Requerimientos Diarios</Text>
         {record ? (
           <Values values={requirementsOf(record)} caloriesColor={nutritionColors.caloriesTarget} />
@@ -91,7 +91,7 @@ export function MacronutrientCard() {
       </View>
 
       {meals.length > 0 && (
-        <View style={styles.block}>
+        <View style={styles.block} role="group" aria-label="Totales de Hoy">
           <Text style={styles.blockTitle}>📅 Totales de Hoy</Text>
           <Values
             values={{ calories: today.calories, protein: today.protein, carbs: today.carbs, fats: today.fats }}
