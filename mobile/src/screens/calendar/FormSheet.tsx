@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
+import { colors, sharedStyles, sheetStyles, spacing } from '../../theme';
 
 interface Props {
   visible: boolean;
@@ -21,10 +21,10 @@ interface Props {
 export function FormSheet({ visible, title, onClose, submitLabel, onSubmit, busy, children }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} accessibilityRole="header" aria-level={2}>
+      <View style={sheetStyles.backdrop}>
+        <View style={sheetStyles.sheet}>
+          <View style={sheetStyles.titleRow}>
+            <Text style={sheetStyles.title} accessibilityRole="header" aria-level={2}>
               {title}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onClose} hitSlop={8}>
@@ -55,16 +55,6 @@ export function FormSheet({ visible, title, onClose, submitLabel, onSubmit, busy
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
-  sheet: {
-    maxHeight: '90%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    padding: spacing.lg,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.md },
-  title: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
   body: { flexGrow: 0 },
   submit: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

@@ -2,9 +2,9 @@ import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { colors } from '../../theme';
+import { colors, sheetStyles } from '../../theme';
 import { ChoiceChips } from './ChoiceChips';
-import { CoachSheet, sheetParts } from './CoachSheet';
+import { CoachSheet } from './CoachSheet';
 import { GOALS, MEALS, RESTRICTIONS } from './coachRequests';
 import type { NutritionForm } from './coachTypes';
 
@@ -21,20 +21,20 @@ interface Props {
 export function NutritionPlanModal({ visible, onClose, form, setForm, onGenerate, toggleArrayItem }: Props) {
   return (
     <CoachSheet visible={visible} title="🍎 Plan Nutricional IA" onClose={onClose}>
-      <Text style={sheetParts.label}>Objetivo principal *</Text>
+      <Text style={sheetStyles.label}>Objetivo principal *</Text>
       <ChoiceChips choices={GOALS} isChosen={(label) => form.goal === label} onPress={(goal) => setForm((f) => ({ ...f, goal }))} />
 
-      <Text style={sheetParts.label}>Comidas por día *</Text>
+      <Text style={sheetStyles.label}>Comidas por día *</Text>
       <ChoiceChips choices={MEALS} isChosen={(label) => form.meals === label} onPress={(meals) => setForm((f) => ({ ...f, meals }))} />
 
-      <Text style={sheetParts.label}>Restricciones alimenticias</Text>
+      <Text style={sheetStyles.label}>Restricciones alimenticias</Text>
       <ChoiceChips
         choices={RESTRICTIONS}
         isChosen={(label) => form.restrictions.includes(label)}
         onPress={(item) => setForm((f) => ({ ...f, restrictions: toggleArrayItem(f.restrictions, item) }))}
       />
 
-      <Text style={sheetParts.label}>Alimentos que no te gustan</Text>
+      <Text style={sheetStyles.label}>Alimentos que no te gustan</Text>
       <TextInput
         accessibilityLabel="Alimentos que no te gustan"
         value={form.dislikes}
@@ -42,16 +42,16 @@ export function NutritionPlanModal({ visible, onClose, form, setForm, onGenerate
         placeholder="Ej: Brócoli, hígado..."
         placeholderTextColor={colors.textMuted}
         maxLength={300}
-        style={sheetParts.input}
+        style={sheetStyles.input}
       />
 
-      <View style={sheetParts.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={sheetParts.cancel}>
-          <Text style={sheetParts.cancelText}>Cancelar</Text>
+      <View style={sheetStyles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={sheetStyles.cancel}>
+          <Text style={sheetStyles.cancelText}>Cancelar</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Generar Plan" onPress={onGenerate} style={sheetParts.confirm}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Generar Plan" onPress={onGenerate} style={sheetStyles.confirm}>
           <MaterialIcons name="auto-fix-high" size={20} color={colors.white} />
-          <Text style={sheetParts.confirmText}>Generar Plan</Text>
+          <Text style={sheetStyles.confirmText}>Generar Plan</Text>
         </Pressable>
       </View>
     </CoachSheet>

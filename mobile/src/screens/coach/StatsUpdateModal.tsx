@@ -1,8 +1,8 @@
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { colors, sharedStyles } from '../../theme';
-import { CoachSheet, sheetParts } from './CoachSheet';
+import { colors, sharedStyles, sheetStyles } from '../../theme';
+import { CoachSheet } from './CoachSheet';
 import type { StatsDraft } from './coachTypes';
 
 interface Props {
@@ -28,7 +28,7 @@ export function StatsUpdateModal({ visible, onClose, tempStats, setTempStats, on
     <CoachSheet visible={visible} title="Actualizar Estadísticas" onClose={onClose}>
       {FIELDS.map((field) => (
         <View key={field.key}>
-          <Text style={sheetParts.label}>{field.label}</Text>
+          <Text style={sheetStyles.label}>{field.label}</Text>
           <TextInput
             accessibilityLabel={field.label}
             value={tempStats[field.key]}
@@ -38,13 +38,13 @@ export function StatsUpdateModal({ visible, onClose, tempStats, setTempStats, on
             keyboardType={field.keyboard}
             inputMode={field.keyboard === 'decimal-pad' ? 'decimal' : 'numeric'}
             maxLength={10}
-            style={sheetParts.input}
+            style={sheetStyles.input}
           />
         </View>
       ))}
-      <View style={sheetParts.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={sheetParts.cancel}>
-          <Text style={sheetParts.cancelText}>Cancelar</Text>
+      <View style={sheetStyles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={sheetStyles.cancel}>
+          <Text style={sheetStyles.cancelText}>Cancelar</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -52,10 +52,10 @@ export function StatsUpdateModal({ visible, onClose, tempStats, setTempStats, on
           accessibilityState={{ disabled: saving, busy: saving }}
           disabled={saving}
           onPress={onSave}
-          style={[sheetParts.confirm, saving && sharedStyles.disabled]}
+          style={[sheetStyles.confirm, saving && sharedStyles.disabled]}
         >
           {saving && <ActivityIndicator size="small" color={colors.white} />}
-          <Text style={sheetParts.confirmText}>Guardar</Text>
+          <Text style={sheetStyles.confirmText}>Guardar</Text>
         </Pressable>
       </View>
     </CoachSheet>

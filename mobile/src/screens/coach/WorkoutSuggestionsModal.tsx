@@ -2,9 +2,9 @@ import type { Dispatch, SetStateAction } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
-import { colors } from '../../theme';
+import { colors, sheetStyles } from '../../theme';
 import { ChoiceChips } from './ChoiceChips';
-import { CoachSheet, sheetParts } from './CoachSheet';
+import { CoachSheet } from './CoachSheet';
 import { DURATIONS, EQUIPMENT, LOCATIONS } from './coachRequests';
 import type { WorkoutForm } from './coachTypes';
 
@@ -21,20 +21,20 @@ interface Props {
 export function WorkoutSuggestionsModal({ visible, onClose, form, setForm, onGenerate, toggleArrayItem }: Props) {
   return (
     <CoachSheet visible={visible} title="🏋️ Sugerencias de Entrenamiento" onClose={onClose}>
-      <Text style={sheetParts.label}>¿Dónde entrenas? *</Text>
+      <Text style={sheetStyles.label}>¿Dónde entrenas? *</Text>
       <ChoiceChips choices={LOCATIONS} isChosen={(label) => form.location === label} onPress={(location) => setForm((f) => ({ ...f, location }))} />
 
-      <Text style={sheetParts.label}>¿Qué implementos tienes?</Text>
+      <Text style={sheetStyles.label}>¿Qué implementos tienes?</Text>
       <ChoiceChips
         choices={EQUIPMENT}
         isChosen={(label) => form.equipment.includes(label)}
         onPress={(item) => setForm((f) => ({ ...f, equipment: toggleArrayItem(f.equipment, item) }))}
       />
 
-      <Text style={sheetParts.label}>Duración del entrenamiento *</Text>
+      <Text style={sheetStyles.label}>Duración del entrenamiento *</Text>
       <ChoiceChips choices={DURATIONS} isChosen={(label) => form.duration === label} onPress={(duration) => setForm((f) => ({ ...f, duration }))} />
 
-      <Text style={sheetParts.label}>Comentarios adicionales</Text>
+      <Text style={sheetStyles.label}>Comentarios adicionales</Text>
       <TextInput
         accessibilityLabel="Comentarios adicionales"
         value={form.comments}
@@ -43,16 +43,16 @@ export function WorkoutSuggestionsModal({ visible, onClose, form, setForm, onGen
         placeholderTextColor={colors.textMuted}
         multiline
         maxLength={1000}
-        style={[sheetParts.input, sheetParts.multiline]}
+        style={[sheetStyles.input, sheetStyles.multiline]}
       />
 
-      <View style={sheetParts.buttons}>
-        <Pressable accessibilityRole="button" onPress={onClose} style={sheetParts.cancel}>
-          <Text style={sheetParts.cancelText}>Cancelar</Text>
+      <View style={sheetStyles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onClose} style={sheetStyles.cancel}>
+          <Text style={sheetStyles.cancelText}>Cancelar</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Generar" onPress={onGenerate} style={sheetParts.confirm}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Generar" onPress={onGenerate} style={sheetStyles.confirm}>
           <MaterialIcons name="auto-fix-high" size={20} color={colors.white} />
-          <Text style={sheetParts.confirmText}>Generar</Text>
+          <Text style={sheetStyles.confirmText}>Generar</Text>
         </Pressable>
       </View>
     </CoachSheet>

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
-import { colors, fontSize, spacing } from '../../theme';
+import { colors, fontSize, sheetStyles, spacing } from '../../theme';
 import { Avatar } from './Avatar';
-import { sheetStyles } from './sheetStyles';
 import { socialColors } from './socialColors';
 import { authorName, formatTimeAgo } from './socialFormat';
 import type { PostComment } from './socialTypes';

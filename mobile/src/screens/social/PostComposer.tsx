@@ -1,8 +1,7 @@
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
-import { colors, fontSize, radius, spacing } from '../../theme';
-import { sheetStyles } from './sheetStyles';
+import { colors, fontSize, radius, sheetStyles, spacing } from '../../theme';
 import { socialColors } from './socialColors';
 import { getCategoryIcon, getCategoryName } from './socialFormat';
 import { POST_CATEGORIES } from './socialTypes';

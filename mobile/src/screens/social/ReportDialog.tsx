@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
-import { colors, fontSize, radius, spacing } from '../../theme';
-import { sheetStyles } from './sheetStyles';
+import { colors, fontSize, radius, sheetStyles, spacing } from '../../theme';
 import { socialColors } from './socialColors';
 import { REPORT_REASONS, type ReportReason } from './socialTypes';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MaterialIcons } from '../../../components/icons';
-import { colors, fontSize, nutritionColors, radius, spacing } from '../../../theme';
+import { colors, fontSize, nutritionColors, radius, sheetStyles, spacing } from '../../../theme';
 import { CoachSheet } from '../CoachSheet';
 import { formatNumber } from './nutritionFormat';
 import type { FoodAnalysis } from './nutritionTypes';
@@ -49,16 +49,16 @@ function FoodSheet({ visible, form }: { visible: boolean; form: Form }) {
         </View>
       )}
 
-      <Text style={styles.label}>Nombre de la comida (opcional)</Text>
+      <Text style={sheetStyles.label}>Nombre de la comida (opcional)</Text>
       <TextInput
         accessibilityLabel="Nombre de la comida (opcional)"
         value={form.mealName}
         onChangeText={form.setMealName}
         placeholder="Ej: Pollo con arroz"
         placeholderTextColor={colors.textMuted}
-        style={styles.input}
+        style={sheetStyles.input}
       />
-      <Text style={styles.label}>Notas adicionales (opcional)</Text>
+      <Text style={sheetStyles.label}>Notas adicionales (opcional)</Text>
       <TextInput
         accessibilityLabel="Notas adicionales (opcional)"
         value={form.mealNotes}
@@ -68,12 +68,12 @@ function FoodSheet({ visible, form }: { visible: boolean; form: Form }) {
         multiline
         numberOfLines={3}
         textAlignVertical="top"
-        style={[styles.input, styles.notes]}
+        style={[sheetStyles.input, sheetStyles.multiline]}
       />
 
-      <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={form.closeFoodModal} style={styles.cancel}>
-          <Text style={styles.cancelText}>Cancelar</Text>
+      <View style={sheetStyles.buttons}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={form.closeFoodModal} style={sheetStyles.cancel}>
+          <Text style={sheetStyles.cancelText}>Cancelar</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -81,17 +81,17 @@ function FoodSheet({ visible, form }: { visible: boolean; form: Form }) {
           accessibilityState={{ disabled: locked, busy: form.analysing }}
           disabled={locked}
           onPress={() => void form.analyzeFoodImage()}
-          style={[styles.analyse, !form.image && styles.analyseOff]}
+          style={[sheetStyles.confirm, styles.analyse, !form.image && styles.analyseOff]}
         >
           {form.analysing ? (
             <>
               <ActivityIndicator size="small" color={colors.white} />
-              <Text style={styles.analyseText}>Analizando...</Text>
+              <Text style={sheetStyles.confirmText}>Analizando...</Text>
             </>
           ) : (
             <>
               <MaterialIcons name="auto-fix-high" size={20} color={colors.white} />
-              <Text style={styles.analyseText}>Analizar</Text>
+              <Text style={sheetStyles.confirmText}>Analizar</Text>
             </>
           )}
         </Pressable>
@@ -133,7 +133,7 @@ function ResultSheet({ result, onClose }: { result: FoodAnalysis | null; onClose
           )}
           <Pressable accessibilityRole="button" accessibilityLabel="Registrado Correctamente" onPress={onClose} style={styles.done}>
             <MaterialIcons name="check" size={20} color={colors.white} />
-            <Text style={styles.analyseText}>Registrado Correctamente</Text>
+            <Text style={sheetStyles.confirmText}>Registrado Correctamente</Text>
           </Pressable>
         </View>
       )}
@@ -178,33 +178,8 @@ const styles = StyleSheet.create({
   preview: { width: '100%', height: 220, borderRadius: radius.lg, backgroundColor: colors.inputBackground },
   change: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
   changeText: { color: colors.brandDark, fontWeight: '700', fontSize: fontSize.sm },
-  label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text, marginTop: spacing.md, marginBottom: spacing.xs },
-  input: {
-    backgroundColor: colors.inputBackground,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    fontSize: fontSize.md,
-    color: colors.text,
-  },
-  notes: { minHeight: 80 },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
-  cancel: { flex: 1, paddingVertical: spacing.md, borderRadius: radius.md, borderWidth: 1, borderColor: colors.border, alignItems: 'center' },
-  cancelText: { fontSize: fontSize.md, fontWeight: '600', color: colors.textOnTint },
-  analyse: {
-    flex: 1,
-    flexDirection: 'row',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: colors.brandDark,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  analyse: { backgroundColor: colors.brandDark },
   analyseOff: { backgroundColor: colors.neutral },
-  analyseText: { fontSize: fontSize.md, fontWeight: '700', color: colors.white },
   party: { fontSize: 48, textAlign: 'center' },
   mealName: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text, textAlign: 'center', marginTop: spacing.sm },
   description: { fontSize: fontSize.sm, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xs },
