@@ -214,9 +214,16 @@ export async function readExercisePage(db: Db, viewerId: number | null, filter: 
 
 const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectExercises(db, viewerId).where('e.id', '=', id));
 
-/** The exercise, its view count including the views queued and not yet written. */
+const keptDetails = readCache<ExerciseListRow | undefined>();
+
+/**
+ * The exercise, its view count including the views queued and not yet
+ * written. The row as the viewer sees it (their like included) is kept
+ * until the database changes (readCache), so a like or a written view
+ * batch is seen on the next read.
+ */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  const [row] = await exerciseById(db, viewerId, id);
+  const row = await keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
   return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
 }
 
