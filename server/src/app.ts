@@ -7,6 +7,7 @@ import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import { lazySchemaCompilers } from './plugins/lazy-schemas.ts';
 import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
 import securityHeadersPlugin from './plugins/security-headers.ts';
@@ -68,6 +69,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
+    schemaController: { compilersFactory: lazySchemaCompilers() },
     logController: new OneLinePerRequest(),
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,

@@ -46,6 +46,11 @@ export interface ClusterOptions {
 export function runPrimary({ workers, exec, restartDelayMs = 1000, stopTimeoutMs = 10_000, log = console.log }: ClusterOptions): void {
   let stopping = false;
   let started = false;
+  // Workers take connections straight from the shared socket. With Node's default on Linux, the primary accepts
+  // each connection and hands it over in turn, one per turn of its loop: a burst of connections (a hundred
+  // sign-in guesses) then held every other client's new connection back behind it for a fifth of a second.
+  // NODE_CLUSTER_SCHED_POLICY=rr still chooses the hand-over.
+  if (process.env.NODE_CLUSTER_SCHED_POLICY === undefined) cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ exec });
 
   const fork = (): Worker => {

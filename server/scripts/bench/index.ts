@@ -123,17 +123,17 @@ async function hotReadFigures(service: Running): Promise<void> {
   }
 }
 
-async function burstFigures(service: Running): Promise<void> {
-  const result = await signInBurst(service.url, BURST);
+async function burstFigures(service: Running, processes = ''): Promise<void> {
+  const result = await signInBurst(service.url, BURST, processes === '' ? '' : '-varios');
   rows.push({
-    figure: `correct sign-in during ${BURST} wrong ones`,
+    figure: `correct sign-in during ${BURST} wrong ones${processes}`,
     service: ms(result.burstSignInMs),
     floor: `${ms(result.idleSignInMs)} idle`,
     ratio: times(result.burstSignInMs / result.idleSignInMs),
     goal: '≤ 2×',
   });
   rows.push({
-    figure: `GET / during ${BURST} wrong sign-ins`,
+    figure: `GET / during ${BURST} wrong sign-ins${processes}`,
     service: ms(result.burstPageMs),
     floor: `${ms(result.idlePageMs)} idle`,
     ratio: times(result.burstPageMs / Math.max(result.idlePageMs, 1)),
@@ -141,7 +141,7 @@ async function burstFigures(service: Running): Promise<void> {
   });
 }
 
-/** The list page on the default number of processes against one process: what the other cores bring. */
+/** The list page on the default number of processes against one process (what the other cores bring), and the burst there. */
 async function allCoresFigure(dataDir: string, servedWebDir: string, single: Running): Promise<void> {
   const workers = Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS);
   if (workers <= WORKERS) return;
@@ -160,6 +160,8 @@ async function allCoresFigure(dataDir: string, servedWebDir: string, single: Run
       ratio: times(many.requestsPerSecond / one.requestsPerSecond),
       goal: 'more is better',
     });
+    // What `npm start` runs by default: the burst and the other client may reach different processes.
+    await burstFigures(several, `, ${workers} processes`).catch((error: unknown) => failed(`sign-in under a burst, ${workers} processes`, error));
   } finally {
     await several.stop();
   }

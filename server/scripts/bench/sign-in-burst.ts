@@ -33,9 +33,10 @@ async function timedPair(baseUrl: string, email: string): Promise<{ signInMs: nu
   return { signInMs: signedIn.ms, pageMs: page.ms };
 }
 
-export async function signInBurst(baseUrl: string, attempts: number): Promise<BurstResult> {
-  const user = 'usuario-legitimo@example.com';
-  const victim = 'cuenta-atacada@example.com';
+/** `tag` keeps the accounts of several runs over one database apart. */
+export async function signInBurst(baseUrl: string, attempts: number, tag = ''): Promise<BurstResult> {
+  const user = `usuario-legitimo${tag}@example.com`;
+  const victim = `cuenta-atacada${tag}@example.com`;
   await register(baseUrl, user);
   await register(baseUrl, victim);
 

@@ -163,6 +163,7 @@ interface ExercisePage {
 }
 
 const keptPages = readCache<ExercisePage>();
+const keptViewerPages = readCache<ExercisePage>();
 
 const likedInRange = compiledOnce((db, userId: number, fromId: number, toId: number) =>
   db
@@ -188,12 +189,15 @@ async function withViewerLikes(db: Db, viewerId: number, page: ExercisePage): Pr
  * One page of matching exercises in id order, and the number of matches
  * (see pageWithTotal). The page is the same for every viewer but for their
  * likes: it is read once and kept until the database changes (readCache),
- * and the viewer's likes are looked up on each call.
+ * and so is each viewer's copy with their likes.
  */
 export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
   if (changeStamp(db) === undefined) return readExercisePage(db, viewerId, filter, page);
-  const shared = await keptPages(db, JSON.stringify([filter, page]), () => readExercisePage(db, null, filter, page));
-  return withViewerLikes(db, viewerId, shared);
+  const key = JSON.stringify([filter, page]);
+  // The viewer's copy is kept too: the same objects come back, so their JSON text is reused.
+  return keptViewerPages(db, `${viewerId}:${key}`, async () =>
+    withViewerLikes(db, viewerId, await keptPages(db, key, () => readExercisePage(db, null, filter, page))),
+  );
 }
 
 /** listExercises read from the database every time (what a read after a change costs). */
@@ -214,9 +218,16 @@ export async function readExercisePage(db: Db, viewerId: number | null, filter: 
 
 const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectExercises(db, viewerId).where('e.id', '=', id));
 
-/** The exercise, its view count including the views queued and not yet written. */
+const keptDetails = readCache<ExerciseListRow | undefined>();
+
+/**
+ * The exercise, its view count including the views queued and not yet
+ * written. The row as the viewer sees it (their like included) is kept
+ * until the database changes (readCache), so a like or a written view
+ * batch is seen on the next read.
+ */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  const [row] = await exerciseById(db, viewerId, id);
+  const row = await keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
   return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
 }
 

@@ -29,7 +29,21 @@ export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Token texts whose hash and expiry are kept; the oldest is dropped past this. */
+const KNOWN_TOKENS = 1024;
+
 export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSeconds: number): TokenService {
+  // The hash and the stated expiry of a token text never change: worked out once per text, not per request.
+  const known = new Map<string, { hash: string; exp: number | null }>();
+  const digest = (token: string) => {
+    let found = known.get(token);
+    if (found === undefined) {
+      found = { hash: hashToken(token), exp: readExp(token) };
+      if (known.size >= KNOWN_TOKENS) known.delete(known.keys().next().value as string);
+      known.set(token, found);
+    }
+    return found;
+  };
   return {
     async issue(userId) {
       const now = nowSeconds(clock);
@@ -43,10 +57,11 @@ export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSecond
 
     async verify(token) {
       if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return null;
-      const found = await findSessionByTokenHash(db, hashToken(token));
+      const { hash, exp } = digest(token);
+      const found = await findSessionByTokenHash(db, hash);
       if (found === undefined) return null;
       if (found.session.expires_at < nowSeconds(clock)) return null;
-      if (readExp(token) !== found.session.expires_at) return null;
+      if (exp !== found.session.expires_at) return null;
       return found.user;
     },
 
