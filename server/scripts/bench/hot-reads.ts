@@ -3,6 +3,8 @@
  * entry: a name and the address to read (found through `context` when it
  * depends on data, e.g. the id of a record the seed holds).
  */
+import fs from 'node:fs';
+
 import { send } from './client.ts';
 
 export interface BenchContext {
@@ -45,6 +47,28 @@ async function completedWorkouts(context: BenchContext): Promise<void> {
   }
 }
 
+/** Meals the benchmark user has analysed (the coach page asks for the latest seven). */
+const ANALYSED_MEALS = 7;
+const MEAL_PHOTO = new URL('../../../e2e/tests/fixtures/avatar.png', import.meta.url);
+
+async function coachAndMeals(context: BenchContext): Promise<void> {
+  await context.sendJson('/api/body-composition.php', {
+    weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100',
+    activityLevel: 'moderate', fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: ['chicken', 'rice'],
+    bodyFatPercentage: 0, bmr: 0, tdee: 0, targetCalories: 0, proteinGrams: 0, carbsGrams: 0, fatsGrams: 0,
+  });
+  await context.sendJson('/api/avatar.php', { name: 'Max', personality_traits: ['Motivador'], goals: ['Mejorar salud general'] });
+  const photo = new Blob([fs.readFileSync(MEAL_PHOTO)], { type: 'image/png' });
+  for (let i = 0; i < ANALYSED_MEALS; i += 1) {
+    const form = new FormData();
+    form.append('image', photo, 'food.png');
+    form.append('meal_name', i % 2 === 0 ? 'Pollo con arroz' : 'Ensalada de pollo');
+    form.append('meal_notes', '');
+    const answer = await fetch(`${context.baseUrl}/api/food-analysis.php`, { method: 'POST', headers: context.headers, body: form });
+    if (answer.status !== 200) throw new Error(`POST /api/food-analysis.php answered ${answer.status}: ${await answer.text()}`);
+  }
+}
+
 async function firstExerciseId(context: BenchContext): Promise<number> {
   const page = await context.getJson('/api/exercises.php?limit=1&page=1');
   const first = (page.exercises as Array<{ id: number }> | undefined)?.[0];
@@ -61,6 +85,9 @@ export const hotReads: readonly HotRead[] = [
   { figure: `statistics (${COMPLETED_WORKOUTS} workouts)`, prepare: completedWorkouts, path: () => '/api/users.php?action=stats' },
   { figure: 'recent activity', path: () => '/api/users.php?action=recent-activity' },
   { figure: 'social feed, page of 10', path: () => '/api/social/posts?page=1&category=all&limit=10' },
+  { figure: 'coach avatar', prepare: coachAndMeals, path: () => '/api/avatar.php' },
+  { figure: 'body composition', path: () => '/api/body-composition.php' },
+  { figure: `meal log, latest ${ANALYSED_MEALS}`, path: () => `/api/macronutrients.php?limit=${ANALYSED_MEALS}` },
 ];
 
 export function benchContext(baseUrl: string, token: string): BenchContext {

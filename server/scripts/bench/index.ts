@@ -239,7 +239,8 @@ Figures as the data grows (each generates up to 1 000 000 rows, minutes each):
   npm run bench:exercises -w server           page 1 of a search, a muscle filter and a search with no match at 1k, 100k, 1M exercises
   npx tsx server/scripts/bench/routines.ts    routine lists and a workout close at 1k and 1M routines
   npx tsx server/scripts/bench/stats.ts       statistics and recent activity at 1k and 1M completed workouts
-  npx tsx server/scripts/bench/nutrition.ts   the macronutrient log and the body composition at 1k and 1M rows`);
+  npx tsx server/scripts/bench/nutrition.ts   the macronutrient log and the body composition at 1k and 1M rows
+  npx tsx server/scripts/bench/coach.ts       the avatar and local coach answers at 1k and 1M exercises and workouts`);
 }
 
 await main();
