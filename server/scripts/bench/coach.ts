@@ -19,6 +19,7 @@ import { buildApp } from '../../src/app.ts';
 import { workoutMessage } from '../../src/test-support/coach-messages.ts';
 import { registerAccount, testSettings } from '../../src/test-support/test-app.ts';
 import { generateLibrary } from './generate.ts';
+import { addCompletedWorkouts, printGrowth, timeMs } from './growth.ts';
 
 const LARGE = Number(process.argv[2] ?? 1_000_000);
 const GOAL = 1.3;
@@ -34,29 +35,10 @@ async function growTo(app: FastifyInstance, userId: number, size: number): Promi
   const exercises = await count(app, 'exercises');
   if (size > exercises) await generateLibrary(app.db, { exercises: size - exercises, instructors: size > 10_000 ? 200 : 10, likes: 0 });
   const from = await count(app, 'workout_sessions');
-  if (size > from) {
-    await sql`
-      WITH RECURSIVE seq(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM seq WHERE i < ${size - 1}),
-      days(i, d) AS (SELECT i, date('now', '-' || (i / ${PER_DAY}) || ' days') FROM seq)
-      INSERT INTO workout_sessions
-        (user_id, routine_id, routine_name, status, started_at, completed_at, total_duration_seconds, calories_burned, completed_on)
-      SELECT ${userId}, NULL, 'Rutina ' || (i % 50), 'completed', d || 'T10:00:00.000Z', d || 'T10:30:00.000Z', 1800, 210, d
-      FROM days`.execute(app.db);
-    await sql`
-      INSERT INTO training_totals (user_id, total_workouts, total_minutes, calories_burned, streak_days, last_workout_day)
-      VALUES (${userId}, ${size}, ${size * 30}, ${size * 210}, ${Math.ceil(size / PER_DAY)}, date('now'))
-      ON CONFLICT (user_id) DO UPDATE SET total_workouts = excluded.total_workouts, total_minutes = excluded.total_minutes,
-        calories_burned = excluded.calories_burned, streak_days = excluded.streak_days, last_workout_day = excluded.last_workout_day`.execute(app.db);
-  }
+  await addCompletedWorkouts(app.db, userId, from, size, PER_DAY);
   await sql`ANALYZE`.execute(app.db);
 }
 
-async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
-  for (let i = 0; i < 10; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) await run();
-  return (performance.now() - start) / repeat;
-}
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-coach-'));
 const app = await buildApp(testSettings({ databaseFile: path.join(folder, 'bench.sqlite'), coachChatMaxPerHour: 100_000 }));
@@ -86,25 +68,11 @@ try {
       workout: await timeMs(() => send('POST', '/api/avatar-chat.php', workout), 100),
     });
   }
-  console.log('\nfigure (ms per request)                  ' + figures.map((f) => `${f.size}`.padStart(12)).join(''));
-  for (const [label, key] of [
+  printGrowth(figures, [
     ['GET /avatar.php', 'avatar'],
     ['chat, free question', 'question'],
     ['chat, workout request', 'workout'],
-  ] as const) {
-    console.log(label.padEnd(41) + figures.map((f) => f[key].toFixed(3).padStart(12)).join(''));
-  }
-  const [small, large] = figures;
-  if (small && large) {
-    console.log('');
-    for (const [label, key] of [
-      ['avatar', 'avatar'],
-      ['free question', 'question'],
-      ['workout request', 'workout'],
-    ] as const) {
-      console.log(`${label} at ${LARGE} vs 1000 rows: ${(large[key] / small[key]).toFixed(2)}× (goal ≤ ${GOAL}×)`);
-    }
-  }
+  ], GOAL);
 } finally {
   await app.close();
   fs.rmSync(folder, { recursive: true, force: true });

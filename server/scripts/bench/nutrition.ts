@@ -17,6 +17,7 @@ import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { registerAccount, testSettings } from '../../src/test-support/test-app.ts';
+import { printGrowth, timeMs } from './growth.ts';
 
 const LARGE = Number(process.argv[2] ?? 1_000_000);
 const GOAL = 1.3;
@@ -59,12 +60,6 @@ async function growTo(app: FastifyInstance, userId: number, total: number): Prom
   await sql`ANALYZE`.execute(app.db);
 }
 
-async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
-  for (let i = 0; i < 20; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) await run();
-  return (performance.now() - start) / repeat;
-}
 
 async function plan(app: FastifyInstance, query: string, userId: number): Promise<string> {
   const rows = await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${sql.raw(query.replace('?', String(userId)))}`.execute(app.db);
@@ -106,18 +101,10 @@ try {
       body: await timeMs(() => get('/api/body-composition.php'), 500),
     });
   }
-  console.log('\nfigure                                   ' + figures.map((f) => `${f.size}`.padStart(12)).join(''));
-  for (const [label, key] of [
-    ['latest 7 meals (ms)', 'log'],
-    ['current body composition (ms)', 'body'],
-  ] as const) {
-    console.log(label.padEnd(41) + figures.map((f) => f[key].toFixed(3).padStart(12)).join(''));
-  }
-  const [small, large] = figures;
-  if (small && large) {
-    console.log(`\nlatest 7 meals at ${LARGE} vs 1000: ${(large.log / small.log).toFixed(2)}× (goal ≤ ${GOAL}×)`);
-    console.log(`current body composition at ${LARGE} vs 1000: ${(large.body / small.body).toFixed(2)}× (goal ≤ ${GOAL}×)`);
-  }
+  printGrowth(figures, [
+    ['latest 7 meals', 'log'],
+    ['current body composition', 'body'],
+  ], GOAL);
   console.log('\nquery plans:');
   console.log(`  log:  ${await plan(app, "SELECT id FROM macronutrient_logs WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 7", userId)}`);
   console.log(`  body: ${await plan(app, 'SELECT * FROM body_compositions WHERE user_id = ? AND is_current = 1', userId)}`);

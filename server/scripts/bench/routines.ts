@@ -15,6 +15,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { testSettings } from '../../src/test-support/test-app.ts';
 import { registerAccount } from '../../src/test-support/test-app.ts';
+import { timeMs } from './growth.ts';
 
 const LARGE = Number(process.argv[2] ?? 1_000_000);
 const ENTRIES = 10;
@@ -41,12 +42,6 @@ async function growTo(app: FastifyInstance, ownerId: number, total: number): Pro
   await sql`ANALYZE`.execute(app.db);
 }
 
-async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
-  await run();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) await run();
-  return (performance.now() - start) / repeat;
-}
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-routines-'));
 const app = await buildApp(testSettings({ databaseFile: path.join(folder, 'bench.sqlite') }));
@@ -80,9 +75,9 @@ try {
     console.log(`${size} routines of ${ENTRIES} entries ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
     figures.push({
       size,
-      plain: await timeMs(() => get('/api/routines.php'), 50),
-      publicList: await timeMs(() => get('/api/routines.php?public=true'), 50),
-      close: await timeMs(close50, 20),
+      plain: await timeMs(() => get('/api/routines.php'), 50, 1),
+      publicList: await timeMs(() => get('/api/routines.php?public=true'), 50, 1),
+      close: await timeMs(close50, 20, 1),
     });
   }
   console.log('\nfigure                                   ' + figures.map((f) => `${f.size}`.padStart(12)).join(''));

@@ -16,6 +16,7 @@ import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../../src/app.ts';
 import { registerAccount, testSettings } from '../../src/test-support/test-app.ts';
+import { addCompletedWorkouts, printGrowth, timeMs } from './growth.ts';
 
 const LARGE = Number(process.argv[2] ?? 1_000_000);
 const PER_DAY = 4;
@@ -29,28 +30,10 @@ async function growTo(app: FastifyInstance, userId: number, total: number): Prom
     .where('user_id', '=', userId)
     .executeTakeFirstOrThrow();
   const from = Number(n);
-  if (total <= from) return;
-  await sql`
-    WITH RECURSIVE seq(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM seq WHERE i < ${total - 1}),
-    days(i, d) AS (SELECT i, date('now', '-' || (i / ${PER_DAY}) || ' days') FROM seq)
-    INSERT INTO workout_sessions
-      (user_id, routine_id, routine_name, status, started_at, completed_at, total_duration_seconds, calories_burned, completed_on)
-    SELECT ${userId}, NULL, 'Rutina ' || (i % 50), 'completed', d || 'T10:00:00.000Z', d || 'T10:30:00.000Z', 1800, 210, d
-    FROM days`.execute(app.db);
-  await sql`
-    INSERT INTO training_totals (user_id, total_workouts, total_minutes, calories_burned, streak_days, last_workout_day)
-    VALUES (${userId}, ${total}, ${total * 30}, ${total * 210}, ${Math.ceil(total / PER_DAY)}, date('now'))
-    ON CONFLICT (user_id) DO UPDATE SET total_workouts = excluded.total_workouts, total_minutes = excluded.total_minutes,
-      calories_burned = excluded.calories_burned, streak_days = excluded.streak_days, last_workout_day = excluded.last_workout_day`.execute(app.db);
+  await addCompletedWorkouts(app.db, userId, from, total, PER_DAY);
   await sql`ANALYZE`.execute(app.db);
 }
 
-async function timeMs(run: () => Promise<unknown>, repeat: number): Promise<number> {
-  for (let i = 0; i < 20; i += 1) await run();
-  const start = performance.now();
-  for (let i = 0; i < repeat; i += 1) await run();
-  return (performance.now() - start) / repeat;
-}
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-stats-'));
 const app = await buildApp(testSettings({ databaseFile: path.join(folder, 'bench.sqlite') }));
@@ -76,18 +59,10 @@ try {
       activity: await timeMs(() => get('/api/users.php?action=recent-activity'), 300),
     });
   }
-  console.log('\nfigure                                   ' + figures.map((f) => `${f.size}`.padStart(12)).join(''));
-  for (const [label, key] of [
-    ['statistics read (ms)', 'stats'],
-    ['recent activity, latest 10 (ms)', 'activity'],
-  ] as const) {
-    console.log(label.padEnd(41) + figures.map((f) => f[key].toFixed(3).padStart(12)).join(''));
-  }
-  const [small, large] = figures;
-  if (small && large) {
-    console.log(`\nstatistics at ${LARGE} vs 1000: ${(large.stats / small.stats).toFixed(2)}× (goal ≤ ${GOAL}×)`);
-    console.log(`recent activity at ${LARGE} vs 1000: ${(large.activity / small.activity).toFixed(2)}× (goal ≤ ${GOAL}×)`);
-  }
+  printGrowth(figures, [
+    ['statistics read', 'stats'],
+    ['recent activity, latest 10', 'activity'],
+  ], GOAL);
 } finally {
   await app.close();
   fs.rmSync(folder, { recursive: true, force: true });
