@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
-import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
-import { readTextList } from '../domain/json-list.ts';
+import { decodeAvatar, findAvatar } from './avatars.ts';
 import { bodyCompositionHistory } from './body-compositions.ts';
 import { mealLogOf, mealPictureNames } from './macronutrient-logs.ts';
 
@@ -42,17 +41,8 @@ export async function ownedData(db: Db, userId: number) {
 
 /** The user's coach avatar with its lists and statistics decoded, or null. */
 async function ownAvatar(db: Db, userId: number) {
-  const row = await db.selectFrom('avatars').selectAll().where('user_id', '=', userId).executeTakeFirst();
-  if (row === undefined) return null;
-  return {
-    name: row.name,
-    personality_traits: readTextList(row.personality_traits),
-    goals: readTextList(row.goals),
-    current_stats: readStatsRecord(row.current_stats),
-    target_stats: readStatsRecord(row.target_stats),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
+  const row = await findAvatar(db, userId);
+  return row === undefined ? null : decodeAvatar(row);
 }
 
 /** Deletes the user; every row that belongs to them goes with the account (foreign keys cascade). */

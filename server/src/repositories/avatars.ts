@@ -1,8 +1,23 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { AvatarsTable, Database } from '../db/database.ts';
+import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
+import { readTextList } from '../domain/json-list.ts';
 
 type Db = Kysely<Database>;
 export type AvatarRow = Selectable<AvatarsTable>;
+
+/** A stored avatar with its lists and statistics decoded, as the service shows it. */
+export function decodeAvatar(row: AvatarRow) {
+  return {
+    name: row.name,
+    personality_traits: readTextList(row.personality_traits),
+    goals: readTextList(row.goals),
+    current_stats: readStatsRecord(row.current_stats),
+    target_stats: readStatsRecord(row.target_stats),
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
 
 /** The user's avatar; each user has at most one. */
 export async function findAvatar(db: Db, userId: number): Promise<AvatarRow | undefined> {

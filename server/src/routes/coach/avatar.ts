@@ -1,26 +1,13 @@
-import { AvatarAnswer, AvatarWriteAnswer, CreateAvatarBody, UpdateAvatarStatsBody, type Avatar } from '@dalvexa/contracts';
+import { AvatarAnswer, AvatarWriteAnswer, CreateAvatarBody, UpdateAvatarStatsBody } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { acceptStatsUpdate, readStatsRecord, type StatsRecord } from '../../domain/coach/avatar-stats.ts';
-import { readTextList } from '../../domain/json-list.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findAvatar, insertAvatar, updateAvatarStats, type AvatarRow } from '../../repositories/avatars.ts';
+import { decodeAvatar, findAvatar, insertAvatar, updateAvatarStats, type AvatarRow } from '../../repositories/avatars.ts';
 import { nowIso } from '../../services/clock.ts';
 import type { NutritionData } from '../../services/coach/nutrition-data.ts';
 import * as text from './messages.ts';
-
-export function toAvatar(row: AvatarRow): Avatar {
-  return {
-    name: row.name,
-    personality_traits: readTextList(row.personality_traits),
-    goals: readTextList(row.goals),
-    current_stats: readStatsRecord(row.current_stats),
-    target_stats: readStatsRecord(row.target_stats),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
-}
 
 /** A short list of short texts, trimmed, blanks dropped; null when too long. */
 function shortList(items: readonly string[] | undefined): string[] | null {
@@ -36,7 +23,7 @@ export function avatarRoutes(nutrition: NutritionData): FastifyPluginAsyncTypebo
 
     app.get('/avatar.php', { schema: { response: { 200: AvatarAnswer, ...refusals } } }, async (request) => {
       const row = await findAvatar(app.db, signedInUser(request).id);
-      return { success: true as const, avatar: row === undefined ? null : toAvatar(row) };
+      return { success: true as const, avatar: row === undefined ? null : decodeAvatar(row) };
     });
 
     app.post('/avatar.php', { schema: { body: CreateAvatarBody, response: { 200: AvatarWriteAnswer, ...refusals } } }, async (request) => {
@@ -64,7 +51,7 @@ export function avatarRoutes(nutrition: NutritionData): FastifyPluginAsyncTypebo
       };
       // A second creation racing this one finds the row taken.
       if (!(await insertAvatar(app.db, row))) return errorBody(text.AVATAR_EXISTS);
-      return { success: true as const, message: text.AVATAR_CREATED, avatar: toAvatar(row) };
+      return { success: true as const, message: text.AVATAR_CREATED, avatar: decodeAvatar(row) };
     });
 
     app.put(
@@ -82,7 +69,7 @@ export function avatarRoutes(nutrition: NutritionData): FastifyPluginAsyncTypebo
           updatedAt: nowIso(app.clock),
         });
         if (updated === undefined) return errorBody(text.AVATAR_NOT_FOUND);
-        return { success: true as const, message: text.STATS_UPDATED, avatar: toAvatar(updated) };
+        return { success: true as const, message: text.STATS_UPDATED, avatar: decodeAvatar(updated) };
       },
     );
   };

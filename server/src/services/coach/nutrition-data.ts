@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
-import { planDailyMenu } from '../../domain/nutrition/menu-plan.ts';
+import { planDailyMenu, type DailyMenu, type MenuTargets } from '../../domain/nutrition/menu-plan.ts';
 import { findCurrentBodyComposition } from '../../repositories/body-compositions.ts';
 import { weighingsSince } from '../../repositories/coach-reads.ts';
 import { listMeals, mealsSince } from '../../repositories/macronutrient-logs.ts';
@@ -35,25 +35,8 @@ export interface MealFacts {
   created_at: string;
 }
 
-export interface MenuRequest {
-  targetCalories: number;
-  proteinGrams: number;
-  carbsGrams: number;
-  fatsGrams: number;
-  meals: 2 | 3 | 4 | 5;
-  restrictions: string[];
-  dislikes: string;
-  preferredFoods: string[];
-}
-
-export interface MenuPlan {
-  meals: Array<{
-    time: string;
-    title: string;
-    items: Array<{ food: string; grams: number; kcal: number; protein: number; carbs: number; fats: number }>;
-  }>;
-  totals: { kcal: number; protein: number; carbs: number; fats: number };
-}
+export type MenuRequest = MenuTargets;
+export type MenuPlan = DailyMenu;
 
 export interface NutritionData {
   currentBodyComposition(userId: number): Promise<BodyCompositionFacts | undefined>;
