@@ -61,6 +61,18 @@ describe('the virtual coach and the body composition in the browser', { skip: br
     await expect(list).toBeHidden();
   }
 
+  /** Waits until the element is wholly inside the phone's screen (the page scrolled to it by itself). */
+  async function inView(locator: ReturnType<Page['locator']>, what: string): Promise<void> {
+    const viewport = page.viewportSize();
+    assert.ok(viewport);
+    for (let tries = 0; tries < 40; tries += 1) {
+      const box = await locator.boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= viewport.height) return;
+      await page.waitForTimeout(100);
+    }
+    assert.fail(`${what} stays outside the screen`);
+  }
+
   async function library(): Promise<LibraryExercise[]> {
     const answer = await apiGet<{ exercises: LibraryExercise[]; total: number }>(suite.service, account, '/exercises.php?limit=100');
     return answer.exercises;
@@ -152,6 +164,7 @@ describe('the virtual coach and the body composition in the browser', { skip: br
     await workout.getByRole('button', { name: 'Generar', exact: true }).click();
     await expect(coachBubbles().getByText('🏋️ Solicitud de sugerencias de entrenamiento (Casa, 30-45 minutos)', { exact: true })).toBeVisible();
     await expect(button('Guardar como rutina')).toBeVisible();
+    await inView(button('Guardar como rutina'), 'the reply to the request sheet');
     const advice = await coachBubbles().getByText(/Puedes guardarla con/).innerText();
 
     const exercises = await library();

@@ -105,6 +105,7 @@ export function AvatarScreen() {
           <WorkoutSuggestionsModal
             visible={chat.workout.open}
             onClose={() => chat.workout.setOpen(false)}
+            onClosed={scrollToBottom}
             form={chat.workout.form}
             setForm={chat.workout.setForm}
             onGenerate={chat.workout.generate}
@@ -113,6 +114,7 @@ export function AvatarScreen() {
           <NutritionPlanModal
             visible={chat.nutrition.open}
             onClose={() => chat.nutrition.setOpen(false)}
+            onClosed={scrollToBottom}
             form={chat.nutrition.form}
             setForm={chat.nutrition.setForm}
             onGenerate={chat.nutrition.generate}

@@ -8,6 +8,8 @@ interface Props {
   visible: boolean;
   title: string;
   onClose: () => void;
+  /** Runs once the sheet has finished closing (the page behind it has its focus back). */
+  onClosed?: () => void;
   children: ReactNode;
 }
 
@@ -15,9 +17,9 @@ interface Props {
  * A sheet of the coach screen: slides up over a half-transparent black backdrop, with the title and a
  * close glyph in its header and a body that scrolls. The system back action closes it like the glyph.
  */
-export function CoachSheet({ visible, title, onClose, children }: Props) {
+export function CoachSheet({ visible, title, onClose, onClosed, children }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={title}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onDismiss={onClosed} aria-label={title}>
       <View style={sheetStyles.backdrop}>
         <View style={sheetStyles.sheet}>
           <View style={sheetStyles.titleRow}>

@@ -11,6 +11,8 @@ import type { NutritionForm } from './coachTypes';
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** Runs once the sheet has finished closing. */
+  onClosed?: () => void;
   form: NutritionForm;
   setForm: Dispatch<SetStateAction<NutritionForm>>;
   onGenerate: () => void;
@@ -18,9 +20,9 @@ interface Props {
 }
 
 /** The sheet that asks the coach for a nutrition plan: goal, meals a day, restrictions and disliked foods. */
-export function NutritionPlanModal({ visible, onClose, form, setForm, onGenerate, toggleArrayItem }: Props) {
+export function NutritionPlanModal({ visible, onClose, onClosed, form, setForm, onGenerate, toggleArrayItem }: Props) {
   return (
-    <CoachSheet visible={visible} title="🍎 Plan Nutricional IA" onClose={onClose}>
+    <CoachSheet visible={visible} title="🍎 Plan Nutricional IA" onClose={onClose} onClosed={onClosed}>
       <Text style={sheetStyles.label}>Objetivo principal *</Text>
       <ChoiceChips choices={GOALS} isChosen={(label) => form.goal === label} onPress={(goal) => setForm((f) => ({ ...f, goal }))} />
 

@@ -11,6 +11,8 @@ import type { WorkoutForm } from './coachTypes';
 interface Props {
   visible: boolean;
   onClose: () => void;
+  /** Runs once the sheet has finished closing. */
+  onClosed?: () => void;
   form: WorkoutForm;
   setForm: Dispatch<SetStateAction<WorkoutForm>>;
   onGenerate: () => void;
@@ -18,9 +20,9 @@ interface Props {
 }
 
 /** The sheet that asks the coach for workout suggestions: place, equipment, duration and comments. */
-export function WorkoutSuggestionsModal({ visible, onClose, form, setForm, onGenerate, toggleArrayItem }: Props) {
+export function WorkoutSuggestionsModal({ visible, onClose, onClosed, form, setForm, onGenerate, toggleArrayItem }: Props) {
   return (
-    <CoachSheet visible={visible} title="🏋️ Sugerencias de Entrenamiento" onClose={onClose}>
+    <CoachSheet visible={visible} title="🏋️ Sugerencias de Entrenamiento" onClose={onClose} onClosed={onClosed}>
       <Text style={sheetStyles.label}>¿Dónde entrenas? *</Text>
       <ChoiceChips choices={LOCATIONS} isChosen={(label) => form.location === label} onPress={(location) => setForm((f) => ({ ...f, location }))} />
 
