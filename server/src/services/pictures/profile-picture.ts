@@ -15,19 +15,32 @@ export const PICTURE_UNREADABLE = 'No se pudo leer la imagen: prueba con otra fo
 
 export type PreparedPicture = { ok: true; bytes: Buffer; contentType: 'image/jpeg'; extension: 'jpg' } | { ok: false; problem: string };
 
+/** How an uploaded photo is kept: the formats accepted, the pixel bound, the longer side and the JPEG quality. */
+export interface PhotoRules {
+  formats: readonly AcceptedFormat[];
+  maxPixels: number;
+  maxSide: number;
+  quality: number;
+}
+
 /**
- * A client's profile picture as we store it: recognised by its content
- * (never by its name or declared type), turned upright, shrunk to fit
- * 1024 px and written anew as JPEG without any metadata.
+ * An uploaded photo as we store it: recognised by its content (never by its name or declared type),
+ * turned upright, shrunk to fit the longer side and written anew as JPEG without any metadata
+ * (no location, no camera).
  */
-export async function prepareProfilePicture(bytes: Buffer): Promise<PreparedPicture> {
+export async function prepareUploadedPhoto(bytes: Buffer, rules: PhotoRules): Promise<PreparedPicture> {
   const recognised = await recognisePicture(bytes);
-  if (recognised === null || !PROFILE_FORMATS.includes(recognised.format)) return { ok: false, problem: NOT_A_PICTURE };
-  if (recognised.width * recognised.height > MAX_PROFILE_PICTURE_PIXELS) return { ok: false, problem: PICTURE_TOO_LARGE };
+  if (recognised === null || !rules.formats.includes(recognised.format)) return { ok: false, problem: NOT_A_PICTURE };
+  if (recognised.width * recognised.height > rules.maxPixels) return { ok: false, problem: PICTURE_TOO_LARGE };
   try {
-    const jpeg = await reencodePicture(bytes, { maxSide: PROFILE_PICTURE_SIDE, output: 'jpeg', quality: 85, background: '#ffffff' });
+    const jpeg = await reencodePicture(bytes, { maxSide: rules.maxSide, output: 'jpeg', quality: rules.quality, background: '#ffffff' });
     return { ok: true, bytes: jpeg, contentType: 'image/jpeg', extension: 'jpg' };
   } catch {
     return { ok: false, problem: PICTURE_UNREADABLE };
   }
+}
+
+/** A client's profile picture as we store it (1024 px). */
+export function prepareProfilePicture(bytes: Buffer): Promise<PreparedPicture> {
+  return prepareUploadedPhoto(bytes, { formats: PROFILE_FORMATS, maxPixels: MAX_PROFILE_PICTURE_PIXELS, maxSide: PROFILE_PICTURE_SIDE, quality: 85 });
 }
