@@ -72,7 +72,9 @@ try {
   const eater = await registerAccount(app, { email: 'comensal@example.com' });
   const userId = Number(eater.user.id);
   const headers = { authorization: `Bearer ${eater.token}` };
+  // Each timed read goes to the tables: a statement that may write makes every read kept in memory stale.
   const get = async (url: string) => {
+    await sql`UPDATE users SET id = id WHERE 0`.execute(app.db);
     const response = await app.inject({ method: 'GET', url, headers });
     if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
     return response;

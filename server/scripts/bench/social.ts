@@ -86,7 +86,9 @@ try {
   const authors = await Promise.all(['a', 'b', 'c'].map((name) => registerAccount(app, { email: `${name}@example.com` })));
   const reader = await registerAccount(app, { email: 'reader@example.com' });
   const headers = { authorization: `Bearer ${reader.token}` };
+  // Each timed read goes to the tables: a statement that may write makes every read kept in memory stale.
   const get = async (url: string) => {
+    await sql`UPDATE users SET id = id WHERE 0`.execute(app.db);
     const answer = await app.inject({ method: 'GET', url, headers });
     if (answer.statusCode !== 200) throw new Error(`${url}: ${answer.statusCode} ${answer.body}`);
     return answer;

@@ -40,7 +40,9 @@ const app = await buildApp(testSettings({ databaseFile: path.join(folder, 'bench
 try {
   const athlete = await registerAccount(app, { email: 'atleta@example.com' });
   const headers = { authorization: `Bearer ${athlete.token}` };
+  // Each timed read goes to the tables: a statement that may write makes every read kept in memory stale.
   const get = async (url: string) => {
+    await sql`UPDATE users SET id = id WHERE 0`.execute(app.db);
     const response = await app.inject({ method: 'GET', url, headers });
     if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
     return response;

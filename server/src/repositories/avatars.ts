@@ -2,6 +2,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { AvatarsTable, Database } from '../db/database.ts';
 import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
 import { readTextList } from '../domain/json-list.ts';
+import { compiledOnce } from './compiled-once.ts';
+import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 export type AvatarRow = Selectable<AvatarsTable>;
@@ -19,9 +21,28 @@ export function decodeAvatar(row: AvatarRow) {
   };
 }
 
+export type ShownAvatar = ReturnType<typeof decodeAvatar>;
+
+const avatarOf = compiledOnce((db, userId: number) => db.selectFrom('avatars').selectAll().where('user_id', '=', userId));
+
 /** The user's avatar; each user has at most one. */
 export async function findAvatar(db: Db, userId: number): Promise<AvatarRow | undefined> {
-  return db.selectFrom('avatars').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  const [row] = await avatarOf(db, userId);
+  return row;
+}
+
+const keptAvatars = readCache<ShownAvatar | null>();
+
+/**
+ * The user's avatar decoded, or null when they have none. Kept in memory
+ * until the database changes (readCache), so a creation or a statistics
+ * update is seen on the next read; callers must not change what they get.
+ */
+export async function shownAvatar(db: Db, userId: number): Promise<ShownAvatar | null> {
+  return keptAvatars(db, String(userId), async () => {
+    const row = await findAvatar(db, userId);
+    return row === undefined ? null : decodeAvatar(row);
+  });
 }
 
 /** Stores the user's avatar; false, with nothing changed, when the user already has one. */

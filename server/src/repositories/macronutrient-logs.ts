@@ -2,6 +2,8 @@ import type { MacronutrientRecord } from '@dalvexa/contracts';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
 import type { MacronutrientLogRow } from '../db/nutrition-tables.ts';
+import { compiledOnce } from './compiled-once.ts';
+import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -59,17 +61,20 @@ export async function insertMeal(db: Db, userId: number, meal: NewMeal): Promise
   return toMacronutrientRecord(row);
 }
 
-/** The user's latest `limit` meals, newest first (read along the (user, created_at, id) index). */
+const latestOf = compiledOnce((db, userId: number, limit: number) =>
+  db.selectFrom('macronutrient_logs').select(LISTED).where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit),
+);
+
+const keptLatest = readCache<MacronutrientRecord[]>();
+
+/**
+ * The user's latest `limit` meals, newest first (read along the (user,
+ * created_at, id) index). Kept in memory until the database changes
+ * (readCache), so a new meal is seen on the next read; callers must not
+ * change what they get.
+ */
 export async function listMeals(db: Db, userId: number, limit: number): Promise<MacronutrientRecord[]> {
-  const rows = await db
-    .selectFrom('macronutrient_logs')
-    .select(LISTED)
-    .where('user_id', '=', userId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
-  return rows.map(toMacronutrientRecord);
+  return keptLatest(db, `${userId}:${limit}`, async () => (await latestOf(db, userId, limit)).map(toMacronutrientRecord));
 }
 
 /** The user's meals at or after `sinceIso` (ISO UTC text), newest first. */

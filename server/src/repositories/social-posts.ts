@@ -1,5 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Database, SocialPostRow } from '../db/database.ts';
+import { compiledOnce } from './compiled-once.ts';
+import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -124,38 +126,66 @@ export interface PageWindow {
   offset: number;
 }
 
-/**
- * One feed page, newest first; `category` null means every category. The
- * page's ids are found first over the (category,) created_at, id, user_id,
- * moderation index alone, skipping what the viewer may not see, and only
- * those rows are then read with their authors: one query for the whole page.
- */
-export async function listFeedPage(db: Db, viewerId: number, category: string | null, page: PageWindow): Promise<FeedPostRow[]> {
-  let ids = db
+/** The ids of one feed page, found over the (category,) created_at, id, user_id, moderation index alone. */
+function pageIds(db: Db, viewerId: number, limit: number, offset: number) {
+  return db
     .selectFrom('social_posts as p')
     .select('p.id')
-    .where((eb) => visibleTo(eb, viewerId));
-  if (category !== null) ids = ids.where('p.category', '=', category);
-  const pageIds = ids.orderBy('p.created_at', 'desc').orderBy('p.id', 'desc').limit(page.limit).offset(page.offset);
-  const rows = await feedSelect(db, viewerId)
-    .where('p.id', 'in', pageIds)
+    .where((eb) => visibleTo(eb, viewerId))
     .orderBy('p.created_at', 'desc')
     .orderBy('p.id', 'desc')
-    .execute();
-  return rows as FeedPostRow[];
+    .limit(limit)
+    .offset(offset);
 }
 
-/** The viewer's saved posts that they may still see, newest saved first. */
-export async function listSavedPage(db: Db, viewerId: number, page: PageWindow): Promise<FeedPostRow[]> {
-  const rows = await feedSelect(db, viewerId)
+const feedEverything = compiledOnce((db, viewerId: number, limit: number, offset: number) =>
+  feedSelect(db, viewerId)
+    .where('p.id', 'in', pageIds(db, viewerId, limit, offset))
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc'),
+);
+
+const feedOfCategory = compiledOnce((db, viewerId: number, category: string, limit: number, offset: number) =>
+  feedSelect(db, viewerId)
+    .where('p.id', 'in', pageIds(db, viewerId, limit, offset).where('p.category', '=', category))
+    .orderBy('p.created_at', 'desc')
+    .orderBy('p.id', 'desc'),
+);
+
+const savedPage = compiledOnce((db, viewerId: number, limit: number, offset: number) =>
+  feedSelect(db, viewerId)
     .innerJoin('social_saved_posts as mine', (join) => join.onRef('mine.post_id', '=', 'p.id').on('mine.user_id', '=', viewerId))
     .where((eb) => visibleTo(eb, viewerId))
     .orderBy('mine.created_at', 'desc')
     .orderBy('mine.post_id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute();
-  return rows as FeedPostRow[];
+    .limit(limit)
+    .offset(offset),
+);
+
+const keptFeedPages = readCache<FeedPostRow[]>();
+
+/**
+ * One feed page, newest first; `category` null means every category. The
+ * page's ids are found first over the feed index alone, skipping what the
+ * viewer may not see, and only those rows are then read with their authors:
+ * one query for the whole page. Kept in memory per viewer and page until the
+ * database changes (readCache), so any post, like, save, report or block is
+ * seen on the next read; callers must not change what they get.
+ */
+export async function listFeedPage(db: Db, viewerId: number, category: string | null, page: PageWindow): Promise<FeedPostRow[]> {
+  return keptFeedPages(db, `feed:${viewerId}:${category ?? ''}:${page.limit}:${page.offset}`, async () => {
+    const rows = category === null
+      ? await feedEverything(db, viewerId, page.limit, page.offset)
+      : await feedOfCategory(db, viewerId, category, page.limit, page.offset);
+    return rows as FeedPostRow[];
+  });
+}
+
+/** The viewer's saved posts that they may still see, newest saved first; kept like the feed pages. */
+export async function listSavedPage(db: Db, viewerId: number, page: PageWindow): Promise<FeedPostRow[]> {
+  return keptFeedPages(db, `saved:${viewerId}:${page.limit}:${page.offset}`, async () =>
+    (await savedPage(db, viewerId, page.limit, page.offset)) as FeedPostRow[],
+  );
 }
 
 /** One post as the viewer sees it, or undefined when it does not exist or is not visible to them. */

@@ -87,6 +87,15 @@ describe('body composition', () => {
     assert.deepEqual([luisNow.body_fat_percentage, luisNow.protein_grams, luisNow.fats_grams, luisNow.carbs_grams], [5, 125, 60, 0]);
   });
 
+  it('shows a new save on the next read of a record already read', async () => {
+    const user = await signUp(app);
+    await user.postJson(URL_PATH, FORM);
+    const weight = async () => ((await user.getJson(URL_PATH)).data as Record<string, unknown>).weight;
+    assert.deepEqual([await weight(), await weight()], [70, 70]);
+    await user.postJson(URL_PATH, { ...FORM, weight: '71.5' });
+    assert.equal(await weight(), 71.5);
+  });
+
   it('stores the lower bound for a waist + hip not above the height', async () => {
     const user = await signUp(app);
     await user.postJson(URL_PATH, { ...FORM, gender: 'other', waistMeasurement: '50', hipMeasurement: '50', height: '250', bodyFatPercentage: null });

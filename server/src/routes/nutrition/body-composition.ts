@@ -5,6 +5,7 @@ import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
 import { findCurrentBodyComposition, saveBodyComposition } from '../../repositories/body-compositions.ts';
+import { keptText } from '../../serializers/kept-text.ts';
 import * as text from './messages.ts';
 
 /**
@@ -15,10 +16,18 @@ import * as text from './messages.ts';
  * with the Spanish text the app shows.
  */
 export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/body-composition.php', { onRequest: app.authenticate, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } }, async (request) => ({
-    success: true as const,
-    data: (await findCurrentBodyComposition(app.db, signedInUser(request).id)) ?? null,
-  }));
+  app.get(
+    '/body-composition.php',
+    { onRequest: app.authenticate, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } },
+    async (request, reply) => {
+      const data = await findCurrentBodyComposition(app.db, signedInUser(request).id);
+      if (data === undefined) return { success: true as const, data: null };
+      // The record read from memory is the same object until the database changes: its answer text is reused.
+      const serialize = reply.compileSerializationSchema(BodyCompositionAnswer as unknown as Record<string, unknown>);
+      reply.type('application/json; charset=utf-8');
+      return keptText(data, [], () => serialize({ success: true, data })) as unknown as BodyCompositionAnswer;
+    },
+  );
 
   app.post(
     '/body-composition.php',

@@ -91,6 +91,14 @@ describe('meal analysis with the local engine', () => {
     }
   });
 
+  it('shows a new meal on the next read of a log already read', async () => {
+    const user = await signUp(h.app);
+    const names = async () => records(await user.getJson(`${LOG}?limit=7`), 'macronutrients').map((meal) => meal.meal_name);
+    assert.deepEqual([await names(), await names()], [[], []]);
+    assert.equal(body(await analyse(h.app, user, photo, { meal_name: 'Ensalada de pollo', meal_notes: '' })).success, true);
+    assert.deepEqual(await names(), ['Ensalada de pollo']);
+  });
+
   it('refuses what cannot be analysed, in Spanish, and stores nothing', async () => {
     const user = await signUp(h.app);
     const cases: Array<[Buffer, Record<string, string>, string]> = [

@@ -197,6 +197,20 @@ describe('creating a post', () => {
     });
   });
 
+  it('shows another reader a new post, and then its removal, on the next read of a page they already read', async () => {
+    const reader = await signUp(app);
+    const heads = async () =>
+      Promise.all(['all', 'nutrition'].map(async (category) => records(await reader.getJson(`/api/social/posts?page=1&category=${category}&limit=10`), 'posts')[0]));
+    await heads();
+    const before = await heads();
+    const answer = body(await sendPost(app, poster, postParts({ title: 'Recién publicada', category: 'nutrition' })));
+    const id = (answer.post as Record<string, unknown>).id;
+    assert.notDeepEqual(before.map((post) => post?.id), [id, id]);
+    assert.deepEqual((await heads()).map((post) => [post?.id, post?.is_own]), [[id, false], [id, false]]);
+    assert.equal((await poster.request('DELETE', `/api/social/posts/${String(id)}`)).statusCode, 200);
+    assert.deepEqual((await heads()).map((post) => post?.id), before.map((post) => post?.id));
+  });
+
   it('puts a new post at the head of the feed and of its category', async () => {
     const answer = body(await sendPost(app, poster, postParts({ title: 'Lo más nuevo', category: 'nutrition' })));
     const id = (answer.post as Record<string, unknown>).id;

@@ -4,6 +4,7 @@ import { addDays, localDate, weekOf } from '../../domain/calendar-dates.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { recentActivity, trainingStats, type ActivityEvent } from '../../repositories/user-stats.ts';
+import { keptText } from '../../serializers/kept-text.ts';
 
 export const RECENT_ACTIVITY_LIMIT = 10;
 
@@ -47,13 +48,16 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/users.php',
     { constraints: { action: 'stats' }, schema: { response: { 200: UserStatsAnswer, ...refusals } } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const today = localDate(app.clock.now(), app.settings.timeZone);
       const stats = await trainingStats(app.db, user.id, weekOf(today));
       const streakIsCurrent = stats.lastWorkoutDay === today || stats.lastWorkoutDay === addDays(today, -1);
-      return {
-        success: true as const,
+      // Figures read from memory are the same object until the database changes: their answer text is reused for the day.
+      const serialize = reply.compileSerializationSchema(UserStatsAnswer as unknown as Record<string, unknown>);
+      reply.type('application/json; charset=utf-8');
+      return keptText(stats, [today], () => serialize({
+        success: true,
         stats: {
           total_workouts: stats.totalWorkouts,
           total_minutes: stats.totalMinutes,
@@ -64,17 +68,20 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           favorite_instructors: stats.favoriteInstructors,
           completed_routines: stats.completedRoutines,
         },
-      };
+      })) as unknown as UserStatsAnswer;
     },
   );
 
   app.get(
     '/users.php',
     { constraints: { action: 'recent-activity' }, schema: { response: { 200: RecentActivityAnswer, ...refusals } } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const events = await recentActivity(app.db, user.id, RECENT_ACTIVITY_LIMIT);
-      return { success: true as const, activities: events.map(toActivity) };
+      // Events read from memory are the same array until the database changes: their answer text is reused.
+      const serialize = reply.compileSerializationSchema(RecentActivityAnswer as unknown as Record<string, unknown>);
+      reply.type('application/json; charset=utf-8');
+      return keptText(events, [], () => serialize({ success: true, activities: events.map(toActivity) })) as unknown as RecentActivityAnswer;
     },
   );
 };
