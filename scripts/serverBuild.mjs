@@ -16,9 +16,10 @@ const SOURCES = ['src', 'package.json', '../package-lock.json', '../scripts/serv
 /** Tests are not part of the build, so editing one does not make it stale. */
 const isBuildInput = (name) => !name.endsWith('.test.ts') && name !== 'test-support';
 
+/** One stat per file (no separate existence check): this runs before every start. */
 function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
+  const stat = statSync(path, { throwIfNoEntry: false });
+  if (stat === undefined) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(path)) {

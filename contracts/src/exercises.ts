@@ -41,6 +41,39 @@ export const Exercise = Type.Object({
 });
 export type Exercise = Static<typeof Exercise>;
 
+/** The author as a list card shows it: name, picture and rating. */
+export const ExerciseListInstructor = Type.Object({
+  id: Id,
+  first_name: Type.String(),
+  last_name: Type.String(),
+  avatar_url: Url,
+  rating: Type.Number(),
+});
+export type ExerciseListInstructor = Static<typeof ExerciseListInstructor>;
+
+/**
+ * An exercise of a list page: what the library's cards and the routine editor's picker read. The steps, the
+ * video, the duration and the author's biography come with the full record (GET /exercises/{id}).
+ */
+export const ExerciseListItem = Type.Object({
+  id: Id,
+  title: Type.String(),
+  description: Type.String(),
+  thumbnail_url: Url,
+  image_url: Url,
+  difficulty_level: Type.String(),
+  category: Type.String(),
+  muscle_groups: TextList,
+  views_count: Type.Integer(),
+  likes_count: Type.Integer(),
+  is_liked: Type.Boolean(),
+  calories_burned_estimate: Type.Number(),
+  equipment_needed: TextList,
+  instructor_id: Nullable(Id),
+  instructor: Type.Optional(ExerciseListInstructor),
+});
+export type ExerciseListItem = Static<typeof ExerciseListItem>;
+
 /**
  * GET /exercises.php: texts as typed, on every keystroke; numbers are read by
  * the service. With `id` the answer is that one exercise.
@@ -62,7 +95,7 @@ export const ExerciseListQuery = Type.Object({
 export type ExerciseListQuery = Static<typeof ExerciseListQuery>;
 
 /** `total` counts every match, not only this page. */
-export const ExerciseListAnswer = successWith({ exercises: Type.Array(Exercise), total: Type.Integer() });
+export const ExerciseListAnswer = successWith({ exercises: Type.Array(ExerciseListItem), total: Type.Integer() });
 export type ExerciseListAnswer = Static<typeof ExerciseListAnswer>;
 
 /** GET /exercises/{id} and GET /exercises.php?id=: the record at the top level. */

@@ -10,8 +10,14 @@ import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
 interface ExercisePage {
-  exercises: { id: number; title: string; instructions: string; muscle_groups: string[] }[];
+  exercises: { id: number; title: string; muscle_groups: string[] }[];
   total: number;
+}
+
+/** The full record, as the detail page reads it; list records leave the steps out. */
+interface ExerciseRecord {
+  instructions: string;
+  muscle_groups: string[];
 }
 
 const HEADER_COUNT = /^(\d+) de (\d+) ejercicios$/;
@@ -130,8 +136,9 @@ describe('exercise library and instructors in the browser', { skip: browserSkipR
   });
 
   test('the detail page shows the instructions and the muscles; the menu keeps it while visiting another tab', async () => {
-    const exercise = firstPage.exercises[0]!;
-    await card(page, exercise.title).getByRole('button', { name: 'Ver Ejercicio' }).click();
+    const listed = firstPage.exercises[0]!;
+    const exercise = await apiGet<ExerciseRecord>(suite.service, account, `/exercises/${listed.id}`);
+    await card(page, listed.title).getByRole('button', { name: 'Ver Ejercicio' }).click();
     await expect(page.getByText('Instrucciones', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByText('Músculos Trabajados', { exact: true }).filter({ visible: true })).toBeVisible();
     const firstStep = exercise.instructions.split('\n')[0]!.trim();

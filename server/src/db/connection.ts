@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
-import pg from 'pg';
+import type pg from 'pg';
 import type { Database } from './database.ts';
 
 export const IN_MEMORY = ':memory:';
@@ -88,19 +88,36 @@ function reusingStatements(sqlite: SqliteDatabase.Database) {
 const INT8_OID = 20;
 
 /**
+ * The PostgreSQL driver, loaded by the first pool that connects: a service on
+ * SQLite never loads it (nor what it pulls in), so it starts sooner.
+ */
+let pgDriver: typeof pg | undefined;
+
+async function loadPg(): Promise<typeof pg> {
+  pgDriver ??= (await import('pg')).default;
+  return pgDriver;
+}
+
+/**
  * Types read as JavaScript numbers: counts and bigint columns (ids and Unix
  * seconds stay far below 2^53).
  */
-const pgTypes = {
-  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-    oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
-};
+function pgTypes(driver: typeof pg) {
+  return {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === INT8_OID ? (value: string) => Number(value) : driver.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+  };
+}
 
-/** A pool of up to `poolSize` connections to the PostgreSQL server at `url`. */
+/** A pool of up to `poolSize` connections to the PostgreSQL server at `url`, made at the first query. */
 export function openPostgres(url: string, poolSize: number): Kysely<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection that the server drops must not crash the service; the pool replaces it.
-  pool.on('error', () => undefined);
+  const pool = async () => {
+    const driver = await loadPg();
+    const made = new driver.Pool({ connectionString: url, max: poolSize, types: pgTypes(driver) });
+    // An idle connection that the server drops must not crash the service; the pool replaces it.
+    made.on('error', () => undefined);
+    return made;
+  };
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
@@ -116,5 +133,6 @@ export function isUniqueViolation(error: unknown): boolean {
   if (error instanceof SqliteDatabase.SqliteError) {
     return error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY';
   }
-  return error instanceof pg.DatabaseError && error.code === PG_UNIQUE_VIOLATION;
+  // No pool has connected: the error cannot come from PostgreSQL.
+  return pgDriver !== undefined && error instanceof pgDriver.DatabaseError && error.code === PG_UNIQUE_VIOLATION;
 }

@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Migrator, sql, type Kysely } from 'kysely';
 import { engineOf } from './connection.ts';
 import type { Database } from './database.ts';
 import { migrations } from './migrations/index.ts';
@@ -8,12 +8,14 @@ import { migrations } from './migrations/index.ts';
  * Answers how many steps ran.
  */
 export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
+  // On PostgreSQL the bookkeeping tables go to the connection's own schema,
+  // never to a same-named table found in another schema.
+  const schema = await currentSchema(db);
+  if (await everyStepApplied(db, schema)) return 0;
   const migrator = new Migrator({
     db,
     provider: { getMigrations: async () => migrations },
-    // On PostgreSQL the bookkeeping tables go to the connection's own schema,
-    // never to a same-named table found in another schema.
-    migrationTableSchema: await currentSchema(db),
+    migrationTableSchema: schema,
   });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
@@ -23,6 +25,24 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<number> {
     throw new Error(`Database migration failed${step}${reason}`, { cause: error });
   }
   return results?.length ?? 0;
+}
+
+/**
+ * True when the bookkeeping table lists exactly the known steps: the usual
+ * start, answered by one read instead of the migrator's checks and lock.
+ * Anything else (no table yet, a step missing, one unknown) goes to the migrator.
+ */
+async function everyStepApplied(db: Kysely<Database>, schema: string | undefined): Promise<boolean> {
+  const table = schema === undefined ? sql.table(DEFAULT_MIGRATION_TABLE) : sql.table(`${schema}.${DEFAULT_MIGRATION_TABLE}`);
+  let applied: string[];
+  try {
+    const { rows } = await sql<{ name: string }>`SELECT name FROM ${table}`.execute(db);
+    applied = rows.map((row) => row.name);
+  } catch {
+    return false;
+  }
+  const known = Object.keys(migrations);
+  return applied.length === known.length && known.every((name) => applied.includes(name));
 }
 
 async function currentSchema(db: Kysely<Database>): Promise<string | undefined> {

@@ -1,10 +1,10 @@
-import type { Exercise } from '@dalvexa/contracts';
+import type { ExerciseListItem } from '@dalvexa/contracts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { ExerciseListRow } from '../repositories/exercises.ts';
-import { toExerciseRecord } from './exercise-record.ts';
+import { toExerciseListItem } from './exercise-record.ts';
 
-/** The compiled serialiser of one `Exercise` record (Fastify's, from the contract's schema). */
-export type ExerciseSerializer = (record: Exercise) => string;
+/** The compiled serialiser of one list record (Fastify's, from the contract's `ExerciseListItem` schema). */
+export type ExerciseSerializer = (record: ExerciseListItem) => string;
 
 interface Written {
   /** The origin its picture addresses were written for. */
@@ -31,9 +31,36 @@ export function exerciseListJson(
   const records = rows.map((row) => {
     const kept = written.get(row);
     if (kept !== undefined && kept.origin === origin) return kept.json;
-    const json = serialize(toExerciseRecord(row, pictures));
+    const json = serialize(toExerciseListItem(row, pictures));
     written.set(row, { origin, json });
     return json;
   });
   return `{"success":true,"exercises":[${records.join(',')}],"total":${Math.trunc(total)}}`;
+}
+
+interface WrittenPage extends Written {
+  total: number;
+  body: Buffer;
+}
+
+// A page kept in memory comes back as the same array of rows: its answer is encoded once.
+const writtenPages = new WeakMap<readonly ExerciseListRow[], WrittenPage>();
+
+/**
+ * The list answer as bytes ready to send: `exerciseListJson` encoded once per
+ * page of rows (the same array from one request to the next) and origin.
+ */
+export function exerciseListBody(
+  rows: readonly ExerciseListRow[],
+  total: number,
+  pictures: PictureUrls,
+  origin: string,
+  serialize: ExerciseSerializer,
+): Buffer {
+  const kept = writtenPages.get(rows);
+  if (kept !== undefined && kept.origin === origin && kept.total === total) return kept.body;
+  const json = exerciseListJson(rows, total, pictures, origin, serialize);
+  const body = Buffer.from(json, 'utf8');
+  writtenPages.set(rows, { origin, total, json, body });
+  return body;
 }

@@ -1,4 +1,4 @@
-import type { Exercise, ExerciseInstructor } from '@dalvexa/contracts';
+import type { Exercise, ExerciseInstructor, ExerciseListItem } from '@dalvexa/contracts';
 import type { PictureUrls } from '../http/pictures.ts';
 import type { ExerciseListRow } from '../repositories/exercises.ts';
 import { readTextList } from '../domain/json-list.ts';
@@ -40,4 +40,36 @@ export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): E
   const instructor = embeddedInstructor(row, pictures);
   if (instructor !== undefined) record.instructor = instructor;
   return record;
+}
+
+/** The record of a list page: the fields the list screens read (see `ExerciseListItem`). */
+export function toExerciseListItem(row: ExerciseListRow, pictures: PictureUrls): ExerciseListItem {
+  const picture = pictures.exercise(row.id);
+  const item: ExerciseListItem = {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    thumbnail_url: row.thumbnail_url ?? row.image_url ?? picture,
+    image_url: row.image_url ?? picture,
+    difficulty_level: row.difficulty_level,
+    category: row.category,
+    muscle_groups: readTextList(row.muscle_groups),
+    views_count: row.views_count,
+    likes_count: row.likes_count,
+    is_liked: row.is_liked === 1,
+    calories_burned_estimate: Math.round(row.kcal_per_minute * row.duration_minutes),
+    equipment_needed: readTextList(row.equipment_needed),
+    instructor_id: row.instructor_id,
+  };
+  const instructor = embeddedInstructor(row, pictures);
+  if (instructor !== undefined) {
+    item.instructor = {
+      id: instructor.id,
+      first_name: instructor.first_name,
+      last_name: instructor.last_name,
+      avatar_url: instructor.avatar_url,
+      rating: instructor.rating,
+    };
+  }
+  return item;
 }

@@ -38,8 +38,23 @@ function toNewExercise(exercise: SeedExercise, instructorIds: Map<string, number
   };
 }
 
+/** Whether every seed instructor and exercise is stored already (two reads, no write transaction). */
+async function librarySeeded(db: Kysely<Database>): Promise<boolean> {
+  const [instructors, exercises] = await Promise.all([
+    db.selectFrom('instructors').select('slug').where('slug', 'is not', null).execute(),
+    db.selectFrom('exercises').select('slug').where('slug', 'is not', null).execute(),
+  ]);
+  const storedInstructors = new Set(instructors.map((row) => row.slug));
+  const storedExercises = new Set(exercises.map((row) => row.slug));
+  return (
+    seedInstructors.every((instructor) => storedInstructors.has(instructor.slug)) &&
+    seedExercises.every((exercise) => storedExercises.has(exercise.slug))
+  );
+}
+
 /** Instructors, their certifications and the exercise library; records that exist are left alone. */
 export async function seedLibrary(db: Kysely<Database>): Promise<number> {
+  if (await librarySeeded(db)) return 0;
   const instructorsAdded = await insertInstructors(
     db,
     seedInstructors.map((instructor) => ({ ...instructor, createdAt: SEEDED_AT })),

@@ -138,7 +138,6 @@ describe('GET /api/exercises.php', () => {
     assert.equal(exercise.is_liked, false);
     assert.equal(exercise.likes_count, 0);
     assert.equal(exercise.views_count, 0);
-    assert.equal(exercise.duration_minutes, 10);
     assert.equal(exercise.calories_burned_estimate, 50);
     assert.equal(exercise.difficulty_level, 'intermediate');
     assert.equal(exercise.image_url, `http://localhost:80/api/media/exercises/${ids.remo}.png`);
@@ -149,6 +148,21 @@ describe('GET /api/exercises.php', () => {
     assert.equal(instructor.rating, 4);
     assert.match(String(instructor.avatar_url), /^http:\/\/localhost:80\/api\/media\/instructors\/\d+\.png$/);
     for (const key of ['sets', 'reps', 'rest_seconds']) assert.equal(key in exercise, false);
+  });
+
+  it('leaves the steps, the video, the duration and the author\'s biography to the full record', async () => {
+    const [listed] = records(await user.getJson(`/api/exercises.php?search=remo%20zentral`), 'exercises');
+    assert.ok(listed);
+    const detailOnly = ['instructions', 'video_url', 'duration_minutes'];
+    for (const key of detailOnly) assert.equal(key in listed, false, key);
+    for (const key of ['bio', 'specialization']) assert.equal(key in (listed.instructor as object), false, key);
+    for (const full of [await user.getJson(`/api/exercises/${ids.remo}`), await user.getJson(`/api/exercises.php?id=${ids.remo}`)]) {
+      const { instructions, video_url: video, duration_minutes: minutes, instructor, ...rest } = full;
+      assert.deepEqual([instructions, video, minutes], ['1. Paso', null, 10]);
+      assert.equal(typeof (instructor as { bio?: unknown }).bio, 'string');
+      // Every field of the list record is in the full one, with the same value (the detail counts a view).
+      for (const [key, value] of Object.entries(listed)) if (key !== 'instructor' && key !== 'views_count') assert.deepEqual(rest[key], value, key);
+    }
   });
 
   it('uses PUBLIC_ORIGIN for picture addresses when set', async () => {

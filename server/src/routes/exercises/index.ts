@@ -1,4 +1,4 @@
-import { Exercise, ExerciseAnswer, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
+import { ExerciseAnswer, ExerciseListItem, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
@@ -9,7 +9,7 @@ import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
 import { findExercise, listExercises, queueView, toggleLike } from '../../repositories/exercises.ts';
-import { exerciseListJson, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
+import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
 import { nowIso } from '../../services/clock.ts';
 import { readExerciseFilter, readExercisePage, readSingleId } from './list-query.ts';
@@ -36,11 +36,11 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { rows, total } = await listExercises(app.db, user.id, filter, page);
       // The list is written record by record with the record's compiled serialiser (records of a page
       // kept in memory are written once), not through the answer's union schema, which would
-      // check the whole page against each of its forms first. The text is sent as it is.
-      const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseSerializer;
+      // check the whole page against each of its forms first. The bytes are sent as they are.
+      const serialize = reply.compileSerializationSchema(ExerciseListItem as unknown as Record<string, unknown>) as ExerciseSerializer;
       const origin = publicUrl(request, app.settings.publicOrigin, '');
       reply.type('application/json; charset=utf-8');
-      return exerciseListJson(rows, total, pictures(request), origin, serialize) as unknown as ExerciseQueryAnswer;
+      return exerciseListBody(rows, total, pictures(request), origin, serialize) as unknown as ExerciseQueryAnswer;
     },
   );
 

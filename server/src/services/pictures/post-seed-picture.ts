@@ -1,5 +1,5 @@
-import sharp from 'sharp';
 import { n, svgDocument } from './svg.ts';
+import { loadSharp } from './sharp.ts';
 
 /** Themes of the pictures that seeded posts carry, drawn at 4:3 like the composer's crop. */
 export const SEED_POST_THEMES = ['fuerza', 'cardio', 'nutricion', 'logro', 'yoga'] as const;
@@ -66,5 +66,6 @@ export function seedPostPictureSvg(theme: SeedPostTheme): string {
 
 /** The seeded post picture as JPEG. */
 export async function renderSeedPostPicture(theme: SeedPostTheme): Promise<Buffer> {
+  const sharp = await loadSharp();
   return sharp(Buffer.from(seedPostPictureSvg(theme), 'utf8')).jpeg({ quality: 82, mozjpeg: true }).toBuffer();
 }
