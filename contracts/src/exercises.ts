@@ -1,20 +1,27 @@
 import { Type, type Static } from 'typebox';
 import { ErrorAnswer, Id, Nullable, QueryText, successWith, TextList, Url } from './common.js';
 
-/** The author as an exercise embeds it. */
-export const ExerciseInstructor = Type.Object({
+/** The author as a list card shows it: name, picture and rating. */
+const listInstructorFields = {
   id: Id,
   first_name: Type.String(),
   last_name: Type.String(),
   avatar_url: Url,
   rating: Type.Number(),
+};
+export const ExerciseListInstructor = Type.Object(listInstructorFields);
+export type ExerciseListInstructor = Static<typeof ExerciseListInstructor>;
+
+/** The author as an exercise embeds it. */
+export const ExerciseInstructor = Type.Object({
+  ...listInstructorFields,
   specialization: Type.String(),
   bio: Type.String(),
 });
 export type ExerciseInstructor = Static<typeof ExerciseInstructor>;
 
-/** An exercise of the library. Never `sets`, `reps` or `rest_seconds`: those belong to routine entries. */
-export const Exercise = Type.Object({
+/** What every exercise record carries, in a list page as in the full record. */
+const listFields = {
   id: Id,
   title: Type.String(),
   description: Type.String(),
@@ -30,46 +37,28 @@ export const Exercise = Type.Object({
   is_liked: Type.Boolean(),
   /** Estimated energy of the whole exercise (`duration_minutes`). */
   calories_burned_estimate: Type.Number(),
-  duration_minutes: Type.Number(),
-  instructions: Type.String(),
   /** `["none"]` means no equipment. */
   equipment_needed: TextList,
-  video_url: Nullable(Url),
   instructor_id: Nullable(Id),
+};
+
+/** An exercise of the library. Never `sets`, `reps` or `rest_seconds`: those belong to routine entries. */
+export const Exercise = Type.Object({
+  ...listFields,
+  duration_minutes: Type.Number(),
+  instructions: Type.String(),
+  video_url: Nullable(Url),
   /** Absent when no instructor authored it. */
   instructor: Type.Optional(ExerciseInstructor),
 });
 export type Exercise = Static<typeof Exercise>;
-
-/** The author as a list card shows it: name, picture and rating. */
-export const ExerciseListInstructor = Type.Object({
-  id: Id,
-  first_name: Type.String(),
-  last_name: Type.String(),
-  avatar_url: Url,
-  rating: Type.Number(),
-});
-export type ExerciseListInstructor = Static<typeof ExerciseListInstructor>;
 
 /**
  * An exercise of a list page: what the library's cards and the routine editor's picker read. The steps, the
  * video, the duration and the author's biography come with the full record (GET /exercises/{id}).
  */
 export const ExerciseListItem = Type.Object({
-  id: Id,
-  title: Type.String(),
-  description: Type.String(),
-  thumbnail_url: Url,
-  image_url: Url,
-  difficulty_level: Type.String(),
-  category: Type.String(),
-  muscle_groups: TextList,
-  views_count: Type.Integer(),
-  likes_count: Type.Integer(),
-  is_liked: Type.Boolean(),
-  calories_burned_estimate: Type.Number(),
-  equipment_needed: TextList,
-  instructor_id: Nullable(Id),
+  ...listFields,
   instructor: Type.Optional(ExerciseListInstructor),
 });
 export type ExerciseListItem = Static<typeof ExerciseListItem>;

@@ -16,32 +16,6 @@ function embeddedInstructor(row: ExerciseListRow, pictures: PictureUrls): Exerci
   };
 }
 
-export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): Exercise {
-  const picture = pictures.exercise(row.id);
-  const record: Exercise = {
-    id: row.id,
-    title: row.title,
-    description: row.description,
-    thumbnail_url: row.thumbnail_url ?? row.image_url ?? picture,
-    image_url: row.image_url ?? picture,
-    difficulty_level: row.difficulty_level,
-    category: row.category,
-    muscle_groups: readTextList(row.muscle_groups),
-    views_count: row.views_count,
-    likes_count: row.likes_count,
-    is_liked: row.is_liked === 1,
-    calories_burned_estimate: Math.round(row.kcal_per_minute * row.duration_minutes),
-    duration_minutes: row.duration_minutes,
-    instructions: row.instructions,
-    equipment_needed: readTextList(row.equipment_needed),
-    video_url: row.video_url,
-    instructor_id: row.instructor_id,
-  };
-  const instructor = embeddedInstructor(row, pictures);
-  if (instructor !== undefined) record.instructor = instructor;
-  return record;
-}
-
 /** The record of a list page: the fields the list screens read (see `ExerciseListItem`). */
 export function toExerciseListItem(row: ExerciseListRow, pictures: PictureUrls): ExerciseListItem {
   const picture = pictures.exercise(row.id);
@@ -63,13 +37,17 @@ export function toExerciseListItem(row: ExerciseListRow, pictures: PictureUrls):
   };
   const instructor = embeddedInstructor(row, pictures);
   if (instructor !== undefined) {
-    item.instructor = {
-      id: instructor.id,
-      first_name: instructor.first_name,
-      last_name: instructor.last_name,
-      avatar_url: instructor.avatar_url,
-      rating: instructor.rating,
-    };
+    const { specialization: _specialization, bio: _bio, ...shown } = instructor;
+    item.instructor = shown;
   }
   return item;
+}
+
+/** The full record: the list page's fields, the steps, the video, the duration and the author's biography. */
+export function toExerciseRecord(row: ExerciseListRow, pictures: PictureUrls): Exercise {
+  const { instructor: _shown, ...listed } = toExerciseListItem(row, pictures);
+  const record: Exercise = { ...listed, duration_minutes: row.duration_minutes, instructions: row.instructions, video_url: row.video_url };
+  const instructor = embeddedInstructor(row, pictures);
+  if (instructor !== undefined) record.instructor = instructor;
+  return record;
 }
