@@ -8,6 +8,7 @@ import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
 import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
 import { phonePage } from './support/browser.ts';
 import { addDays, addSessionButtonName, mondayOf, planThisWeek } from './support/calendar.ts';
+import { fillPersonalInfo, WORKED_EXAMPLE } from './support/bodyComposition.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
@@ -349,29 +350,9 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
 
   test('the body composition form: a drop-down list, the diet and food tiles of step 2 and the saved plan', async () => {
     await visit('/objetivos');
-    await expect(visible(page.getByRole('heading', { name: 'Información Personal' }))).toBeVisible();
-    for (const [label, text] of [
-      ['Edad', '30'],
-      ['Peso (kg)', '70'],
-      ['Altura (cm)', '170'],
-      ['Cintura (cm)', '80'],
-      ['Cadera (cm)', '100'],
-    ] as const) {
-      await field(page, label).fill(text);
-    }
-    for (const [dropDown, choice] of [
-      ['Género', 'Masculino'],
-      ['Nivel de Actividad', 'Moderado'],
-      ['Objetivo', 'Mantenimiento'],
-    ] as const) {
-      await visible(page.getByRole('button', { name: `${dropDown}: Selecciona`, exact: true })).click();
-      const list = page.getByRole('dialog', { name: dropDown });
-      await expect(list).toBeVisible();
+    await fillPersonalInfo(page, WORKED_EXAMPLE, async (dropDown) => {
       if (dropDown === 'Género') await check('Lista desplegable');
-      await list.getByRole('radio', { name: choice, exact: true }).click();
-      await expect(list).toBeHidden();
-    }
-    await visible(page.getByRole('button', { name: 'Siguiente', exact: true })).click();
+    });
     const diet = visible(page.getByRole('radio', { name: 'Equilibrada', exact: true }));
     await diet.click();
     assert.equal(await diet.getAttribute('aria-checked'), 'true');

@@ -7,6 +7,7 @@ import { createAvatar, makeInstructor, registerAccount, seedRoutine, type TestAc
 import { alertDialog, chooseMenuEntry, field, openMenu, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
 import { pageToday } from './support/calendar.ts';
+import { fillPersonalInfo, WORKED_EXAMPLE } from './support/bodyComposition.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
@@ -186,25 +187,7 @@ const bodyCompositionBusy = async (page: Page) => (await visible(page, 'Cargando
 /** Fills both steps of the body composition form and saves it. */
 async function saveBodyComposition(page: Page): Promise<void> {
   await openBodyComposition(page);
-  await expect(page.getByRole('heading', { name: 'Información Personal' }).filter({ visible: true })).toBeVisible();
-  for (const [label, text] of [
-    ['Edad', '30'],
-    ['Peso (kg)', '70'],
-    ['Altura (cm)', '170'],
-    ['Cintura (cm)', '80'],
-    ['Cadera (cm)', '100'],
-  ] as const) {
-    await field(page, label).fill(text);
-  }
-  for (const [dropDown, choice] of [
-    ['Género', 'Masculino'],
-    ['Nivel de Actividad', 'Moderado'],
-    ['Objetivo', 'Mantenimiento'],
-  ] as const) {
-    await page.getByRole('button', { name: new RegExp(`^${dropDown}: `) }).filter({ visible: true }).click();
-    await page.getByRole('dialog', { name: dropDown }).getByRole('radio', { name: choice, exact: true }).click();
-  }
-  await button(page, 'Siguiente').click();
+  await fillPersonalInfo(page, WORKED_EXAMPLE);
   await page.getByRole('radio', { name: 'Equilibrada', exact: true }).filter({ visible: true }).click();
   await button(page, 'Guardar Datos').click();
 }

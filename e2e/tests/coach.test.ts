@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { apiGet, registerAccount, type TestAccount } from './support/accounts.ts';
 import { answerAlert, chooseMenuEntry, field, openMenu, signIn } from './support/app.ts';
 import { phonePage } from './support/browser.ts';
+import { fillPersonalInfo, type PersonalInfo } from './support/bodyComposition.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
@@ -35,7 +36,16 @@ interface LibraryExercise {
  * - fat 1.0 g/kg → 82 g (738 kcal); carbohydrates (3340.31 − 420 − 738) / 4 = 545.6 → 546 g
  * - body-mass index 82 / 1.78² = 25.88 → 25.9 (Sobrepeso)
  */
-const PERSON = { age: '35', weight: '82', height: '178', waist: '90', hip: '100' };
+const PERSON: PersonalInfo = {
+  age: '35',
+  weight: '82',
+  height: '178',
+  waist: '90',
+  hip: '100',
+  gender: 'Masculino',
+  activity: 'Activo',
+  goal: 'Ganancia muscular',
+};
 const PLAN = { kcal: '3340', protein: '105g', carbs: '546g', fats: '82g', bodyFat: '41.9%', range: 'Rango recomendado: 11-21%' };
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });
@@ -54,12 +64,6 @@ describe('the virtual coach and the body composition in the browser', { skip: br
     account = await registerAccount(suite.service, 'Lucía');
   });
 
-  async function choose(dropDown: string, choice: string): Promise<void> {
-    await button(`${dropDown}: Selecciona`).click();
-    const list = page.getByRole('dialog', { name: dropDown });
-    await list.getByRole('radio', { name: choice, exact: true }).click();
-    await expect(list).toBeHidden();
-  }
 
   /** Waits until the element is wholly inside the phone's screen (the page scrolled to it by itself). */
   async function inView(locator: ReturnType<Page['locator']>, what: string): Promise<void> {
@@ -96,16 +100,7 @@ describe('the virtual coach and the body composition in the browser', { skip: br
     // The body composition form in its two steps, and the plan the formulas give.
     await openMenu(page);
     await chooseMenuEntry(page, 'Mis Objetivos');
-    await expect(visible(page.getByRole('heading', { name: 'Información Personal' }))).toBeVisible();
-    await field(page, 'Edad').fill(PERSON.age);
-    await field(page, 'Peso (kg)').fill(PERSON.weight);
-    await field(page, 'Altura (cm)').fill(PERSON.height);
-    await field(page, 'Cintura (cm)').fill(PERSON.waist);
-    await field(page, 'Cadera (cm)').fill(PERSON.hip);
-    await choose('Género', 'Masculino');
-    await choose('Nivel de Actividad', 'Activo');
-    await choose('Objetivo', 'Ganancia muscular');
-    await button('Siguiente').click();
+    await fillPersonalInfo(page, PERSON);
     await visible(page.getByRole('radio', { name: 'Equilibrada', exact: true })).click();
     await visible(page.getByRole('checkbox', { name: 'Pollo', exact: true })).click();
     await button('Guardar Datos').click();
