@@ -35,11 +35,43 @@ export function openDatabase(file: string): Kysely<Database> {
   const connection = reusingStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  changeStamps.set(db, () => `${String(dataVersion.get())}:${connection.writes()}`);
+  let version = 0;
+  let versionTurn = -1;
+  changeStamps.set(db, () => {
+    if (versionTurn !== readTurn) {
+      version = dataVersion.get() as number;
+      versionTurn = readTurn;
+      endReadTurnSoon();
+    }
+    return `${version}:${connection.writes()}`;
+  });
   return db;
 }
 
 const changeStamps = new WeakMap<Kysely<Database>, () => string>();
+
+/**
+ * Other processes' commits are looked up (PRAGMA data_version) once per read
+ * turn: a turn ends when a request starts (startReadTurn) and when the event
+ * loop moves on, so what a request reads was current when it started or
+ * later. This connection's own writes are counted at once.
+ */
+let readTurn = 0;
+let turnEnding = false;
+
+function endReadTurnSoon(): void {
+  if (turnEnding) return;
+  turnEnding = true;
+  setImmediate(() => {
+    turnEnding = false;
+    readTurn += 1;
+  });
+}
+
+/** Called as each request starts: its reads see what other processes committed before it. */
+export function startReadTurn(): void {
+  readTurn += 1;
+}
 
 /**
  * A text that changes whenever anything may have been written to the

@@ -21,6 +21,8 @@ describe('reads kept between requests', () => {
   let luis = 0;
   const page = { limit: 5, offset: 0 };
   const firstRow = async (viewerId: number) => (await listExercises(app.db, viewerId, {}, page)).rows[0];
+  // Another process's commits are looked up once per request or turn of the event loop; these reads run outside requests.
+  const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
   before(async () => {
     ({ app } = await buildTestApp({ databaseFile: file }));
@@ -54,8 +56,10 @@ describe('reads kept between requests', () => {
       assert.ok(before);
       const title = `Título nuevo (${label})`;
       await writer().updateTable('exercises').set({ title }).where('id', '=', before.id).execute();
+      if (writer() === otherProcess) await nextTurn();
       assert.equal((await firstRow(ana))?.title, title);
       await otherProcess.deleteFrom('exercise_likes').where('exercise_id', '=', before.id).execute();
+      await nextTurn();
       assert.deepEqual([(await firstRow(ana))?.is_liked, (await firstRow(ana))?.likes_count], [0, 0]);
       await toggleLike(otherProcess, ana, before.id, '2026-01-15T10:00:00.000Z');
     });
