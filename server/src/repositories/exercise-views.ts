@@ -43,6 +43,12 @@ class ViewQueue {
     return true;
   }
 
+  /** True when this user's view of that day is already counted or queued. */
+  has(view: QueuedView): boolean {
+    const key = `${view.userId}:${view.exerciseId}:${view.day}`;
+    return this.queued.has(key) || this.remembered.has(key);
+  }
+
   /** Views of the exercise queued and not yet written. */
   pending(exerciseId: number): number {
     return this.pendingByExercise.get(exerciseId) ?? 0;
@@ -149,6 +155,11 @@ export async function recordView(db: Db, userId: number, exerciseId: number, day
  */
 export function queueView(db: Db, userId: number, exerciseId: number, day: string): boolean {
   return queueOf(db).add({ userId, exerciseId, day });
+}
+
+/** True when the user's view of the exercise that day is already counted or queued by this process. */
+export function viewCounted(db: Db, userId: number, exerciseId: number, day: string): boolean {
+  return queues.get(db)?.has({ userId, exerciseId, day }) ?? false;
 }
 
 /** Views of the exercise recorded and not yet written. */

@@ -10,7 +10,7 @@ import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 export type { Page } from './paging.ts';
-export { queueView, recordView } from './exercise-views.ts';
+export { pendingViews, queueView, recordView, viewCounted } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;
@@ -220,15 +220,27 @@ const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectEx
 
 const keptDetails = readCache<ExerciseListRow | undefined>();
 
+/** The exercise as the viewer sees it (their like included), and its views queued and not yet written. */
+export interface KeptExercise {
+  /** Kept until the database changes (readCache): the same object from one read to the next. */
+  row: ExerciseListRow;
+  pendingViews: number;
+}
+
 /**
- * The exercise, its view count including the views queued and not yet
- * written. The row as the viewer sees it (their like included) is kept
- * until the database changes (readCache), so a like or a written view
- * batch is seen on the next read.
+ * The exercise's row kept until the database changes (readCache), so a like
+ * or a written view batch is seen on the next read; answers written from
+ * it can be reused while the same row comes back.
  */
-export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
+export async function findKeptExercise(db: Db, viewerId: number, id: number): Promise<KeptExercise | undefined> {
   const row = await keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
-  return row === undefined ? undefined : { ...row, views_count: row.views_count + pendingViews(db, id) };
+  return row === undefined ? undefined : { row, pendingViews: pendingViews(db, id) };
+}
+
+/** The exercise, its view count including the views queued and not yet written. */
+export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
+  const found = await findKeptExercise(db, viewerId, id);
+  return found === undefined ? undefined : { ...found.row, views_count: found.row.views_count + found.pendingViews };
 }
 
 export async function exerciseExists(db: Db, id: number): Promise<boolean> {
