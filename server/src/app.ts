@@ -1,3 +1,4 @@
+import http from 'node:http';
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import authenticatePlugin from './plugins/authenticate.ts';
 import cacheControlPlugin from './plugins/cache-control.ts';
@@ -7,6 +8,7 @@ import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
+import keptAnswersPlugin, { keptAnswerLane } from './plugins/kept-answers.ts';
 import { lazySchemaCompilers } from './plugins/lazy-schemas.ts';
 import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
@@ -46,6 +48,9 @@ export interface AppOverrides {
 
 export const API_PREFIX = '/api';
 
+/** Fastify's own default for idle keep-alive connections. */
+const KEEP_ALIVE_TIMEOUT_MS = 72_000;
+
 /** One log line per request, written when it is answered (method, address, status, time), instead of two. */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
@@ -61,7 +66,26 @@ class OneLinePerRequest extends LogController {
 /** Builds the service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const clock: Clock = overrides.now ? { now: overrides.now } : systemClock;
+  let requests = 0;
+  const nextRequestId = () => {
+    requests = (requests + 1) & 0x7fffffff;
+    return `req-${requests}`;
+  };
+  // Kept answers (plugins/kept-answers.ts) are given from the server's request event; the rest goes to Fastify.
+  let serveKept: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
   const app = Fastify({
+    genReqId: nextRequestId,
+    serverFactory: (handler, given) => {
+      const options = given as { http?: http.ServerOptions; keepAliveTimeout?: number; requestTimeout?: number; connectionTimeout?: number };
+      const server = http.createServer(options.http ?? {}, (req, res) => {
+        if (!serveKept(req, res)) handler(req, res);
+      });
+      // What Fastify sets on a server of its own.
+      server.keepAliveTimeout = options.keepAliveTimeout ?? KEEP_ALIVE_TIMEOUT_MS;
+      server.requestTimeout = options.requestTimeout ?? 0;
+      server.setTimeout(options.connectionTimeout ?? 0);
+      return server;
+    },
     logger: {
       level: settings.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
@@ -83,6 +107,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(scriptActionsPlugin);
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(cacheControlPlugin);
+  // Between the two: answers are kept with their Cache-Control and before compression.
+  await app.register(keptAnswersPlugin);
   await app.register(compressionPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
@@ -103,6 +129,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });
+  serveKept = keptAnswerLane(app, nextRequestId);
   return app;
 }
 

@@ -21,6 +21,8 @@ export interface TokenService {
   verify(token: string): Promise<UserRow | null>;
   /** Ends the token's session at once; false when there was none. */
   revoke(token: string): Promise<boolean>;
+  /** The expiry the token text states (Unix seconds); null when it states none. Says nothing of its validity. */
+  statedExpiry(token: string): number | null;
 }
 
 const MAX_TOKEN_LENGTH = 512;
@@ -63,6 +65,10 @@ export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSecond
       if (found.session.expires_at < nowSeconds(clock)) return null;
       if (exp !== found.session.expires_at) return null;
       return found.user;
+    },
+
+    statedExpiry(token) {
+      return token.length === 0 || token.length > MAX_TOKEN_LENGTH ? null : digest(token).exp;
     },
 
     async revoke(token) {

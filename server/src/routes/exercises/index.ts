@@ -1,4 +1,4 @@
-import { ExerciseAnswer, ExerciseListItem, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
+import { Exercise, ExerciseAnswer, ExerciseListItem, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
@@ -8,10 +8,12 @@ import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findExercise, listExercises, queueView, toggleLike } from '../../repositories/exercises.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { findExercise, findKeptExercise, listExercises, pendingViews, queueView, toggleLike, viewCounted } from '../../repositories/exercises.ts';
+import { exerciseDetailBody, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
 import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
-import { nowIso } from '../../services/clock.ts';
+import { nowIso, utcDay } from '../../services/clock.ts';
 import { readExerciseFilter, readExercisePage, readSingleId } from './list-query.ts';
 import { EXERCISE_NOT_FOUND, INVALID_EXERCISE_ID, LIKED, UNLIKED } from './messages.ts';
 
@@ -25,6 +27,8 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: ExerciseListQuery, response: { 200: ExerciseQueryAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
+      // The list and the single record change only with the database.
+      keepAnswer(request);
       const singleId = readSingleId(request.query);
       if (singleId !== undefined) {
         const row = await findExercise(app.db, user.id, singleId);
@@ -47,15 +51,23 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/exercises/:id',
     { schema: { params: IdParams, response: { 200: ExerciseAnswer, ...refusals } } },
-    async (request) => {
+    async (request, reply) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
-      const day = nowIso(app.clock).slice(0, 10);
-      const row = await findExercise(app.db, user.id, id);
-      if (row === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-      // The row counts the views queued so far; a new one is queued now.
-      const viewed = queueView(app.db, user.id, id, day) ? { ...row, views_count: row.views_count + 1 } : row;
-      return { success: true as const, ...toExerciseRecord(viewed, pictures(request)) };
+      const found = await findKeptExercise(app.db, user.id, id);
+      if (found === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
+      // The count includes the views queued so far; a new one is queued now.
+      const today = () => utcDay(app.clock);
+      const queued = queueView(app.db, user.id, id, today());
+      const views = found.row.views_count + found.pendingViews + (queued ? 1 : 0);
+      // Given again while no one else's view is queued and this user's view of the day is counted.
+      const pending = pendingViews(app.db, id);
+      keepAnswer(request, () => pendingViews(app.db, id) === pending && viewCounted(app.db, user.id, id, today()));
+      // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
+      const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
+      reply.type('application/json; charset=utf-8');
+      const body = exerciseDetailBody(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
+      return body as unknown as ExerciseAnswer;
     },
   );
 
