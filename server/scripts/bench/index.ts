@@ -6,7 +6,9 @@
  * Settings: BENCH_SECONDS (3, per round), BENCH_ROUNDS (3), BENCH_CONNECTIONS (50),
  * BENCH_WORKERS (1: service and floor processes for the load figures),
  * BENCH_EXERCISES (0: the seed library only; more adds generated exercises),
- * BENCH_BURST (100 wrong sign-ins), BENCH_STARTS (3).
+ * BENCH_BURST (100 wrong sign-ins), BENCH_STARTS (3),
+ * BENCH_READS (a pattern: only the hot reads whose figure matches it),
+ * BENCH_PARTS (reads,cores,burst,start: which parts run).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -40,6 +42,8 @@ const WORKERS = Math.max(1, setting('BENCH_WORKERS', 1));
 const EXERCISES = setting('BENCH_EXERCISES', 0);
 const BURST = setting('BENCH_BURST', 100);
 const STARTS = Math.max(1, setting('BENCH_STARTS', 3));
+const READS = new RegExp(process.env.BENCH_READS ?? '', 'i');
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'reads,cores,burst,start').split(',').map((part) => part.trim()));
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const floorScript = path.join(benchDir, 'floor-server.mjs');
@@ -79,6 +83,7 @@ async function hotReadFigures(service: Running): Promise<void> {
   const answers: Record<string, { type: string; body: string }> = {};
   for (const read of hotReads) {
     await read.prepare?.(context);
+    if (!READS.test(read.figure)) continue;
     const readPath = await read.path(context);
     const answer = await send(service.url, readPath, { headers: context.headers });
     if (answer.status !== 200) throw new Error(`GET ${readPath} answered ${answer.status}`);
@@ -161,7 +166,7 @@ async function allCoresFigure(dataDir: string, servedWebDir: string, single: Run
       goal: 'more is better',
     });
     // What `npm start` runs by default: the burst and the other client may reach different processes.
-    await burstFigures(several, `, ${workers} processes`).catch((error: unknown) => failed(`sign-in under a burst, ${workers} processes`, error));
+    if (PARTS.has('burst')) await burstFigures(several, `, ${workers} processes`).catch((error: unknown) => failed(`sign-in under a burst, ${workers} processes`, error));
   } finally {
     await several.stop();
   }
@@ -221,13 +226,13 @@ async function main(): Promise<void> {
 
     const service = await startService(dataDir, servedWebDir, WORKERS);
     try {
-      await hotReadFigures(service).catch((error: unknown) => failed('hot reads', error));
-      await allCoresFigure(dataDir, servedWebDir, service).catch((error: unknown) => failed('all cores', error));
-      await burstFigures(service).catch((error: unknown) => failed('sign-in under a burst', error));
+      if (PARTS.has('reads')) await hotReadFigures(service).catch((error: unknown) => failed('hot reads', error));
+      if (PARTS.has('cores')) await allCoresFigure(dataDir, servedWebDir, service).catch((error: unknown) => failed('all cores', error));
+      if (PARTS.has('burst')) await burstFigures(service).catch((error: unknown) => failed('sign-in under a burst', error));
     } finally {
       await service.stop();
     }
-    await startFigures(dataDir, servedWebDir).catch((error: unknown) => failed('npm start', error));
+    if (PARTS.has('start')) await startFigures(dataDir, servedWebDir).catch((error: unknown) => failed('npm start', error));
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
