@@ -127,7 +127,8 @@ describe('answers kept between requests', () => {
   it('leaves cross-origin and proxied requests to the framework', async () => {
     await get(port, LIST, bearer(ana));
     served();
-    for (const extra of [{ origin: 'https://app.example.com' }, { 'x-forwarded-for': '203.0.113.9' }, { 'x-forwarded-proto': 'https' }]) {
+    const extras: Array<Record<string, string>> = [{ origin: 'https://app.example.com' }, { 'x-forwarded-for': '203.0.113.9' }, { 'x-forwarded-proto': 'https' }];
+    for (const extra of extras) {
       const answer = await get(port, LIST, { ...bearer(ana), ...extra });
       assert.equal(answer.status, 200);
       assert.equal(served(), 0, JSON.stringify(extra));
