@@ -9,6 +9,7 @@ import { keptText } from '../../serializers/kept-text.ts';
 import { nowIso } from '../../services/clock.ts';
 import type { NutritionData } from '../../services/coach/nutrition-data.ts';
 import * as text from './messages.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
 
 /** A short list of short texts, trimmed, blanks dropped; null when too long. */
 function shortList(items: readonly string[] | undefined): string[] | null {
@@ -24,6 +25,7 @@ export function avatarRoutes(nutrition: NutritionData): FastifyPluginAsyncTypebo
 
     app.get('/avatar.php', { schema: { response: { 200: AvatarAnswer, ...refusals } } }, async (request, reply) => {
       const avatar = await shownAvatar(app.db, signedInUser(request).id);
+      keepAnswer(request);
       if (avatar === null) return { success: true as const, avatar };
       // The avatar read from memory is the same object until the database changes: its answer text is reused.
       const serialize = reply.compileSerializationSchema(AvatarAnswer as unknown as Record<string, unknown>);

@@ -7,6 +7,7 @@ import { errorBody } from '../../plugins/errors.ts';
 import { findCurrentBodyComposition, saveBodyComposition } from '../../repositories/body-compositions.ts';
 import { keptText } from '../../serializers/kept-text.ts';
 import * as text from './messages.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
 
 /**
  * The signed-in user's body composition: read the current record, or save a
@@ -21,6 +22,7 @@ export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { onRequest: app.authenticate, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } },
     async (request, reply) => {
       const data = await findCurrentBodyComposition(app.db, signedInUser(request).id);
+      keepAnswer(request);
       if (data === undefined) return { success: true as const, data: null };
       // The record read from memory is the same object until the database changes: its answer text is reused.
       const serialize = reply.compileSerializationSchema(BodyCompositionAnswer as unknown as Record<string, unknown>);

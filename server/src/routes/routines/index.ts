@@ -39,6 +39,7 @@ import { checkEntryExercises, setHistoryFor } from '../../services/routines/rout
 import { entryProblem, toNewEntry } from './entry-check.ts';
 import * as text from './messages.ts';
 import { checkRoutineBody, type CheckedRoutine } from './routine-body.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
 
 /** At most this many public routines are listed. */
 export const PUBLIC_LIST_LIMIT = 100;
@@ -70,6 +71,8 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
+      // Lists and single routines change only with the database.
+      keepAnswer(request);
       const urls = pictures(request);
       const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
       if (id !== undefined) {

@@ -16,6 +16,7 @@ import { createPost } from '../../services/social/posting.ts';
 import { categoryFilter, pageWindow } from './paging.ts';
 import { readPostForm } from './post-form.ts';
 import { socialUrls } from './urls.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
 
 /** The feed, saved posts, a new post and deleting one's own post. */
 export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -28,6 +29,8 @@ export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const origin = publicUrl(request, app.settings.publicOrigin, '');
     const serialize = reply.compileSerializationSchema(PostListAnswer as unknown as Record<string, unknown>);
     reply.type('application/json; charset=utf-8');
+    // A page changes only with the database.
+    keepAnswer(request);
     const answer = keptText(rows, [origin, viewerId], () => {
       const urls = socialUrls(request, app.settings.publicOrigin);
       return serialize({ success: true, posts: rows.map((row) => toSocialPost(row, viewerId, urls)) });
