@@ -124,6 +124,23 @@ describe('answers kept between requests', () => {
     clock.advanceSeconds(-86_400);
   });
 
+  it('gives the dashboard figures again only for the day they were counted on', async () => {
+    const pablo = (await registerAccount(app, { email: 'pablo@example.com' })).token;
+    const send = async (method: 'POST' | 'PUT', url: string, payload: unknown) =>
+      (await app.inject({ method, url, headers: bearer(pablo), payload: payload as Record<string, unknown> })).json<Record<string, unknown>>();
+    const routine = await send('POST', '/api/routines.php', { name: 'Piernas', exercises: [{ exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }] });
+    const opened = await send('POST', '/api/workout-sessions.php', { routine_id: routine.routine_id ?? (routine.routine as { id: number } | undefined)?.id });
+    await send('PUT', '/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed', sets: [{ exercise_id: 1, set_number: 1, weight_kg: 20, reps: 8 }] });
+    const streak = async () => (json(await get(port, '/api/users.php?action=stats', bearer(pablo))).stats as { current_streak: number }).current_streak;
+    assert.equal(await streak(), 1);
+    served();
+    assert.equal(await streak(), 1);
+    assert.equal(served(), 1);
+    clock.advanceSeconds(3 * 86_400);
+    assert.equal(await streak(), 0, 'two days without training end the streak');
+    clock.advanceSeconds(-3 * 86_400);
+  });
+
   it('leaves cross-origin and proxied requests to the framework', async () => {
     await get(port, LIST, bearer(ana));
     served();

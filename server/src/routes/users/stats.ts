@@ -5,6 +5,7 @@ import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { recentActivity, trainingStats, type ActivityEvent } from '../../repositories/user-stats.ts';
 import { keptText } from '../../serializers/kept-text.ts';
+import { keepAnswer } from '../../plugins/kept-answers.ts';
 
 export const RECENT_ACTIVITY_LIMIT = 10;
 
@@ -52,6 +53,8 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedInUser(request);
       const today = localDate(app.clock.now(), app.settings.timeZone);
       const stats = await trainingStats(app.db, user.id, weekOf(today));
+      // The week and the streak are counted from today: the answer holds for the rest of the day.
+      keepAnswer(request, () => localDate(app.clock.now(), app.settings.timeZone) === today);
       const streakIsCurrent = stats.lastWorkoutDay === today || stats.lastWorkoutDay === addDays(today, -1);
       // Figures read from memory are the same object until the database changes: their answer text is reused for the day.
       const serialize = reply.compileSerializationSchema(UserStatsAnswer as unknown as Record<string, unknown>);
@@ -78,6 +81,7 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = signedInUser(request);
       const events = await recentActivity(app.db, user.id, RECENT_ACTIVITY_LIMIT);
+      keepAnswer(request);
       // Events read from memory are the same array until the database changes: their answer text is reused.
       const serialize = reply.compileSerializationSchema(RecentActivityAnswer as unknown as Record<string, unknown>);
       reply.type('application/json; charset=utf-8');
