@@ -1,5 +1,6 @@
 import http from 'node:http';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { OneLinePerRequest, requestLogSerializers } from './http/request-log.ts';
 import authenticatePlugin from './plugins/authenticate.ts';
 import cacheControlPlugin from './plugins/cache-control.ts';
 import { answerClientError } from './plugins/client-errors.ts';
@@ -42,6 +43,8 @@ export interface AppOverrides {
   fileStorage?: FileStorage;
   /** Replaces the timer of the training reminders. */
   reminderTimer?: ReminderTimer;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
   /** Called for every route as it is added (tests list the routes with it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -50,18 +53,6 @@ export const API_PREFIX = '/api';
 
 /** Fastify's own default for idle keep-alive connections. */
 const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-
-/** One log line per request, written when it is answered (method, address, status, time), instead of two. */
-class OneLinePerRequest extends LogController {
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
-    if (this.isLogDisabled(request)) return;
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
-  }
-}
 
 /** Builds the service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
@@ -88,7 +79,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     },
     logger: {
       level: settings.logLevel,
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie'], censor: '[redacted]' },
+      serializers: requestLogSerializers,
+      ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
     },
     // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.
