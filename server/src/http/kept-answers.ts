@@ -61,11 +61,11 @@ export interface EncodedAnswer {
 }
 
 function encode(answer: KeptAnswer, encoding: AnswerEncoding): EncodedAnswer {
-  if (encoding === 'identity') return { headers: { ...answer.headers, 'content-length': answer.body.length }, body: answer.body };
-  const vary = answer.headers.vary === undefined ? 'accept-encoding' : `${String(answer.headers.vary)}, accept-encoding`;
-  if (answer.body.length < COMPRESS_FROM_BYTES) {
-    return { headers: { ...answer.headers, vary, 'content-length': answer.body.length }, body: answer.body };
+  // Short answers go out as they are, without Vary, as the compression plugin sends them.
+  if (encoding === 'identity' || answer.body.length < COMPRESS_FROM_BYTES) {
+    return { headers: { ...answer.headers, 'content-length': answer.body.length }, body: answer.body };
   }
+  const vary = answer.headers.vary === undefined ? 'accept-encoding' : `${String(answer.headers.vary)}, accept-encoding`;
   const body = compressors[encoding](answer.body);
   return { headers: { ...answer.headers, vary, 'content-encoding': encoding, 'content-length': body.length }, body };
 }

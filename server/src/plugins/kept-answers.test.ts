@@ -111,6 +111,18 @@ describe('answers kept between requests', () => {
     }
   });
 
+  it('sends a short kept answer as it is, with the headers the framework gave it', async () => {
+    const short = '/api/exercises.php?limit=1&page=1&search=zzzz';
+    const accepted = { ...bearer(ana), 'accept-encoding': 'gzip, br' };
+    const first = await get(port, short, accepted);
+    served();
+    const kept = await get(port, short, accepted);
+    assert.equal(served(), 1);
+    assert.ok(kept.body.length < 1024);
+    assert.deepEqual(withoutDate(kept.headers), withoutDate(first.headers));
+    assert.deepEqual(kept.body, first.body);
+  });
+
   it('keeps the view count of an exercise exact while others view it', async () => {
     const views = async (token: string) => (json(await get(port, '/api/exercises/3', bearer(token))) as { views_count: number }).views_count;
     const marta = (await registerAccount(app, { email: 'marta@example.com' })).token;
