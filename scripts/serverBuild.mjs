@@ -44,7 +44,7 @@ export function ensureServerBuild({ force = false, quiet = false } = {}) {
   if (!quiet) console.log('Compiling the service (server/dist)…');
   const next = join(serverDir, `dist.next-${process.pid}`);
   rmSync(next, { recursive: true, force: true });
-  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'serverBundle.mjs'), next], {
+  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'serverBundle.mjs'), next, serverDistDir], {
     cwd: serverDir,
     stdio: 'inherit',
   });
