@@ -129,5 +129,10 @@ await build({
 });
 
 // Starts the app once to compile what a start runs; without a cache the service still runs, only starts slower.
-const written = spawnSync(process.execPath, [join(outdir, `${CODE_CACHE_WRITER}.js`), join(outdir, APP_BUNDLE), join(runsFrom, APP_BUNDLE)], { stdio: 'inherit' });
-if (written.status !== 0) console.warn(`The code cache of the service was not written (exit code ${written.status}): it will start slower.`);
+const written = spawnSync(process.execPath, [join(outdir, `${CODE_CACHE_WRITER}.js`), join(outdir, APP_BUNDLE), join(runsFrom, APP_BUNDLE)], {
+  stdio: 'inherit',
+  timeout: 120_000,
+});
+if (written.status !== 0) {
+  console.warn(`The code cache of the service was not written (${written.error?.message ?? `exit code ${written.status}`}): it will start slower.`);
+}

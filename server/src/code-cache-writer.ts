@@ -30,3 +30,5 @@ async function writeCodeCache(bundleFile: string, runsAs: string): Promise<void>
 const [bundleFile, runsAs] = process.argv.slice(2);
 if (bundleFile === undefined) throw new Error('usage: node code-cache-writer.js <app bundle> [<path it runs as>]');
 await writeCodeCache(path.resolve(bundleFile), path.resolve(runsAs ?? bundleFile));
+// A timer or socket left open by the app must not hold the build.
+process.exit(0);
