@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,6 +85,21 @@ describe('the compiled service', () => {
       assert.equal(serverBuildIsCurrent(), false);
     } finally {
       utimesSync(source, atime, mtime);
+    }
+    assert.equal(serverBuildIsCurrent(), true);
+  });
+
+  it('is stale once run by another Node than the one that built it', () => {
+    const stamp = join(serverDistDir, '.built');
+    const written = readFileSync(stamp, 'utf8');
+    const { atime, mtime } = statSync(stamp);
+    writeFileSync(stamp, written.replace(process.version, 'v0.0.1'));
+    utimesSync(stamp, atime, mtime);
+    try {
+      assert.equal(serverBuildIsCurrent(), false);
+    } finally {
+      writeFileSync(stamp, written);
+      utimesSync(stamp, atime, mtime);
     }
     assert.equal(serverBuildIsCurrent(), true);
   });
