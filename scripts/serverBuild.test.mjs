@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { ensureServerBuild, serverBuildIsCurrent, serverDir, serverEntry } from './serverBuild.mjs';
+import { ensureServerBuild, serverBuildIsCurrent, serverDir, serverDistDir, serverEntry } from './serverBuild.mjs';
 
 async function freePort() {
   return new Promise((resolve, reject) => {
@@ -58,6 +59,20 @@ describe('the compiled service', () => {
     assert.equal(logo.status, 200);
     assert.equal(logo.headers.get('content-type'), 'image/png');
     assert.ok((await logo.arrayBuffer()).byteLength > 0);
+
+    // Drawn by sharp, a package with native code that the bundle leaves to Node.
+    const picture = await fetch(`${url}/api/media/posts/seed-fuerza.jpg`);
+    assert.equal(picture.status, 200);
+    assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 2)], [0xff, 0xd8]);
+  });
+
+  it('loads the app from the code cache the build wrote, in a process like a worker', () => {
+    const load = `const { loadBundle } = await import(${JSON.stringify(pathToFileURL(join(serverDistDir, 'code-cache.js')).href)});
+      const app = loadBundle(${JSON.stringify(join(serverDistDir, 'app.cjs'))});
+      console.log(JSON.stringify({ cacheUsed: app.cacheUsed, buildApp: typeof app.exports.buildApp }));`;
+    const { stdout, status } = spawnSync(process.execPath, ['--input-type=module', '-e', load], { encoding: 'utf8' });
+    assert.equal(status, 0);
+    assert.deepEqual(JSON.parse(stdout), { cacheUsed: true, buildApp: 'function' });
   });
 
   it('is stale once a source is newer than it', () => {
@@ -70,6 +85,21 @@ describe('the compiled service', () => {
       assert.equal(serverBuildIsCurrent(), false);
     } finally {
       utimesSync(source, atime, mtime);
+    }
+    assert.equal(serverBuildIsCurrent(), true);
+  });
+
+  it('is stale once run by another Node than the one that built it', () => {
+    const stamp = join(serverDistDir, '.built');
+    const written = readFileSync(stamp, 'utf8');
+    const { atime, mtime } = statSync(stamp);
+    writeFileSync(stamp, written.replace(process.version, 'v0.0.1'));
+    utimesSync(stamp, atime, mtime);
+    try {
+      assert.equal(serverBuildIsCurrent(), false);
+    } finally {
+      writeFileSync(stamp, written);
+      utimesSync(stamp, atime, mtime);
     }
     assert.equal(serverBuildIsCurrent(), true);
   });

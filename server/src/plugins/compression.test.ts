@@ -33,4 +33,26 @@ describe('compression of JSON answers', () => {
     assert.equal(response.headers['content-encoding'], undefined);
     assert.equal(response.json<{ success: boolean }>().success, false);
   });
+
+  it("answers small requests without loading Node's fetch implementation", async (t) => {
+    // Reading the global `Response` is what loads it; a new process would pay for that on its first answer.
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'Response');
+    assert.ok(original);
+    let reads = 0;
+    Object.defineProperty(globalThis, 'Response', {
+      configurable: true,
+      get: () => {
+        reads += 1;
+        return original.get ? original.get.call(globalThis) : original.value;
+      },
+    });
+    t.after(() => Object.defineProperty(globalThis, 'Response', original));
+
+    const small = await app.inject({ method: 'GET', url: '/api/users', headers: { 'accept-encoding': 'br, gzip' } });
+    assert.equal(small.statusCode, 401);
+    assert.equal(reads, 0);
+
+    const large = await app.inject({ method: 'GET', url: '/api/exercises.php?page=1&limit=20', headers: { authorization, 'accept-encoding': 'br' } });
+    assert.equal(large.headers['content-encoding'], 'br');
+  });
 });
