@@ -85,6 +85,8 @@ export default fp<ServicesPluginOptions>(
           maxPerAccountAndIp: settings.loginMaxAttempts,
           maxPerIp: settings.loginMaxAttemptsPerIp,
           windowSeconds: settings.loginWindowSeconds,
+          // As many as the hash queue would take from one address: the rest would only be refused there, later.
+          inFlightPerIp: settings.hashQueuePerClient,
         },
         counters,
         perAddress: failedSignInsPerAddress,

@@ -61,6 +61,31 @@ describe('hash queue', () => {
     assert.deepEqual(log, ['a0', 'a1', 'b0']);
   });
 
+  it('leaves a slot free for another client while one client has many jobs', async () => {
+    const queue = createHashQueue({ concurrency: 3, queueLimit: 10, perClient: 10 });
+    const log: string[] = [];
+    const burst = [0, 1, 2, 3].map((i) => gate(log, `a${i}`));
+    const runs = burst.map((g) => queue.run('192.0.2.1', g.job));
+    await tick();
+    assert.deepEqual(log, ['a0', 'a1'], 'the burst fills all slots but one');
+    assert.deepEqual(queue.stats(), { running: 2, waiting: 2 });
+
+    const other = gate(log, 'b0');
+    const otherRun = queue.run('192.0.2.2', other.job);
+    await tick();
+    assert.deepEqual(log, ['a0', 'a1', 'b0'], 'another client starts at once');
+    other.finish();
+    await otherRun;
+    await tick();
+    assert.deepEqual(log, ['a0', 'a1', 'b0'], 'the free slot is not handed back to the burst');
+    burst[0]?.finish();
+    await tick();
+    assert.deepEqual(log, ['a0', 'a1', 'b0', 'a2']);
+    for (const g of burst) g.finish();
+    await Promise.all(runs);
+    assert.deepEqual(queue.stats(), { running: 0, waiting: 0 });
+  });
+
   it('runs up to its concurrency at once', async () => {
     const queue = createHashQueue({ concurrency: 2, queueLimit: 10, perClient: 10 });
     const log: string[] = [];

@@ -20,10 +20,11 @@ export interface HashQueueLimits {
 }
 
 /**
- * Runs password hashes a few at a time. Waiting jobs are taken from each
- * client in turn, so a burst from one address waits behind its own jobs and
- * never delays another client by more than one job per running slot; a
- * client over its share, or a full queue, is refused at once.
+ * Runs password hashes a few at a time. One client never holds every slot
+ * (with two or more, one is always left for the others), so a burst from one
+ * address waits behind its own jobs while another client's hash starts at
+ * once. Waiting jobs are taken from each client in turn; a client over its
+ * share, or a full queue, is refused at once.
  */
 export interface HashQueue {
   run<T>(client: string, job: () => Promise<T>): Promise<T>;
@@ -39,20 +40,27 @@ export function createHashQueue(limits: HashQueueLimits): HashQueue {
   /** Waiting jobs per client; Map order is the turn order. */
   const waiting = new Map<string, Waiting[]>();
   const heldByClient = new Map<string, number>();
+  const runningByClient = new Map<string, number>();
+  /** Slots one client may fill: all but one, so another client never waits behind a burst. */
+  const slotsPerClient = Math.max(1, limits.concurrency - 1);
   let running = 0;
   let waitingCount = 0;
 
-  function release(client: string): void {
-    const held = (heldByClient.get(client) ?? 1) - 1;
-    if (held <= 0) heldByClient.delete(client);
-    else heldByClient.set(client, held);
+  function change(counts: Map<string, number>, client: string, by: number): void {
+    const next = (counts.get(client) ?? 0) + by;
+    if (next <= 0) counts.delete(client);
+    else counts.set(client, next);
+  }
+
+  function mayStart(client: string): boolean {
+    return running < limits.concurrency && (runningByClient.get(client) ?? 0) < slotsPerClient;
   }
 
   function startNext(): void {
-    while (running < limits.concurrency) {
-      const next = waiting.entries().next();
-      if (next.done === true) return;
-      const [client, jobs] = next.value;
+    // Clients at their own limit keep their place in the turn order; the next one is served meanwhile.
+    for (const [client, jobs] of waiting) {
+      if (running >= limits.concurrency) return;
+      if (!mayStart(client)) continue;
       const job = jobs.shift();
       // The client goes to the back of the turn order.
       waiting.delete(client);
@@ -67,23 +75,24 @@ export function createHashQueue(limits: HashQueueLimits): HashQueue {
     run(client, job) {
       const held = heldByClient.get(client) ?? 0;
       if (held >= limits.perClient) return Promise.reject(new HashQueueFull('client'));
-      if (running >= limits.concurrency && waitingCount >= limits.queueLimit) {
-        return Promise.reject(new HashQueueFull('queue'));
-      }
-      heldByClient.set(client, held + 1);
+      const startsNow = mayStart(client) && !waiting.has(client);
+      if (!startsNow && waitingCount >= limits.queueLimit) return Promise.reject(new HashQueueFull('queue'));
+      change(heldByClient, client, 1);
 
       return new Promise((resolve, reject) => {
         const start = (): void => {
           running += 1;
+          change(runningByClient, client, 1);
           job()
             .then(resolve, reject)
             .finally(() => {
               running -= 1;
-              release(client);
+              change(runningByClient, client, -1);
+              change(heldByClient, client, -1);
               startNext();
             });
         };
-        if (running < limits.concurrency) {
+        if (startsNow) {
           start();
           return;
         }

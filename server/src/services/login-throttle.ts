@@ -11,6 +11,8 @@ export interface LoginThrottleLimits {
   /** Failed sign-ins allowed from one client address, over all e-mails. */
   maxPerIp: number;
   windowSeconds: number;
+  /** Sign-ins of one client address this process takes at once, from arrival to answer; the rest are refused unread. */
+  inFlightPerIp: number;
 }
 
 /** Outcome of a guarded password check. */
@@ -48,6 +50,13 @@ export const BLOCK_MEMORY_MS = 2000;
  * someone's e-mail from one address does not lock them out elsewhere.
  */
 export interface LoginThrottle {
+  /**
+   * Takes a sign-in from `ip` before its body is read: null when this
+   * process already has the address's allowance of unanswered sign-ins (a
+   * burst costs little more than its connections then); otherwise the
+   * function to call once it is answered.
+   */
+  admit(ip: string): (() => void) | null;
   /** Counts one attempt of `email` from the request's address; null when the limits refuse it. */
   reserve(request: FastifyRequest, email: string): Promise<LoginAttempt | null>;
 }
@@ -74,6 +83,8 @@ export function createLoginThrottle({ limits, counters, perAddress, queue, passw
   const blocked = new Map<string, number>();
   /** Start times of this process's attempts per key, from their reservation to the end of their check. */
   const inFlight = new Map<string, number[]>();
+  /** Unanswered sign-ins per client address in this process. */
+  const admitted = new Map<string, number>();
 
   function knownBlocked(key: string): boolean {
     const until = blocked.get(key);
@@ -137,6 +148,20 @@ export function createLoginThrottle({ limits, counters, perAddress, queue, passw
   }
 
   return {
+    admit(ip) {
+      const count = admitted.get(ip) ?? 0;
+      if (count >= limits.inFlightPerIp) return null;
+      admitted.set(ip, count + 1);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const left = (admitted.get(ip) ?? 1) - 1;
+        if (left <= 0) admitted.delete(ip);
+        else admitted.set(ip, left);
+      };
+    },
+
     async reserve(request, email) {
       const key = pairKey(email, request.ip);
       const addressKey = `login-ip:${request.ip}`;

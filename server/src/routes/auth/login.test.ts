@@ -128,6 +128,36 @@ describe('POST /api/login_minimal.php', () => {
     }
   });
 
+  it("refuses an address's sign-ins past those it has unanswered before reading them, and no other address's", async () => {
+    const { app: held } = await buildTestApp({ hashQueuePerClient: 2 });
+    try {
+      await registerAccount(held);
+      // The first address's password checks wait until the test lets them go.
+      let letGo = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      const verify = held.passwords.verify;
+      held.passwords.verify = async (password, stored) => {
+        if (password.startsWith('held-')) await gate;
+        return verify(password, stored);
+      };
+      const waiting = [0, 1].map((i) => login(held, ACCOUNT.email, `held-${i}`, '198.51.100.1'));
+      while (held.hashQueue.stats().running + held.hashQueue.stats().waiting < 2) await new Promise((resolve) => setImmediate(resolve));
+
+      // Unread: a body that would fail validation, and even the right password, get the same refusal.
+      const unread = await held.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email: 1 }, remoteAddress: '198.51.100.1' });
+      assert.deepEqual(body(unread), { success: false, error: TOO_MANY, message: TOO_MANY });
+      assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).error, TOO_MANY);
+      assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '198.51.100.2')).success, true);
+
+      letGo();
+      for (const answer of await Promise.all(waiting)) assert.deepEqual(body(answer), REFUSED);
+      // Answered, they no longer hold the address's places.
+      assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).success, true);
+    } finally {
+      await held.close();
+    }
+  });
+
   it('answers 400 JSON for missing fields and wrong types', async () => {
     for (const payload of [{ email: ACCOUNT.email }, { email: ['a'], password: 'x' }, { email: ACCOUNT.email, password: 123456 }]) {
       const response = await app.inject({ method: 'POST', url: '/api/login_minimal.php', payload });

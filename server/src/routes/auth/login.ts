@@ -9,21 +9,33 @@ import { loginSchema } from './schemas.ts';
 
 /** POST /login_minimal.php: e-mail and password sign-in. */
 export const loginRoute: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/login_minimal.php', { schema: loginSchema }, async (request) => {
-    const email = normalizeEmail(request.body.email);
-    const { password } = request.body;
-    const attempt = await app.loginThrottle.reserve(request, email);
-    if (attempt === null) return refused(TOO_MANY_ATTEMPTS);
+  app.post(
+    '/login_minimal.php',
+    {
+      schema: loginSchema,
+      // Before the body is read: an address with its allowance of sign-ins still unanswered is refused at once.
+      onRequest: async (request, reply) => {
+        const release = app.loginThrottle.admit(request.ip);
+        if (release === null) return reply.send(refused(TOO_MANY_ATTEMPTS));
+        reply.raw.once('close', release);
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const { password } = request.body;
+      const attempt = await app.loginThrottle.reserve(request, email);
+      if (attempt === null) return refused(TOO_MANY_ATTEMPTS);
 
-    const user = await findUserByEmail(app.db, email);
-    // Unknown e-mails and Google-only accounts cost a full hash too, so timing reveals nothing.
-    const check = await attempt.verify(password, user?.password_hash ?? null);
-    if (check === 'too-many') return refused(TOO_MANY_ATTEMPTS);
-    if (check === 'busy') return refused(HASH_QUEUE_BUSY);
-    if (user === undefined || check !== 'match') return refused(BAD_CREDENTIALS);
+      const user = await findUserByEmail(app.db, email);
+      // Unknown e-mails and Google-only accounts cost a full hash too, so timing reveals nothing.
+      const check = await attempt.verify(password, user?.password_hash ?? null);
+      if (check === 'too-many') return refused(TOO_MANY_ATTEMPTS);
+      if (check === 'busy') return refused(HASH_QUEUE_BUSY);
+      if (user === undefined || check !== 'match') return refused(BAD_CREDENTIALS);
 
-    const current = (await updateUser(app.db, user.id, { last_login: nowIso(app.clock) })) ?? user;
-    const { token } = await app.tokens.issue(current.id);
-    return signedIn(token, current, LOGIN_OK);
-  });
+      const current = (await updateUser(app.db, user.id, { last_login: nowIso(app.clock) })) ?? user;
+      const { token } = await app.tokens.issue(current.id);
+      return signedIn(token, current, LOGIN_OK);
+    },
+  );
 };

@@ -67,10 +67,16 @@ describe('POST /api/register_minimal.php', () => {
 
   it('refuses a registration that loses the race for its e-mail to another one', async () => {
     const hash = app.passwords.hash;
-    // While this request hashes its password, another registration takes the e-mail.
+    // While this request hashes its password, a registration from another device takes the e-mail.
     app.passwords.hash = async (password) => {
       app.passwords.hash = hash;
-      await registerAccount(app, { email: 'race@example.com' });
+      const other = await app.inject({
+        method: 'POST',
+        url: '/api/register_minimal.php',
+        payload: { ...ACCOUNT, email: 'race@example.com' },
+        remoteAddress: '198.51.100.30',
+      });
+      assert.equal(body(other).success, true);
       return hash(password);
     };
     try {
