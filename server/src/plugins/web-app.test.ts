@@ -123,3 +123,44 @@ describe('web app', () => {
     }
   });
 });
+
+describe('the web app page of every app route', () => {
+  it('is revalidated by its ETag, and a new build shows at once', async () => {
+    const parent = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-web-index-'));
+    const build = (name: string, page: string) => {
+      fs.mkdirSync(path.join(parent, name));
+      fs.writeFileSync(path.join(parent, name, 'index.html'), page);
+    };
+    build('first', INDEX);
+    build('second', '<!doctype html><title>Dalvexa 2</title>');
+    // The served folder is a link, swapped in one step when a new build is published.
+    const root = path.join(parent, 'dist');
+    fs.symlinkSync(path.join(parent, 'first'), root);
+    const { app } = await buildTestApp({ webDir: root });
+    try {
+      const first = await app.inject({ method: 'GET', url: '/Main/Profile' });
+      assert.equal(first.body, INDEX);
+      const etag = String(first.headers.etag);
+      assert.match(etag, /^W\/"/);
+      assert.ok(first.headers['last-modified']);
+
+      const unchanged = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+      assert.equal(unchanged.statusCode, 304);
+      assert.equal(unchanged.body, '');
+
+      fs.renameSync(path.join(parent, 'second'), path.join(parent, 'next'));
+      fs.symlinkSync(path.join(parent, 'next'), path.join(parent, 'dist-new'));
+      fs.renameSync(path.join(parent, 'dist-new'), root);
+      const rebuilt = await app.inject({ method: 'GET', url: '/', headers: { 'if-none-match': etag } });
+      assert.equal(rebuilt.statusCode, 200);
+      assert.equal(rebuilt.body, '<!doctype html><title>Dalvexa 2</title>');
+      assert.notEqual(rebuilt.headers.etag, etag);
+
+      fs.rmSync(path.join(parent, 'next', 'index.html'));
+      assert.match((await app.inject({ method: 'GET', url: '/' })).body, /no está compilada/);
+    } finally {
+      await app.close();
+      fs.rmSync(parent, { recursive: true, force: true });
+    }
+  });
+});

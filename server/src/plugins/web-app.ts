@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
+import { createIndexPage, matchesEtag } from './index-page.ts';
 import { acceptedEncoding, createCompressedAssets, IMMUTABLE, isHashedAsset, REVALIDATE } from './web-assets.ts';
 
 export interface WebAppPluginOptions {
@@ -68,6 +69,7 @@ export default fp<WebAppPluginOptions>(
   async (app, { root }) => {
     await app.register(fastifyStatic, { root, serve: false, dotfiles: 'deny' });
     const compressed = createCompressedAssets(root);
+    const indexPage = createIndexPage(root);
 
     app.get('/*', async (request, reply) => {
       const { pathname } = new URL(request.url, 'http://localhost');
@@ -91,8 +93,11 @@ export default fp<WebAppPluginOptions>(
       // Everything else is checked again on each use (ETag), so a new build shows at once.
       reply.header('cache-control', REVALIDATE);
       if (file !== null) return reply.sendFile(file, { cacheControl: false });
-      if ((await fileInRoot(root, '/index.html')) !== null) {
-        return reply.sendFile('index.html', { cacheControl: false });
+      const page = indexPage();
+      if (page !== null) {
+        reply.header('etag', page.etag).header('last-modified', page.lastModified);
+        if (matchesEtag(request.headers['if-none-match'], page.etag)) return reply.code(304).send();
+        return reply.type('text/html; charset=utf-8').send(page.body);
       }
       return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     });
