@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
@@ -153,6 +154,43 @@ describe('POST /api/login_minimal.php', () => {
       for (const answer of await Promise.all(waiting)) assert.deepEqual(body(answer), REFUSED);
       // Answered, they no longer hold the address's places.
       assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '198.51.100.1')).success, true);
+    } finally {
+      await held.close();
+    }
+  });
+
+  it('keeps the place of a sign-in whose client hung up until its check ends', async () => {
+    const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
+    try {
+      await registerAccount(held);
+      let letGo = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      let checks = 0;
+      const verify = held.passwords.verify;
+      held.passwords.verify = async (password, stored) => {
+        checks += 1;
+        if (password === 'held') await gate;
+        return verify(password, stored);
+      };
+      const address = await held.listen({ host: '127.0.0.1', port: 0 });
+      const payload = JSON.stringify({ email: ACCOUNT.email, password: 'held' });
+      const dropped = http.request(`${address}/api/login_minimal.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+      });
+      dropped.on('error', () => undefined);
+      dropped.end(payload);
+      while (checks === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      dropped.destroy();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+
+      // The hung-up sign-in still holds the address's one place while its password is checked: the next is refused unread.
+      const unread = await held.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email: 1 }, remoteAddress: '127.0.0.1' });
+      assert.equal(body(unread).error, TOO_MANY);
+      letGo();
+      while (held.hashQueue.stats().running > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '127.0.0.1')).success, true);
     } finally {
       await held.close();
     }
