@@ -57,6 +57,8 @@ export interface LoginThrottle {
    * function to call once it is answered.
    */
   admit(ip: string): (() => void) | null;
+  /** Whether `admit` would refuse a sign-in from `ip` now. */
+  full(ip: string): boolean;
   /** Counts one attempt of `email` from the request's address; null when the limits refuse it. */
   reserve(request: FastifyRequest, email: string): Promise<LoginAttempt | null>;
 }
@@ -161,6 +163,8 @@ export function createLoginThrottle({ limits, counters, perAddress, queue, passw
         else admitted.set(ip, left);
       };
     },
+
+    full: (ip) => (admitted.get(ip) ?? 0) >= limits.inFlightPerIp,
 
     async reserve(request, email) {
       const key = pairKey(email, request.ip);

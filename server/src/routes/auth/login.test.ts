@@ -15,6 +15,26 @@ function login(app: FastifyInstance, email: string, password: string, ip = '203.
   return app.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email, password }, remoteAddress: ip });
 }
 
+/** A POST over a connection of its own, closed after the answer. */
+function postOverConnection(url: string, payload: unknown): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  const text = JSON.stringify(payload);
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, {
+      method: 'POST',
+      agent: false,
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+    });
+    request.on('response', (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body }));
+    });
+    request.on('error', reject);
+    request.end(text);
+  });
+}
+
 describe('POST /api/login_minimal.php', () => {
   let app: FastifyInstance;
   let clock: TestClock;
@@ -161,9 +181,9 @@ describe('POST /api/login_minimal.php', () => {
 
   it('keeps the place of a sign-in whose client hung up until its check ends', async () => {
     const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
+    let letGo = (): void => undefined;
     try {
       await registerAccount(held);
-      let letGo = (): void => undefined;
       const gate = new Promise<void>((resolve) => (letGo = resolve));
       let checks = 0;
       const verify = held.passwords.verify;
@@ -192,6 +212,48 @@ describe('POST /api/login_minimal.php', () => {
       await new Promise((resolve) => setImmediate(resolve));
       assert.equal(body(await login(held, ACCOUNT.email, ACCOUNT.password, '127.0.0.1')).success, true);
     } finally {
+      letGo();
+      await held.close();
+    }
+  });
+
+  it('refuses over a connection with the same answer and headers before the framework takes the request', async () => {
+    const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
+    let letGo = (): void => undefined;
+    try {
+      await registerAccount(held);
+      const gate = new Promise<void>((resolve) => (letGo = resolve));
+      const verify = held.passwords.verify;
+      held.passwords.verify = async (password, stored) => {
+        if (password === 'held') await gate;
+        return verify(password, stored);
+      };
+      let admitted = 0;
+      const admit = held.loginThrottle.admit;
+      held.loginThrottle.admit = (ip) => {
+        admitted += 1;
+        return admit(ip);
+      };
+      const address = await held.listen({ host: '127.0.0.1', port: 0 });
+      const post = (payload: unknown) => postOverConnection(`${address}/api/login_minimal.php`, payload);
+      const waiting = post({ email: ACCOUNT.email, password: 'held' });
+      while (held.hashQueue.stats().running === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+      const framework = await held.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email: 1 }, remoteAddress: '127.0.0.1' });
+      assert.equal(admitted, 2);
+      const early = await post({ email: 1 });
+      assert.equal(admitted, 2, 'answered before the route was reached');
+      assert.equal(early.status, 200);
+      assert.deepEqual(JSON.parse(early.body), { success: false, error: TOO_MANY, message: TOO_MANY });
+      const headers = (all: Record<string, unknown>) =>
+        Object.fromEntries(Object.entries(all).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)).map(([name, value]) => [name, String(value)]));
+      assert.deepEqual(headers(early.headers), headers(framework.headers));
+
+      letGo();
+      assert.deepEqual(JSON.parse((await waiting).body), REFUSED);
+      assert.equal(JSON.parse((await post({ email: ACCOUNT.email, password: ACCOUNT.password })).body).success, true);
+    } finally {
+      letGo();
       await held.close();
     }
   });
