@@ -42,6 +42,8 @@ describe('request log', () => {
     const completed = lines.filter((line) => line.msg === 'request completed');
     const reads = completed.filter((line) => (line.req as { url?: string }).url === '/api/exercises.php?limit=2&page=1');
     assert.equal(reads.length, 2);
+    // The first went through Fastify, the second was written by the kept answers' lane: the same fields.
+    assert.deepEqual(Object.keys(reads[1] ?? {}), Object.keys(reads[0] ?? {}));
     for (const line of reads) {
       assert.deepEqual(Object.keys(line.req as object).sort(), ['host', 'method', 'remoteAddress', 'remotePort', 'url']);
       assert.deepEqual(line.res, { statusCode: 200 });

@@ -1,4 +1,5 @@
-import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
+import pino from 'pino';
 
 /** What a request's log line shows of it; the request as Fastify or the kept-answer lane hands it over. */
 interface LoggedRequest {
@@ -34,4 +35,42 @@ export class OneLinePerRequest extends LogController {
     if (error) reply.log.error({ ...line, err: error }, 'request errored');
     else reply.log.info(line, 'request completed');
   }
+}
+
+/** A request answered before Fastify, as its log line shows it. */
+export interface AnsweredRequest {
+  reqId: string;
+  method: string | undefined;
+  url: string | undefined;
+  host: string | undefined;
+  remoteAddress: string | undefined;
+  remotePort: number | undefined;
+  statusCode: number;
+  /** Milliseconds. */
+  responseTime: number;
+}
+
+/**
+ * Writes the line `OneLinePerRequest` writes for a request answered before
+ * Fastify (kept answers, early refusals), text for text, built straight
+ * into the logger's stream: the generic serialisation of a log call would
+ * cost a good part of such a request.
+ */
+export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRequest) => void {
+  const logger = log as unknown as pino.Logger;
+  const internals = log as unknown as Record<symbol, unknown>;
+  const stream = internals[pino.symbols.streamSym] as { write(line: string): void } | undefined;
+  const bindings = internals[pino.symbols.chindingsSym];
+  return (request) => {
+    if (!logger.isLevelEnabled('info')) return;
+    const req = { method: request.method, url: request.url, host: request.host, remoteAddress: request.remoteAddress, remotePort: request.remotePort };
+    if (stream === undefined || typeof bindings !== 'string') {
+      log.info({ reqId: request.reqId, req, res: { statusCode: request.statusCode }, responseTime: request.responseTime }, 'request completed');
+      return;
+    }
+    stream.write(
+      `{"level":30,"time":${Date.now()}${bindings},"reqId":${JSON.stringify(request.reqId)},"req":${JSON.stringify(req)},` +
+        `"res":{"statusCode":${request.statusCode}},"responseTime":${request.responseTime},"msg":"request completed"}\n`,
+    );
+  };
 }

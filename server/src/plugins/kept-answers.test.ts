@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { openDatabase } from '../db/connection.ts';
 import { buildTestApp, registerAccount, type TestClock } from '../test-support/test-app.ts';
 
 interface Answer {
@@ -162,6 +166,34 @@ describe('answers kept between requests', () => {
       assert.equal(answer.status, 200);
       assert.equal(served(), 0, JSON.stringify(extra));
       if ('origin' in extra) assert.equal(answer.headers['access-control-allow-origin'], 'https://app.example.com');
+    }
+  });
+});
+
+describe('answers kept by one process while another writes', () => {
+  it('goes the whole way again once another process changed the database', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-kept-answers-'));
+    const file = path.join(folder, 'dalvexa.sqlite');
+    const { app } = await buildTestApp({ databaseFile: file });
+    const otherProcess = openDatabase(file);
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const port = (app.server.address() as AddressInfo).port;
+      const headers = { authorization: `Bearer ${(await registerAccount(app, { email: 'ana@example.com' })).token}` };
+      const title = async () => (json(await get(port, '/api/exercises/1', headers)) as { title: string }).title;
+      await title();
+      await title();
+      const served = app.keptAnswers.served;
+      await otherProcess.updateTable('exercises').set({ title: 'Sentadilla renombrada' }).where('id', '=', 1).execute();
+      assert.equal(await title(), 'Sentadilla renombrada');
+      assert.equal(app.keptAnswers.served, served);
+      await otherProcess.updateTable('users').set({ first_name: 'Anabel' }).execute();
+      await otherProcess.deleteFrom('sessions').execute();
+      assert.equal((await get(port, '/api/exercises/1', headers)).status, 401);
+    } finally {
+      await otherProcess.destroy();
+      await app.close();
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { changeStamp, startReadTurn } from '../db/connection.ts';
 import { answerEncoding, encodedAnswer, keptAnswerKey, KeptAnswers } from '../http/kept-answers.ts';
+import { answeredRequestLog } from '../http/request-log.ts';
 import { nowSeconds } from '../services/clock.ts';
 import { bearerToken } from './authenticate.ts';
 
@@ -73,6 +74,7 @@ export default fp(
  * the framework would.
  */
 export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string): (req: IncomingMessage, res: ServerResponse) => boolean {
+  const logLine = answeredRequestLog(app.log);
   return (req, res) => {
     const key = keptAnswerKey(req.method, req.url, req.headers);
     if (key === undefined) return false;
@@ -81,7 +83,8 @@ export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string
     const encoding = answerEncoding(req.headers['accept-encoding']);
     if (encoding === undefined) return false;
     const started = performance.now();
-    startReadTurn();
+    // No new read turn here: a request read from a socket in this turn of the event loop was sent before the
+    // turn began, so whatever was committed before it was sent is seen by the stamp taken in this turn.
     if (changeStamp(app.db) !== answer.stamp || answer.sessionExpiresAt < nowSeconds(app.clock) || !answer.fresh()) {
       app.keptAnswers.delete(key);
       return false;
@@ -90,15 +93,16 @@ export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string
     res.writeHead(200, headers);
     res.end(body);
     app.keptAnswers.served += 1;
-    app.log.info(
-      {
-        reqId: nextRequestId(),
-        req: { method: req.method, url: req.url, headers: req.headers, host: req.headers.host, ip: req.socket.remoteAddress, socket: req.socket },
-        res: { statusCode: 200 },
-        responseTime: performance.now() - started,
-      },
-      'request completed',
-    );
+    logLine({
+      reqId: nextRequestId(),
+      method: req.method,
+      url: req.url,
+      host: req.headers.host,
+      remoteAddress: req.socket.remoteAddress,
+      remotePort: req.socket.remotePort,
+      statusCode: 200,
+      responseTime: performance.now() - started,
+    });
     return true;
   };
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
+import { answeredRequestLog } from '../../http/request-log.ts';
 import { securityHeaders } from '../../plugins/security-headers.ts';
 import { refused } from './answers.ts';
 import { TOO_MANY_ATTEMPTS } from './messages.ts';
@@ -31,6 +32,7 @@ export function signInRefusalLane(
   };
   const behindProxy = app.settings.trustProxy !== false;
   const withCors = app.settings.corsOrigins.length > 0;
+  const logLine = answeredRequestLog(app.log);
 
   return (req, res) => {
     if (req.method !== 'POST' || (req.url !== path && req.url?.startsWith(`${path}?`) !== true)) return false;
@@ -41,15 +43,16 @@ export function signInRefusalLane(
     const started = performance.now();
     res.writeHead(200, headers);
     res.end(body);
-    app.log.info(
-      {
-        reqId: nextRequestId(),
-        req: { method: req.method, url: req.url, host: req.headers.host, ip, socket: req.socket },
-        res: { statusCode: 200 },
-        responseTime: performance.now() - started,
-      },
-      'request completed',
-    );
+    logLine({
+      reqId: nextRequestId(),
+      method: req.method,
+      url: req.url,
+      host: req.headers.host,
+      remoteAddress: ip,
+      remotePort: req.socket.remotePort,
+      statusCode: 200,
+      responseTime: performance.now() - started,
+    });
     return true;
   };
 }
