@@ -10,7 +10,7 @@ import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
 import { keepAnswer } from '../../plugins/kept-answers.ts';
 import { findExercise, findKeptExercise, listExercises, pendingViews, queueView, toggleLike, viewCounted } from '../../repositories/exercises.ts';
-import { exerciseDetailBody, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
+import { exerciseDetailJson, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
 import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
 import { nowIso, utcDay } from '../../services/clock.ts';
@@ -66,7 +66,7 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
       const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
       reply.type('application/json; charset=utf-8');
-      const body = exerciseDetailBody(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
+      const body = exerciseDetailJson(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
       return body as unknown as ExerciseAnswer;
     },
   );
