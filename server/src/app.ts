@@ -1,5 +1,6 @@
 import http from 'node:http';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
+import { standardLogOutput } from './http/log-output.ts';
 import { OneLinePerRequest, requestLogSerializers } from './http/request-log.ts';
 import authenticatePlugin from './plugins/authenticate.ts';
 import cacheControlPlugin from './plugins/cache-control.ts';
@@ -83,7 +84,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     logger: {
       level: settings.logLevel,
       serializers: requestLogSerializers,
-      ...(overrides.logStream === undefined ? {} : { stream: overrides.logStream }),
+      stream: overrides.logStream ?? standardLogOutput(),
     },
     // Routes declare TypeBox schemas (contracts/), typed through @fastify/type-provider-typebox and checked
     // by Fastify's own Ajv. Bodies are validated as sent: a number where a text is expected is refused, not converted.

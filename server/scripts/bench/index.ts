@@ -131,14 +131,14 @@ async function hotReadFigures(service: Running): Promise<void> {
 async function burstFigures(service: Running, processes = ''): Promise<void> {
   const result = await signInBurst(service.url, BURST, processes === '' ? '' : '-varios');
   rows.push({
-    figure: `correct sign-in during ${BURST} wrong ones${processes}`,
+    figure: `correct sign-in during ${BURST} wrong ones${processes} (median of ${result.burstPairs})`,
     service: ms(result.burstSignInMs),
     floor: `${ms(result.idleSignInMs)} idle`,
     ratio: times(result.burstSignInMs / result.idleSignInMs),
     goal: '≤ 2×',
   });
   rows.push({
-    figure: `GET / during ${BURST} wrong sign-ins${processes}`,
+    figure: `GET / during ${BURST} wrong sign-ins${processes} (median of ${result.burstPairs})`,
     service: ms(result.burstPageMs),
     floor: `${ms(result.idlePageMs)} idle`,
     ratio: times(result.burstPageMs / Math.max(result.idlePageMs, 1)),

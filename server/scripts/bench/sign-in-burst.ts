@@ -1,9 +1,12 @@
 /**
  * Sign-in under a burst: one client fires wrong passwords in parallel while
  * another signs in correctly and loads the web app. Answers the other
- * client's times, idle and during the burst. The burst comes from a process
- * of its own (burst-client.mjs): fired from this one, its hundred sockets
- * would delay this client's own answers and be counted against the service.
+ * client's times, idle and during the burst: the median of the pairs it
+ * makes one after another while the burst lasts (up to PAIRS), since one
+ * request alone may land on a moment the machine itself is busy. The burst
+ * comes from a process of its own (burst-client.mjs): fired from this one,
+ * its hundred sockets would delay this client's own answers and be counted
+ * against the service.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -17,7 +20,12 @@ export interface BurstResult {
   burstPageMs: number;
   /** Wrong sign-ins that were answered at all. */
   burstAnswered: number;
+  /** Pairs (a correct sign-in and GET /) made while the burst lasted. */
+  burstPairs: number;
 }
+
+/** Pairs made idle, and at most during the burst. */
+const PAIRS = 5;
 
 /** The attacker's source address; the service tells clients apart by address. */
 const ATTACKER = '127.0.0.2';
@@ -41,7 +49,7 @@ export async function signInBurst(baseUrl: string, attempts: number, tag = ''): 
   await register(baseUrl, victim);
 
   const idle = [];
-  for (let i = 0; i < 3; i += 1) idle.push(await timedPair(baseUrl, user));
+  for (let i = 0; i < PAIRS; i += 1) idle.push(await timedPair(baseUrl, user));
 
   const attacker = spawn(process.execPath, [ATTACKER_SCRIPT, baseUrl, victim, String(attempts), ATTACKER], { stdio: ['ignore', 'pipe', 'inherit'] });
   let output = '';
@@ -59,17 +67,24 @@ export async function signInBurst(baseUrl: string, attempts: number, tag = ''): 
       check();
     });
   const finished = line(/done (\d+)/);
+  let over = false;
+  finished.then(
+    () => (over = true),
+    () => (over = true),
+  );
   await line(/started/);
   // Let the burst reach the service before the other client asks.
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const during = await timedPair(baseUrl, user);
+  const during = [await timedPair(baseUrl, user)];
+  while (!over && during.length < PAIRS) during.push(await timedPair(baseUrl, user));
   const answered = Number((await finished)[1]);
 
   return {
     idleSignInMs: median(idle.map((pair) => pair.signInMs)),
     idlePageMs: median(idle.map((pair) => pair.pageMs)),
-    burstSignInMs: during.signInMs,
-    burstPageMs: during.pageMs,
+    burstSignInMs: median(during.map((pair) => pair.signInMs)),
+    burstPageMs: median(during.map((pair) => pair.pageMs)),
     burstAnswered: answered,
+    burstPairs: during.length,
   };
 }

@@ -37,18 +37,27 @@ export function openDatabase(file: string): Kysely<Database> {
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
   let version = 0;
   let versionTurn = -1;
+  let seenVersion = -1;
+  let seenWrites = -1;
+  let stamp = 0;
   changeStamps.set(db, () => {
     if (versionTurn !== readTurn) {
       version = dataVersion.get() as number;
       versionTurn = readTurn;
       endReadTurnSoon();
     }
-    return `${version}:${connection.writes()}`;
+    const writes = connection.writes();
+    if (version !== seenVersion || writes !== seenWrites) {
+      seenVersion = version;
+      seenWrites = writes;
+      stamp += 1;
+    }
+    return stamp;
   });
   return db;
 }
 
-const changeStamps = new WeakMap<Kysely<Database>, () => string>();
+const changeStamps = new WeakMap<Kysely<Database>, () => number>();
 
 /**
  * Other processes' commits are looked up (PRAGMA data_version) once per read
@@ -74,13 +83,13 @@ export function startReadTurn(): void {
 }
 
 /**
- * A text that changes whenever anything may have been written to the
+ * A number that changes whenever anything may have been written to the
  * database since it was last taken: by this connection (any statement
  * that is not a plain read) or by another process (SQLite's data_version).
  * Undefined where there is no cheap stamp (PostgreSQL): reads are then
  * never served from memory.
  */
-export function changeStamp(db: Kysely<Database>): string | undefined {
+export function changeStamp(db: Kysely<Database>): number | undefined {
   return changeStamps.get(db)?.();
 }
 

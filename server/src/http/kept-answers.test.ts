@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { answerEncoding, keptAnswerKey } from './kept-answers.ts';
+import { answerEncoding, keptAnswerKey, KeptAnswers, type KeptAnswer } from './kept-answers.ts';
+
+const answer = (text: string): KeptAnswer => ({ stamp: 1, sessionExpiresAt: 0, fresh: () => true, headers: {}, body: Buffer.from(text), encoded: {} });
 
 describe('kept answers', () => {
   it('picks brotli, then gzip, and leaves weighted or wildcard headers to the compression plugin', () => {
@@ -32,5 +34,17 @@ describe('kept answers', () => {
     ] as const) {
       assert.equal(keptAnswerKey(method, '/api/a', headers), undefined, `${method} ${JSON.stringify(headers)}`);
     }
+  });
+
+  it('keeps an answer asked for between insertions and drops the one nobody asks for', () => {
+    const kept = new KeptAnswers(4);
+    kept.set('hot', answer('hot'));
+    kept.set('cold', answer('cold'));
+    for (let i = 0; i < 20; i += 1) {
+      assert.equal(kept.get('hot')?.body.toString(), 'hot', `after ${i} insertions`);
+      kept.set(`new ${i}`, answer(String(i)));
+    }
+    assert.equal(kept.get('cold'), undefined);
+    assert.equal(kept.get('new 19')?.body.toString(), '19');
   });
 });

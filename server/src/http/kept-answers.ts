@@ -10,7 +10,7 @@ export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 
 export interface KeptAnswer {
   /** The database's change stamp when the request that wrote it started. */
-  stamp: string;
+  stamp: number;
   /** Unix seconds: the last second the signed-in session that read it is valid. */
   sessionExpiresAt: number;
   /** False once something the answer shows changed outside the database. */
@@ -75,27 +75,34 @@ export function encodedAnswer(answer: KeptAnswer, encoding: AnswerEncoding): Enc
   return (answer.encoded[encoding] ??= encode(answer, encoding));
 }
 
-/** Kept answers by key (see keptAnswerKey), least recently used dropped first. */
+/**
+ * Kept answers by key (see keptAnswerKey), least recently used dropped
+ * first. A hit moves its answer to the recent end only once it has fallen
+ * into the older half, so the answers asked for most cost one lookup.
+ */
 export class KeptAnswers {
-  private readonly answers = new Map<string, KeptAnswer>();
-  /** Answers given from here so far. */
+  private readonly answers = new Map<string, { answer: KeptAnswer; used: number }>();
+  private uses = 0;
+  /** Answers given from here (tests and benchmarks read it). */
   served = 0;
 
   constructor(private readonly limit = KEPT_ANSWERS) {}
 
   get(key: string): KeptAnswer | undefined {
-    const answer = this.answers.get(key);
-    if (answer !== undefined) {
+    const entry = this.answers.get(key);
+    if (entry === undefined) return undefined;
+    if (this.uses - entry.used > this.limit / 2) {
       this.answers.delete(key);
-      this.answers.set(key, answer);
+      this.answers.set(key, entry);
+      entry.used = ++this.uses;
     }
-    return answer;
+    return entry.answer;
   }
 
   set(key: string, answer: KeptAnswer): void {
     this.answers.delete(key);
     if (this.answers.size >= this.limit) this.answers.delete(this.answers.keys().next().value as string);
-    this.answers.set(key, answer);
+    this.answers.set(key, { answer, used: ++this.uses });
   }
 
   delete(key: string): void {

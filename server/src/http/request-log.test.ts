@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { buildTestApp, postJson, registerAccount } from '../test-support/test-app.ts';
+import { answeredRequestLog, type AnsweredRequest } from './request-log.ts';
 
 function get(port: number, path: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -52,5 +54,27 @@ describe('request log', () => {
     assert.ok(completed.some((line) => (line.res as { statusCode: number }).statusCode === 404));
     const text = lines.map((line) => JSON.stringify(line)).join('\n');
     for (const secret of [token, password, 'galleta-secreta']) assert.ok(!text.includes(secret), `the log shows ${secret}`);
+  });
+
+  it('writes the early lanes\' line as valid JSON whatever the address holds, omitting what is unknown', () => {
+    const written: string[] = [];
+    const logger = pino({ level: 'info' }, { write: (line: string) => void written.push(line) });
+    const logLine = answeredRequestLog(logger as unknown as FastifyBaseLogger);
+    const base: AnsweredRequest = {
+      reqId: 'req-7', method: 'GET', url: '/api/a', host: 'localhost', remoteAddress: '127.0.0.1', remotePort: 5000, statusCode: 200, responseTime: 0.25,
+    };
+    for (const request of [
+      base,
+      { ...base, url: '/api/a?q="comillas"\\barra\u0001&ñ=ü', host: 'evil"host' },
+      { ...base, host: undefined, remoteAddress: undefined, remotePort: undefined },
+    ]) {
+      written.length = 0;
+      logLine(request);
+      assert.equal(written.length, 1);
+      const line = JSON.parse(written[0] ?? '') as Record<string, unknown>;
+      const { reqId, statusCode, responseTime, ...req } = request;
+      assert.deepEqual(line.req, JSON.parse(JSON.stringify(req)));
+      assert.deepEqual([line.reqId, line.res, line.responseTime, line.msg], [reqId, { statusCode }, responseTime, 'request completed']);
+    }
   });
 });

@@ -63,14 +63,26 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
   const bindings = internals[pino.symbols.chindingsSym];
   return (request) => {
     if (!logger.isLevelEnabled('info')) return;
-    const req = { method: request.method, url: request.url, host: request.host, remoteAddress: request.remoteAddress, remotePort: request.remotePort };
     if (stream === undefined || typeof bindings !== 'string') {
+      const req = { method: request.method, url: request.url, host: request.host, remoteAddress: request.remoteAddress, remotePort: request.remotePort };
       log.info({ reqId: request.reqId, req, res: { statusCode: request.statusCode }, responseTime: request.responseTime }, 'request completed');
       return;
     }
+    // As JSON.stringify writes the request's fields: in this order, those left undefined omitted.
+    const req =
+      textField('method', request.method) +
+      textField('url', request.url) +
+      textField('host', request.host) +
+      textField('remoteAddress', request.remoteAddress) +
+      (request.remotePort === undefined ? '' : `,"remotePort":${request.remotePort}`);
     stream.write(
-      `{"level":30,"time":${Date.now()}${bindings},"reqId":${JSON.stringify(request.reqId)},"req":${JSON.stringify(req)},` +
+      `{"level":30,"time":${Date.now()}${bindings},"reqId":${JSON.stringify(request.reqId)},"req":{${req.slice(1)}},` +
         `"res":{"statusCode":${request.statusCode}},"responseTime":${request.responseTime},"msg":"request completed"}\n`,
     );
   };
+}
+
+/** `,"name":"value"` with the value escaped as JSON, or nothing when there is no value. */
+function textField(name: string, value: string | undefined): string {
+  return value === undefined ? '' : `,"${name}":${JSON.stringify(value)}`;
 }

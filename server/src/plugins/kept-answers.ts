@@ -14,7 +14,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The database's change stamp as the request started (undefined where there is none). */
-    answerStamp: string | undefined;
+    answerStamp: number | undefined;
     /** Set by keepAnswer: the answer may be given again as it is. */
     keptAnswer: { fresh: () => boolean } | null;
   }

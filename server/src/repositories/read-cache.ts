@@ -6,7 +6,7 @@ import type { Database } from '../db/database.ts';
 export const READ_CACHE_SIZE = 256;
 
 interface Kept<T> {
-  stamp: string;
+  stamp: number;
   value: T;
 }
 

@@ -60,9 +60,18 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const today = () => utcDay(app.clock);
       const queued = queueView(app.db, user.id, id, today());
       const views = found.row.views_count + found.pendingViews + (queued ? 1 : 0);
-      // Given again while no one else's view is queued and this user's view of the day is counted.
+      // Given again while no one else's view is queued and this user's view of the day is counted
+      // (once counted, it stays counted for that day).
       const pending = pendingViews(app.db, id);
-      keepAnswer(request, () => pendingViews(app.db, id) === pending && viewCounted(app.db, user.id, id, today()));
+      let countedDay: string | undefined;
+      keepAnswer(request, () => {
+        if (pendingViews(app.db, id) !== pending) return false;
+        const day = today();
+        if (day === countedDay) return true;
+        if (!viewCounted(app.db, user.id, id, day)) return false;
+        countedDay = day;
+        return true;
+      });
       // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
       const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
       reply.type('application/json; charset=utf-8');
