@@ -16,6 +16,20 @@ test('the local date of a moment depends on the zone', () => {
   assert.equal(localDate(lateEvening, 'America/Mexico_City'), '2025-01-15');
 });
 
+test('the local date turns at the zone\'s midnight to the millisecond, asked in any order', () => {
+  const madridMidnight = Date.UTC(2025, 0, 15, 23, 0); // 00:00 on the 16th in Madrid
+  for (const [ms, date] of [
+    [madridMidnight - 500, '2025-01-15'],
+    [madridMidnight - 1, '2025-01-15'],
+    [madridMidnight, '2025-01-16'],
+    [madridMidnight - 1, '2025-01-15'],
+    [madridMidnight + 999, '2025-01-16'],
+    [madridMidnight - 86_400_000, '2025-01-15'],
+  ] as const) {
+    assert.equal(localDate(ms, 'Europe/Madrid'), date, new Date(ms).toISOString());
+  }
+});
+
 test('weeks run Monday to Sunday', () => {
   assert.deepEqual(weekOf('2025-01-15'), { monday: '2025-01-13', sunday: '2025-01-19' });
   assert.deepEqual(weekOf('2025-01-19'), { monday: '2025-01-13', sunday: '2025-01-19' });

@@ -14,16 +14,34 @@ export function isCalendarDate(text: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
+/** A zone's formatter and the last date it wrote, for the second it was asked about. */
+interface ZoneDates {
+  format: Intl.DateTimeFormat;
+  second: number;
+  date: string;
+}
 
-/** The calendar date of a moment in a time zone. */
+const zones = new Map<string, ZoneDates>();
+
+/**
+ * The calendar date of a moment in a time zone. Zones change their offset
+ * only on whole seconds, so the date is worked out once per second and zone
+ * (formatting it costs microseconds, and reads that are answered again ask
+ * for it every time).
+ */
 export function localDate(ms: number, timeZone: string): string {
-  let format = formatters.get(timeZone);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    formatters.set(timeZone, format);
+  let zone = zones.get(timeZone);
+  if (zone === undefined) {
+    const format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    zone = { format, second: Number.NaN, date: '' };
+    zones.set(timeZone, zone);
   }
-  return format.format(new Date(ms));
+  const second = Math.floor(ms / 1000);
+  if (second !== zone.second) {
+    zone.date = zone.format.format(new Date(ms));
+    zone.second = second;
+  }
+  return zone.date;
 }
 
 /** True when the zone is one the platform knows. */

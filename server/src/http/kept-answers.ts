@@ -19,6 +19,8 @@ export interface KeptAnswer {
   headers: OutgoingHttpHeaders;
   body: Buffer;
   encoded: Partial<Record<AnswerEncoding, EncodedAnswer>>;
+  /** Its request's method, address and host as the log line writes them (the same for every request it answers). */
+  loggedFields?: string;
 }
 
 /**

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { buildTestApp, postJson, registerAccount } from '../test-support/test-app.ts';
-import { answeredRequestLog, type AnsweredRequest } from './request-log.ts';
+import { answeredRequestLog, requestLogFields, type AnsweredRequest } from './request-log.ts';
 
 function get(port: number, path: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -67,12 +67,14 @@ describe('request log', () => {
       base,
       { ...base, url: '/api/a?q="comillas"\\barra\u0001&ñ=ü', host: 'evil"host' },
       { ...base, host: undefined, remoteAddress: undefined, remotePort: undefined },
+      // Fields written once for a kept answer stand for the method, address and host.
+      { ...base, url: '/api/b?"x"', fields: requestLogFields('GET', '/api/b?"x"', 'localhost') },
     ]) {
       written.length = 0;
       logLine(request);
       assert.equal(written.length, 1);
       const line = JSON.parse(written[0] ?? '') as Record<string, unknown>;
-      const { reqId, statusCode, responseTime, ...req } = request;
+      const { reqId, statusCode, responseTime, fields: _fields, ...req } = request;
       assert.deepEqual(line.req, JSON.parse(JSON.stringify(req)));
       assert.deepEqual([line.reqId, line.res, line.responseTime, line.msg], [reqId, { statusCode }, responseTime, 'request completed']);
     }

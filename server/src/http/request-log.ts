@@ -48,6 +48,8 @@ export interface AnsweredRequest {
   statusCode: number;
   /** Milliseconds. */
   responseTime: number;
+  /** The method, address and host as requestLogFields wrote them, for requests that repeat (kept answers). */
+  fields?: string;
 }
 
 /**
@@ -70,9 +72,7 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
     }
     // As JSON.stringify writes the request's fields: in this order, those left undefined omitted.
     const req =
-      textField('method', request.method) +
-      textField('url', request.url) +
-      textField('host', request.host) +
+      (request.fields ?? requestLogFields(request.method, request.url, request.host)) +
       textField('remoteAddress', request.remoteAddress) +
       (request.remotePort === undefined ? '' : `,"remotePort":${request.remotePort}`);
     stream.write(
@@ -80,6 +80,11 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
         `"res":{"statusCode":${request.statusCode}},"responseTime":${request.responseTime},"msg":"request completed"}\n`,
     );
   };
+}
+
+/** The method, address and host of a request as its log line writes them (each led by a comma). */
+export function requestLogFields(method: string | undefined, url: string | undefined, host: string | undefined): string {
+  return textField('method', method) + textField('url', url) + textField('host', host);
 }
 
 /** `,"name":"value"` with the value escaped as JSON, or nothing when there is no value. */

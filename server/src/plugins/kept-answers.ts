@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { changeStamp, startReadTurn } from '../db/connection.ts';
 import { answerEncoding, encodedAnswer, keptAnswerKey, KeptAnswers } from '../http/kept-answers.ts';
-import { answeredRequestLog } from '../http/request-log.ts';
+import { answeredRequestLog, requestLogFields } from '../http/request-log.ts';
 import { nowSeconds } from '../services/clock.ts';
 import { bearerToken } from './authenticate.ts';
 
@@ -102,6 +102,8 @@ export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string
       remotePort: req.socket.remotePort,
       statusCode: 200,
       responseTime: performance.now() - started,
+      // The key holds the method, address and host, so every request this answer serves logs the same ones.
+      fields: (answer.loggedFields ??= requestLogFields(req.method, req.url, req.headers.host)),
     });
     return true;
   };
