@@ -155,11 +155,12 @@ async function allCoresFigure(dataDir: string, servedWebDir: string, single: Run
     const token = await register(several.url, 'carga-varios@example.com');
     const headers = { authorization: `Bearer ${token}` };
     const path = '/api/exercises.php?limit=20&page=1';
-    const run = (base: string) => () => load(base + path, { connections: CONNECTIONS, seconds: SECONDS, headers });
+    // One client thread per service process, so the client is not what limits the processes.
+    const run = (base: string) => () => load(base + path, { connections: CONNECTIONS * workers, seconds: SECONDS, headers, workers });
     await run(several.url)();
     const { service: many, floor: one } = await interleaved(run(several.url), run(single.url), ROUNDS);
     rows.push({
-      figure: `exercise list, page of 20, ${workers} processes vs ${WORKERS}: req/s`,
+      figure: `exercise list, page of 20, ${workers} processes vs ${WORKERS} (${workers} client threads): req/s`,
       service: perSecond(many.requestsPerSecond),
       floor: perSecond(one.requestsPerSecond),
       ratio: times(many.requestsPerSecond / one.requestsPerSecond),

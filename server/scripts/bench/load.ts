@@ -8,12 +8,16 @@ export interface LoadResult {
   failures: number;
 }
 
-export async function load(url: string, options: { connections: number; seconds: number; headers?: Record<string, string> }): Promise<LoadResult> {
+export async function load(
+  url: string,
+  options: { connections: number; seconds: number; headers?: Record<string, string>; /** Client threads (one by default). */ workers?: number },
+): Promise<LoadResult> {
   const result = await autocannon({
     url,
     connections: options.connections,
     duration: options.seconds,
     headers: options.headers,
+    ...(options.workers === undefined ? {} : { workers: options.workers }),
   });
   return {
     requestsPerSecond: result.requests.average,
