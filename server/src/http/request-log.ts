@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino from 'pino';
 
@@ -50,6 +52,24 @@ export interface AnsweredRequest {
   responseTime: number;
   /** The method, address and host as requestLogFields wrote them, for requests that repeat (kept answers). */
   fields?: string;
+}
+
+/**
+ * The log record of a request answered before Fastify with `statusCode`,
+ * timed from `started` (performance.now()); `fields` as in AnsweredRequest.
+ */
+export function answeredRequest(req: IncomingMessage, reqId: string, statusCode: number, started: number, fields?: string): AnsweredRequest {
+  return {
+    reqId,
+    method: req.method,
+    url: req.url,
+    host: req.headers.host,
+    remoteAddress: req.socket.remoteAddress,
+    remotePort: req.socket.remotePort,
+    statusCode,
+    responseTime: performance.now() - started,
+    fields,
+  };
 }
 
 /**

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { changeStamp, startReadTurn } from '../db/connection.ts';
 import { answerEncoding, encodedAnswer, keptAnswerKey, KeptAnswers } from '../http/kept-answers.ts';
-import { answeredRequestLog, requestLogFields } from '../http/request-log.ts';
+import { answeredRequest, answeredRequestLog, requestLogFields } from '../http/request-log.ts';
 import { nowSeconds } from '../services/clock.ts';
 import { bearerToken } from './authenticate.ts';
 
@@ -93,18 +93,9 @@ export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string
     res.writeHead(200, headers);
     res.end(body);
     app.keptAnswers.served += 1;
-    logLine({
-      reqId: nextRequestId(),
-      method: req.method,
-      url: req.url,
-      host: req.headers.host,
-      remoteAddress: req.socket.remoteAddress,
-      remotePort: req.socket.remotePort,
-      statusCode: 200,
-      responseTime: performance.now() - started,
-      // The key holds the method, address and host, so every request this answer serves logs the same ones.
-      fields: (answer.loggedFields ??= requestLogFields(req.method, req.url, req.headers.host)),
-    });
+    // The key holds the method, address and host, so every request this answer serves logs the same ones.
+    answer.loggedFields ??= requestLogFields(req.method, req.url, req.headers.host);
+    logLine(answeredRequest(req, nextRequestId(), 200, started, answer.loggedFields));
     return true;
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
-import { answeredRequestLog } from '../../http/request-log.ts';
+import { answeredRequest, answeredRequestLog } from '../../http/request-log.ts';
 import { securityHeaders } from '../../plugins/security-headers.ts';
 import { refused } from './answers.ts';
 import { TOO_MANY_ATTEMPTS } from './messages.ts';
@@ -43,16 +43,7 @@ export function signInRefusalLane(
     const started = performance.now();
     res.writeHead(200, headers);
     res.end(body);
-    logLine({
-      reqId: nextRequestId(),
-      method: req.method,
-      url: req.url,
-      host: req.headers.host,
-      remoteAddress: ip,
-      remotePort: req.socket.remotePort,
-      statusCode: 200,
-      responseTime: performance.now() - started,
-    });
+    logLine(answeredRequest(req, nextRequestId(), 200, started));
     return true;
   };
 }

@@ -15,6 +15,23 @@ function login(app: FastifyInstance, email: string, password: string, ip = '203.
   return app.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email, password }, remoteAddress: ip });
 }
 
+/**
+ * Makes the app's password checks of passwords `held` picks wait until
+ * `letGo` is called; `checks` counts every check started.
+ */
+function holdPasswordChecks(app: FastifyInstance, held: (password: string) => boolean): { letGo: () => void; checks: () => number } {
+  let letGo = (): void => undefined;
+  const gate = new Promise<void>((resolve) => (letGo = resolve));
+  let checks = 0;
+  const verify = app.passwords.verify;
+  app.passwords.verify = async (password, stored) => {
+    checks += 1;
+    if (held(password)) await gate;
+    return verify(password, stored);
+  };
+  return { letGo: () => letGo(), checks: () => checks };
+}
+
 /** A POST over a connection of its own, closed after the answer. */
 function postOverConnection(url: string, payload: unknown): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   const text = JSON.stringify(payload);
@@ -154,13 +171,7 @@ describe('POST /api/login_minimal.php', () => {
     try {
       await registerAccount(held);
       // The first address's password checks wait until the test lets them go.
-      let letGo = (): void => undefined;
-      const gate = new Promise<void>((resolve) => (letGo = resolve));
-      const verify = held.passwords.verify;
-      held.passwords.verify = async (password, stored) => {
-        if (password.startsWith('held-')) await gate;
-        return verify(password, stored);
-      };
+      const { letGo } = holdPasswordChecks(held, (password) => password.startsWith('held-'));
       const waiting = [0, 1].map((i) => login(held, ACCOUNT.email, `held-${i}`, '198.51.100.1'));
       while (held.hashQueue.stats().running + held.hashQueue.stats().waiting < 2) await new Promise((resolve) => setImmediate(resolve));
 
@@ -181,17 +192,9 @@ describe('POST /api/login_minimal.php', () => {
 
   it('keeps the place of a sign-in whose client hung up until its check ends', async () => {
     const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
-    let letGo = (): void => undefined;
+    const { letGo, checks } = holdPasswordChecks(held, (password) => password === 'held');
     try {
       await registerAccount(held);
-      const gate = new Promise<void>((resolve) => (letGo = resolve));
-      let checks = 0;
-      const verify = held.passwords.verify;
-      held.passwords.verify = async (password, stored) => {
-        checks += 1;
-        if (password === 'held') await gate;
-        return verify(password, stored);
-      };
       const address = await held.listen({ host: '127.0.0.1', port: 0 });
       const payload = JSON.stringify({ email: ACCOUNT.email, password: 'held' });
       const dropped = http.request(`${address}/api/login_minimal.php`, {
@@ -200,7 +203,7 @@ describe('POST /api/login_minimal.php', () => {
       });
       dropped.on('error', () => undefined);
       dropped.end(payload);
-      while (checks === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+      while (checks() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
       dropped.destroy();
       await new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -219,15 +222,9 @@ describe('POST /api/login_minimal.php', () => {
 
   it('refuses over a connection with the same answer and headers before the framework takes the request', async () => {
     const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
-    let letGo = (): void => undefined;
+    const { letGo } = holdPasswordChecks(held, (password) => password === 'held');
     try {
       await registerAccount(held);
-      const gate = new Promise<void>((resolve) => (letGo = resolve));
-      const verify = held.passwords.verify;
-      held.passwords.verify = async (password, stored) => {
-        if (password === 'held') await gate;
-        return verify(password, stored);
-      };
       let admitted = 0;
       const admit = held.loginThrottle.admit;
       held.loginThrottle.admit = (ip) => {
