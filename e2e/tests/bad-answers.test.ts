@@ -669,15 +669,28 @@ async function readableShown(page: Page, readable: RegExp): Promise<boolean> {
   return (await dialog.count()) > 0 && (await dialog.getByRole('heading', { name: readable }).count()) > 0;
 }
 
-/** Closes every open alert: with Escape (the system back) and, every other time, the backdrop. */
+/**
+ * Closes every open alert: with Escape (the system back) and, every other time, the backdrop. An alert that
+ * arrives late (a slow machine) is closed too: the page must stay without one for a moment before this returns.
+ */
 async function closeAlerts(page: Page): Promise<void> {
-  for (let i = 0; i < 5 && (await alertDialog(page).count()) > 0; i++) {
+  const deadline = Date.now() + 10_000;
+  let closed = 0;
+  let quietSince = Date.now();
+  while (Date.now() < deadline && Date.now() - quietSince < 600) {
+    if ((await alertDialog(page).count()) === 0) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    assert.ok(closed < 8, 'the alerts keep coming back');
     const ok = alertDialog(page).getByRole('button').last();
     const box = await ok.boundingBox();
     assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `the alert's button is off the screen: ${JSON.stringify(box)}`);
-    if (i % 2 === 0) await page.keyboard.press('Escape');
+    if (closed % 2 === 0) await page.keyboard.press('Escape');
     else await page.mouse.click(4, 4);
+    closed += 1;
     await page.waitForTimeout(150);
+    quietSince = Date.now();
   }
   await expect(alertDialog(page)).toHaveCount(0);
 }
