@@ -17,3 +17,4 @@ export * from './calendar.js';
 export * from './social.js';
 export * from './nutrition.js';
 export * from './coach.js';
+export * from './progress.js';
