@@ -51,6 +51,7 @@ const BODY_FORM = {
   height: '170',
   age: '30',
   gender: 'male',
+  neckMeasurement: '37',
   waistMeasurement: '80',
   hipMeasurement: '100',
   activityLevel: 'moderate',
