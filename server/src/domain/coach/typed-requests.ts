@@ -133,8 +133,8 @@ export function minutesIn(words: readonly string[]): { min: number; max: number 
   const clamp = (value: number) => Math.min(MAX_MINUTES, Math.max(MIN_MINUTES, value));
   for (let at = 0; at < words.length; at += 1) {
     if (words[at] === 'media' && isHourWord(words[at + 1])) return { min: 30, max: 30 };
-    if (words[at] === 'cuarto' && words[at + 1] === 'de' && isHourWord(words[at + 2])) {
-      const minutes = words[at - 1] === 'tres' || words[at - 2] === 'tres' ? 45 : 15;
+    if ((words[at] === 'cuarto' || words[at] === 'cuartos') && words[at + 1] === 'de' && isHourWord(words[at + 2])) {
+      const minutes = words[at - 1] === 'tres' ? 45 : 15;
       return { min: minutes, max: minutes };
     }
     const first = numberAt(words, at);
