@@ -82,8 +82,16 @@ export const SuggestedRoutineExercise = Type.Object({
   exercise_id: Id,
   title: Type.String(),
   sets: Type.Integer(),
+  /** 1 for timed work (one hold or interval per set). */
   reps: Type.Integer(),
+  // The service always sends the three below; the app reads only the fields above.
   rest_seconds: Type.Integer(),
+  /** Seconds of work of one set, as planned: Σ sets × (work_seconds + rest_seconds) is the workout's length. */
+  work_seconds: Type.Optional(Type.Integer()),
+  /** Done for time (holds, stretches, intervals) rather than for repetitions. */
+  timed: Type.Optional(Type.Boolean()),
+  /** Where it stands in the session. */
+  role: Type.Optional(Type.Union([Type.Literal('warmup'), Type.Literal('main'), Type.Literal('stretch')])),
 });
 export type SuggestedRoutineExercise = Static<typeof SuggestedRoutineExercise>;
 

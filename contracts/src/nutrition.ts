@@ -63,6 +63,8 @@ export const BodyComposition = Type.Object({
   gender: Type.String(),
   waist_measurement: Type.Number(),
   hip_measurement: Type.Number(),
+  /** Neck circumference, cm; null on records saved before it was asked. */
+  neck_measurement: Nullable(Type.Number()),
   activity_level: Type.String(),
   fitness_goal: Type.String(),
   /** A personal goal key, or "". */
@@ -105,6 +107,7 @@ export const BodyCompositionBody = Type.Object(
     gender: Type.Optional(Type.String()),
     waistMeasurement: Type.Optional(FormNumber),
     hipMeasurement: Type.Optional(FormNumber),
+    neckMeasurement: Type.Optional(FormNumber),
     activityLevel: Type.Optional(Type.String()),
     fitnessGoal: Type.Optional(Type.String()),
     mentalGoal: Type.Optional(Nullable(Type.String())),

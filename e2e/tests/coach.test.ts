@@ -28,12 +28,12 @@ interface LibraryExercise {
 
 /**
  * The plan for this person, worked out by hand:
- * man, 35 years, 82 kg, 178 cm, waist 90 cm, hip 100 cm, active (×1.725), muscle gain (+300 kcal), balanced diet.
- * - body fat: 495 / (1.0324 − 0.19077·log10 90 + 0.15456·log10 178) − 450 = 41.357, plus (35 − 30) × 0.1 → 41.857 %
+ * man, 35 years, 82 kg, 178 cm, waist 90 cm, hip 100 cm, neck 39 cm, active (×1.725), muscle gain (+300 kcal), balanced diet.
+ * - body fat: 495 / (1.0324 − 0.19077·log10(90 − 39) + 0.15456·log10 178) − 450 = 19.43, plus (35 − 30) × 0.1 → 19.93 %
  * - recommended range for a man of 30 to 39: 11–21 %
  * - basal rate 10·82 + 6.25·178 − 5·35 + 5 = 1762.5; expenditure × 1.725 = 3040.31; target + 300 = 3340.31 kcal
- * - lean mass 82 × (1 − 0.41857) = 47.68 kg → protein round(2.2 × 47.68) = 105 g (420 kcal)
- * - fat 1.0 g/kg → 82 g (738 kcal); carbohydrates (3340.31 − 420 − 738) / 4 = 545.6 → 546 g
+ * - lean mass 82 × (1 − 0.1993) = 65.66 kg → protein round(2.2 × 65.66) = 144 g (576 kcal)
+ * - fat 1.0 g/kg → 82 g (738 kcal); carbohydrates floor((3340.31 − 576 − 738) / 4) = floor(506.6) = 506 g
  * - body-mass index 82 / 1.78² = 25.88 → 25.9 (Sobrepeso)
  */
 const PERSON: PersonalInfo = {
@@ -42,11 +42,12 @@ const PERSON: PersonalInfo = {
   height: '178',
   waist: '90',
   hip: '100',
+  neck: '39',
   gender: 'Masculino',
   activity: 'Activo',
   goal: 'Ganancia muscular',
 };
-const PLAN = { kcal: '3340', protein: '105g', carbs: '546g', fats: '82g', bodyFat: '41.9%', range: 'Rango recomendado: 11-21%' };
+const PLAN = { kcal: '3340', protein: '144g', carbs: '506g', fats: '82g', bodyFat: '19.9%', range: 'Rango recomendado: 11-21%' };
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });
 
@@ -119,7 +120,7 @@ describe('the virtual coach and the body composition in the browser', { skip: br
     );
     assert.deepEqual(
       [Math.round(stored.data.target_calories), stored.data.protein_grams, stored.data.carbs_grams, stored.data.fats_grams],
-      [3340, 105, 546, 82],
+      [3340, 144, 506, 82],
       'the service keeps the figures it computed itself, which agree with the screen',
     );
 

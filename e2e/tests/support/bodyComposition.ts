@@ -10,18 +10,20 @@ export interface PersonalInfo {
   height: string;
   waist: string;
   hip: string;
+  neck: string;
   gender: string;
   activity: string;
   goal: string;
 }
 
-/** The worked example: a man of 30, 70 kg, 170 cm, waist 80, hip 100, moderately active, keeping his weight. */
+/** A man of 30, 70 kg, 170 cm, waist 80, hip 100, neck 37, moderately active, keeping his weight (14.6 % body fat). */
 export const WORKED_EXAMPLE: PersonalInfo = {
   age: '30',
   weight: '70',
   height: '170',
   waist: '80',
   hip: '100',
+  neck: '37',
   gender: 'Masculino',
   activity: 'Moderado',
   goal: 'Mantenimiento',
@@ -39,6 +41,7 @@ export async function fillPersonalInfo(page: Page, info: PersonalInfo, whileList
     ['Altura (cm)', info.height],
     ['Cintura (cm)', info.waist],
     ['Cadera (cm)', info.hip],
+    ['Cuello (cm)', info.neck],
   ] as const) {
     await field(page, label).fill(text);
   }

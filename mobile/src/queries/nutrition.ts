@@ -38,7 +38,7 @@ export function useMacronutrients(limit: number) {
   });
 }
 
-/** The body sent on saving: the eleven form fields as held, then the seven computed values. */
+/** The body sent on saving: the twelve form fields as held, then the seven computed values. */
 export function bodyCompositionBody(form: BodyForm, results: BodyResults): BodyCompositionBody {
   return {
     weight: form.weight,
@@ -47,6 +47,7 @@ export function bodyCompositionBody(form: BodyForm, results: BodyResults): BodyC
     gender: form.gender,
     waistMeasurement: form.waistMeasurement,
     hipMeasurement: form.hipMeasurement,
+    neckMeasurement: form.neckMeasurement,
     activityLevel: form.activityLevel,
     fitnessGoal: form.fitnessGoal,
     mentalGoal: form.mentalGoal,

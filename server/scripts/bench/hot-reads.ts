@@ -53,7 +53,7 @@ const MEAL_PHOTO = new URL('../../../e2e/tests/fixtures/avatar.png', import.meta
 
 async function coachAndMeals(context: BenchContext): Promise<void> {
   await context.sendJson('/api/body-composition.php', {
-    weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100',
+    weight: '70', height: '170', age: '30', gender: 'male', neckMeasurement: '37', waistMeasurement: '80', hipMeasurement: '100',
     activityLevel: 'moderate', fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: ['chicken', 'rice'],
     bodyFatPercentage: 0, bmr: 0, tdee: 0, targetCalories: 0, proteinGrams: 0, carbsGrams: 0, fatsGrams: 0,
   });

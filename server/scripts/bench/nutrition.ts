@@ -84,7 +84,7 @@ try {
     url: '/api/body-composition.php',
     headers,
     payload: {
-      weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100',
+      weight: '70', height: '170', age: '30', gender: 'male', neckMeasurement: '37', waistMeasurement: '80', hipMeasurement: '100',
       activityLevel: 'moderate', fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: ['rice'],
     },
   });

@@ -14,6 +14,8 @@ export interface BodyCompositionsTable {
   gender: string;
   waist_measurement: number;
   hip_measurement: number;
+  /** Null on records saved before the neck was asked. */
+  neck_measurement: number | null;
   activity_level: string;
   fitness_goal: string;
   /** A personal goal key or "". */

@@ -19,6 +19,7 @@ export function toBodyComposition(row: BodyCompositionRow): BodyComposition {
     gender: row.gender,
     waist_measurement: Number(row.waist_measurement),
     hip_measurement: Number(row.hip_measurement),
+    neck_measurement: row.neck_measurement === null ? null : Number(row.neck_measurement),
     activity_level: row.activity_level,
     fitness_goal: row.fitness_goal,
     mental_goal: row.mental_goal,

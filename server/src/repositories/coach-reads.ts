@@ -10,19 +10,21 @@ export const CANDIDATE_LIMIT = 100;
 
 /**
  * Library exercises that need nothing beyond `atHand` (folded equipment
- * names): first those that use one of `preferred`, found through the
- * equipment index, then any others in id order. Both reads stop after
- * `limit` rows, however large the library.
+ * names), of `categories` when given: first those that use one of
+ * `preferred`, found through the equipment index, then any others in id
+ * order. Both reads stop after `limit` rows, however large the library.
  */
 export async function exercisesWithEquipment(
   db: Db,
   atHand: readonly string[],
   preferred: readonly string[],
   limit = CANDIDATE_LIMIT,
+  categories: readonly string[] = [],
 ): Promise<LibraryExercise[]> {
   const fitting = db
     .selectFrom('exercises as e')
     .select(['e.id', 'e.title', 'e.category', 'e.difficulty_level', 'e.muscle_groups', 'e.equipment_needed', 'e.duration_minutes'])
+    .$if(categories.length > 0, (query) => query.where('e.category', 'in', [...categories]))
     .where((eb) =>
       eb.not(
         eb.exists(

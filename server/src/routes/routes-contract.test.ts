@@ -51,6 +51,7 @@ const BODY_FORM = {
   height: '170',
   age: '30',
   gender: 'male',
+  neckMeasurement: '37',
   waistMeasurement: '80',
   hipMeasurement: '100',
   activityLevel: 'moderate',
@@ -536,6 +537,14 @@ function cases(): Record<string, RouteCases> {
       ],
       refused: [
         { label: 'foods as a text', method: 'POST', url: '/api/body-composition.php', payload: { ...BODY_FORM, preferredFoods: 'rice' }, status: 400, error: null },
+        {
+          label: 'a waist not above the neck',
+          method: 'POST',
+          url: '/api/body-composition.php',
+          payload: { ...BODY_FORM, neckMeasurement: '70', waistMeasurement: '60' },
+          status: 400,
+          error: 'Revisa las medidas: la cintura debe ser mayor que el cuello',
+        },
         { label: 'no token', method: 'POST', url: '/api/body-composition.php', payload: BODY_FORM, anonymous: true, status: 401, error: 'Sesión no válida o caducada' },
       ],
     },

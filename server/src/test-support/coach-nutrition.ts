@@ -14,7 +14,7 @@ export async function storeBodyComposition(
     db,
     userId,
     {
-      weight: changes.weight ?? 70, height: 170, age: 30, gender: 'male', waist_measurement: 80, hip_measurement: 100,
+      weight: changes.weight ?? 70, height: 170, age: 30, gender: 'male', waist_measurement: 80, hip_measurement: 100, neck_measurement: 37,
       activity_level: 'moderate', fitness_goal: 'maintenance', mental_goal: '', diet_type: 'balanced',
       preferred_foods: changes.preferred_foods ?? ['chicken', 'rice'], body_fat_percentage: 38.12, bmr: 1618, tdee: 2507,
       target_calories: 2507.125, protein_grams: 95, carbs_grams: 374, fats_grams: 70,

@@ -17,6 +17,7 @@ const stored = {
   gender: 'male',
   waist_measurement: 80,
   hip_measurement: 100,
+  neck_measurement: 37,
   activity_level: 'moderate',
   fitness_goal: 'maintenance',
   mental_goal: '',
@@ -81,28 +82,33 @@ test('starts from the stored record, saves the form with its results and shows t
     gender: 'male',
     waistMeasurement: '80',
     hipMeasurement: '100',
+    neckMeasurement: '37',
     activityLevel: 'moderate',
     fitnessGoal: 'maintenance',
     mentalGoal: '',
     dietType: 'balanced',
     preferredFoods: ['rice', 'eggs', 'fish'],
-    bodyFatPercentage: expect.closeTo(38.124, 3),
+    // log10(80 − 37) and log10(170): 495 / 1.06552 − 450 = 14.56 %; protein round(2.2 × 59.81) = 132 g;
+    // carbohydrates floor((2507.125 − 528 − 630) / 4) = 337 g.
+    bodyFatPercentage: expect.closeTo(14.561, 3),
     bmr: 1618,
     tdee: 2507,
     targetCalories: 2507.125,
-    proteinGrams: 95,
-    carbsGrams: 374,
+    proteinGrams: 132,
+    carbsGrams: 337,
     fatsGrams: 70,
   });
   expect(alerts.last()).toMatchObject({ title: 'Éxito', message: 'Datos guardados correctamente' });
   await screen.findByText('📊 Tu Plan Nutricional');
   expect(screen.getByText('2507')).toBeOnTheScreen();
-  expect(screen.getByText('95g')).toBeOnTheScreen();
-  expect(screen.getByText('374g')).toBeOnTheScreen();
+  expect(screen.getByText('132g')).toBeOnTheScreen();
+  expect(screen.getByText('337g')).toBeOnTheScreen();
   expect(screen.getByText('Rango recomendado: 11-21%')).toBeOnTheScreen();
   const fat = screen.getByTestId('body-fat-value');
-  expect(fat).toHaveTextContent('38.1%');
-  expect(StyleSheet.flatten(fat.props.style).color).toBe('#f44336');
+  expect(fat).toHaveTextContent('14.6%');
+  expect(StyleSheet.flatten(fat.props.style).color).toBe('#4CAF50');
+  expect(screen.queryByText('Mínimo seguro aplicado')).toBeNull();
+  expect(screen.queryByText('Ajustado para no superar tus calorías')).toBeNull();
   expect(inStep2()).toBe(true);
 
   fireEvent.press(button('Realizar nuevo cálculo'));
@@ -128,6 +134,13 @@ test.each([
   ['hip', 'Cadera (cm)', '50', null],
   ['hip', 'Cadera (cm)', '200', null],
   ['hip', 'Cadera (cm)', '49', 'La medida de cadera debe estar entre 50 y 200 cm'],
+  ['neck', 'Cuello (cm)', '20', null],
+  ['neck', 'Cuello (cm)', '79,9', null],
+  ['neck', 'Cuello (cm)', '19,5', 'La medida del cuello debe estar entre 20 y 80 cm'],
+  ['neck', 'Cuello (cm)', '81', 'La medida del cuello debe estar entre 20 y 80 cm'],
+  ['neck equal to the waist', 'Cuello (cm)', '80', 'Revisa las medidas: la cintura debe ser mayor que el cuello'],
+  ['a decimal comma', 'Cintura (cm)', '82,5', null],
+  ['weight that is no number', 'Peso (kg)', '70kg', 'El peso debe estar entre 30 y 300 kg'],
   ['blank weight', 'Peso (kg)', '  ', 'Por favor completa todos los campos obligatorios'],
 ])('step 1: %s, field "%s" at "%s", refused with %p', async (_case, field, value, message) => {
   answerRecord();
@@ -156,6 +169,7 @@ test('an empty form asks for every field first; then the first range that fails 
   fireEvent.changeText(screen.getByLabelText('Altura (cm)'), '170');
   fireEvent.changeText(screen.getByLabelText('Cintura (cm)'), '70');
   fireEvent.changeText(screen.getByLabelText('Cadera (cm)'), '95');
+  fireEvent.changeText(screen.getByLabelText('Cuello (cm)'), '32');
   choose('Nivel de Actividad', 'Activo');
   fireEvent.press(button('Siguiente'));
   expect(alerts.last()?.message).toBe('Por favor completa todos los campos obligatorios');
@@ -249,4 +263,47 @@ test('the loading view replaces the page during the first load and during a save
   await act(async () => saved.resolve({ body: { success: true } }));
   expect(await screen.findByText('📊 Tu Plan Nutricional')).toBeOnTheScreen();
   expect(screen.queryByText('Cargando...')).toBeNull();
+});
+
+test('a plan raised to the safe minimum, with fat lowered to fit it, says so on the card', async () => {
+  // The fourth worked example: 1564 kcal (her basal rate), 115 g protein, 122 g fat, 1 g carbohydrates.
+  answerRecord({
+    body: {
+      success: true,
+      data: {
+        ...stored,
+        gender: 'female',
+        age: 45,
+        weight: 95,
+        height: 160,
+        neck_measurement: 36,
+        waist_measurement: 100,
+        hip_measurement: 120,
+        activity_level: 'sedentary',
+        fitness_goal: 'weight_loss',
+        diet_type: 'keto',
+      },
+    },
+  });
+  await renderScreen();
+  fireEvent.press(button('Siguiente'));
+  await pressAsync('Guardar Datos');
+  await screen.findByText('📊 Tu Plan Nutricional');
+  expect(screen.getByText('1564')).toBeOnTheScreen();
+  expect(screen.getByText('122g')).toBeOnTheScreen();
+  expect(screen.getByText('Mínimo seguro aplicado')).toBeOnTheScreen();
+  expect(screen.getByText('Ajustado para no superar tus calorías')).toBeOnTheScreen();
+  expect(saves()[0]?.body).toMatchObject({ targetCalories: 1564, proteinGrams: 115, fatsGrams: 122, carbsGrams: 1 });
+});
+
+test('a record saved before the neck was asked leaves it empty, and step 1 asks for it', async () => {
+  const { neck_measurement: _neck, ...older } = stored;
+  answerRecord({ body: { success: true, data: older } });
+  await renderScreen();
+  expect(screen.getByLabelText('Cuello (cm)')).toHaveProp('value', '');
+  expect(screen.getByLabelText('Cuello (cm)')).toHaveProp('placeholder', '38');
+  expect(screen.getByLabelText('Cintura (cm)')).toHaveProp('value', '80');
+  fireEvent.press(button('Siguiente'));
+  expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Por favor completa todos los campos obligatorios' });
+  expect(inStep2()).toBe(false);
 });

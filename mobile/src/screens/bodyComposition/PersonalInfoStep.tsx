@@ -46,7 +46,7 @@ function NumberField({
   );
 }
 
-/** Step 1: age, sex, weight, height, waist and hip, activity level and goals. */
+/** Step 1: age, sex, weight, height, waist, hip and neck, activity level and goals. */
 export function PersonalInfoStep({ form, setField, onNext }: Props) {
   return (
     <View style={bodyStyles.card}>
@@ -76,6 +76,16 @@ export function PersonalInfoStep({ form, setField, onNext }: Props) {
           onChange={(text) => setField('hipMeasurement', text)}
           keyboardType="decimal-pad"
         />
+      </View>
+      <View style={styles.pair}>
+        <NumberField
+          label="Cuello (cm)"
+          placeholder="38"
+          value={form.neckMeasurement}
+          onChange={(text) => setField('neckMeasurement', text)}
+          keyboardType="decimal-pad"
+        />
+        <View style={styles.field} />
       </View>
       <SelectField label="Nivel de Actividad" options={ACTIVITY_LEVELS} value={form.activityLevel} onChange={(key) => setField('activityLevel', key)} />
       <SelectField label="Objetivo" options={FITNESS_GOALS} value={form.fitnessGoal} onChange={(key) => setField('fitnessGoal', key)} />

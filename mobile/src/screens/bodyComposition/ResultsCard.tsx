@@ -36,6 +36,8 @@ export function ResultsCard({ results, onRestart }: { results: BodyResults; onRe
         <Figure value={`${results.carbs}g`} label="Carbohidratos" />
         <Figure value={`${results.fats}g`} label="Grasas" />
       </View>
+      {results.calorieFloorApplied && <Text style={styles.note}>Mínimo seguro aplicado</Text>}
+      {results.macrosAdjusted && <Text style={styles.note}>Ajustado para no superar tus calorías</Text>}
       <View style={styles.composition}>
         <Text style={styles.compositionTitle}>📉 Composición Corporal</Text>
         <View style={styles.fatRow}>
@@ -64,6 +66,7 @@ const styles = StyleSheet.create({
   },
   figureValue: { fontSize: fontSize.xl, fontWeight: '700', color: colors.brandDark },
   figureLabel: { fontSize: fontSize.sm, color: colors.textOnTint },
+  note: { marginTop: spacing.sm, fontSize: fontSize.sm, color: colors.textOnTint, textAlign: 'center' },
   composition: { marginVertical: spacing.lg, padding: spacing.md, borderRadius: radius.md, backgroundColor: colors.inputBackground },
   compositionTitle: { fontSize: fontSize.md, fontWeight: '700', color: colors.text, marginBottom: spacing.sm },
   fatRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

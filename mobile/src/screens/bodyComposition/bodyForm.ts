@@ -1,5 +1,5 @@
 import type { StoredBodyComposition } from '../coach/nutrition/nutritionTypes';
-import { EMPTY_FORM, readNumber, readWholeNumber, type BodyForm } from './bodyFormulas';
+import { circumferenceSpan, EMPTY_FORM, readNumber, readWholeNumber, type BodyForm } from './bodyFormulas';
 import { ACTIVITY_LEVELS, DIET_TYPES, FITNESS_GOALS, FOOD_KEYS, GENDERS, isOptionKey, MENTAL_GOALS, type Option } from './bodyOptions';
 
 const REQUIRED: readonly (keyof BodyForm)[] = [
@@ -9,6 +9,7 @@ const REQUIRED: readonly (keyof BodyForm)[] = [
   'height',
   'waistMeasurement',
   'hipMeasurement',
+  'neckMeasurement',
   'activityLevel',
   'fitnessGoal',
 ];
@@ -25,6 +26,9 @@ export function step1Problem(form: BodyForm): string | null {
   if (!within(readNumber(form.height), 100, 250)) return 'La altura debe estar entre 100 y 250 cm';
   if (!within(readNumber(form.waistMeasurement), 50, 200)) return 'La medida de cintura debe estar entre 50 y 200 cm';
   if (!within(readNumber(form.hipMeasurement), 50, 200)) return 'La medida de cadera debe estar entre 50 y 200 cm';
+  if (!within(readNumber(form.neckMeasurement), 20, 80)) return 'La medida del cuello debe estar entre 20 y 80 cm';
+  // The body-fat formula takes a logarithm of this span: measures no body has leave it at 0 or below.
+  if (!(circumferenceSpan(form) > 0)) return 'Revisa las medidas: la cintura debe ser mayor que el cuello';
   return null;
 }
 
@@ -38,8 +42,8 @@ export function toggledFoods(foods: readonly string[], key: string): string[] {
   return foods.includes(key) ? foods.filter((food) => food !== key) : [...foods, key];
 }
 
-function numberText(value: number | undefined): string {
-  return value === undefined ? '' : String(value);
+function numberText(value: number | null | undefined): string {
+  return value === undefined || value === null || !Number.isFinite(value) ? '' : String(value);
 }
 
 /** A stored key, or "" when it is none of the options (the drop-down then asks for a choice again). */
@@ -70,6 +74,7 @@ export function formFromRecord(record: StoredBodyComposition): BodyForm {
     gender: keyOf(record.gender, GENDERS),
     waistMeasurement: numberText(record.waist_measurement),
     hipMeasurement: numberText(record.hip_measurement),
+    neckMeasurement: numberText(record.neck_measurement),
     activityLevel: keyOf(record.activity_level, ACTIVITY_LEVELS),
     fitnessGoal: keyOf(record.fitness_goal, FITNESS_GOALS),
     mentalGoal: keyOf(record.mental_goal, MENTAL_GOALS),

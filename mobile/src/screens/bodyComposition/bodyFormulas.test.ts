@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import {
   calculateBodyFatPercentage,
   calculateMacros,
@@ -6,78 +9,58 @@ import {
   getRecommendedBodyFat,
   roundHalfUp,
   type BodyForm,
+  type BodyResults,
 } from './bodyFormulas';
 
-const man: BodyForm = {
-  ...EMPTY_FORM,
-  gender: 'male',
-  weight: '70',
-  height: '170',
-  age: '30',
-  waistMeasurement: '80',
-  hipMeasurement: '100',
-  activityLevel: 'moderate',
-  fitnessGoal: 'maintenance',
-  dietType: 'balanced',
+interface WorkedExample {
+  name: string;
+  form: Partial<BodyForm>;
+  expected: Omit<BodyResults, 'bodyFatPercentage' | 'totalKcal' | 'proteinKcal' | 'fatsKcal' | 'carbsKcal'> & { bodyFat: number; targetCalories: number };
+}
+
+// The same examples are checked by the service's tests, so both calculations stay equal.
+const { examples } = JSON.parse(readFileSync(path.join(__dirname, '../../../../contracts/examples/body-composition.json'), 'utf8')) as {
+  examples: WorkedExample[];
 };
 
-test('a man of 70 kg, 170 cm, 30 years: 38.12 % body fat, a basal rate of 1617.5 rounded up, 95/70/374 g', () => {
-  const results = calculateMacros(man);
-  expect(results.bodyFatPercentage).toBeCloseTo(38.12, 2);
-  expect(results).toMatchObject({
-    bmr: 1618,
-    tdee: 2507,
-    totalKcal: 2507.125,
-    protein: 95,
-    proteinKcal: 380,
-    fats: 70,
-    fatsKcal: 630,
-    carbs: 374,
-    recommendedBodyFat: { min: 11, max: 21 },
-  });
+const man: BodyForm = { ...EMPTY_FORM, ...(examples[0] as WorkedExample).form };
+
+test.each(examples.map((example) => [example.name, example] as const))('worked example: %s', (_name, { form, expected }) => {
+  const results = calculateMacros({ ...EMPTY_FORM, ...form });
+  const { bodyFat, targetCalories, ...rest } = expected;
+  expect(results.bodyFatPercentage).toBeCloseTo(bodyFat, 2);
+  expect(results.totalKcal).toBeCloseTo(targetCalories, 6);
+  expect(results).toMatchObject(rest);
+  expect(results.proteinKcal).toBe(results.protein * 4);
+  expect(results.fatsKcal).toBe(results.fats * 9);
+  // Never more energy in the grams than in the target.
+  expect(results.proteinKcal + results.fatsKcal + 4 * results.carbs).toBeLessThanOrEqual(results.totalKcal);
 });
 
-test('ten years older on a keto diet: one point more body fat, 94/105/277 g', () => {
-  const results = calculateMacros({ ...man, age: '40', dietType: 'keto' });
-  expect(results.bodyFatPercentage).toBeCloseTo(39.12, 2);
-  expect(results).toMatchObject({ protein: 94, fats: 105, carbs: 277 });
+test('ten years older: one point more body fat', () => {
+  expect(calculateBodyFatPercentage({ ...man, age: '40' })).toBeCloseTo(19.37, 2);
 });
 
-test('a woman whose estimate falls below 5 is raised to 5; negative carbohydrate energy gives 0 g', () => {
-  const results = calculateMacros({
-    ...EMPTY_FORM,
-    gender: 'female',
-    weight: '60',
-    height: '160',
-    age: '35',
-    waistMeasurement: '80',
-    hipMeasurement: '100',
-    activityLevel: 'sedentary',
-    fitnessGoal: 'weight_loss',
-    dietType: 'balanced',
-  });
-  expect(results.bodyFatPercentage).toBe(5);
-  expect(results).toMatchObject({ protein: 125, fats: 60, carbs: 0 });
-  expect(results.carbsKcal).toBeCloseTo(-23.2, 6);
-});
-
-test('protein is capped at 250 g', () => {
-  const results = calculateMacros({ ...man, weight: '150', height: '190', age: '25', waistMeasurement: '60' });
-  expect(results.bodyFatPercentage).toBeCloseTo(23.5, 1);
-  expect(2.2 * 150 * (1 - results.bodyFatPercentage / 100)).toBeGreaterThan(250);
-  expect(results.protein).toBe(250);
+test('the estimate stays within 5..45', () => {
+  expect(calculateBodyFatPercentage({ ...man, neckMeasurement: '45', waistMeasurement: '50' })).toBe(5);
+  expect(calculateBodyFatPercentage({ ...man, neckMeasurement: '20', waistMeasurement: '200', age: '100' })).toBe(45);
 });
 
 test.each([
-  ['waist + hip − height below zero', { waistMeasurement: '50', hipMeasurement: '50', height: '200' }, 5],
-  ['waist + hip − height exactly zero', { waistMeasurement: '60', hipMeasurement: '100', height: '160' }, 5],
-  ['a missing waist', { waistMeasurement: '' }, 0],
-  ['a weight of zero', { weight: '0' }, 0],
-])('another sex with %s still gives a number', (_case, change, expected) => {
-  const form = { ...man, gender: 'other', ...change };
-  expect(calculateBodyFatPercentage(form)).toBe(expected);
+  ['a man whose waist is not above his neck', { neckMeasurement: '60', waistMeasurement: '60' }],
+  ['a missing neck', { neckMeasurement: '' }],
+  ['a missing waist', { waistMeasurement: '' }],
+  ['a weight of zero', { weight: '0' }],
+  ['a measure that is no number', { hipMeasurement: 'mucho' }],
+])('%s gives no estimate, and every figure is still a number', (_case, change) => {
+  const form = { ...man, ...change };
+  expect(calculateBodyFatPercentage(form)).toBe(0);
   const results = calculateMacros(form);
   for (const value of Object.values(results)) if (typeof value === 'number') expect(Number.isNaN(value)).toBe(false);
+});
+
+test('a decimal comma reads as the decimal point', () => {
+  expect(calculateMacros({ ...man, weight: '82,5', waistMeasurement: '92,0' })).toEqual(calculateMacros({ ...man, weight: '82.5', waistMeasurement: '92' }));
 });
 
 test.each([

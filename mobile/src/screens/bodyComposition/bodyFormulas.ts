@@ -1,4 +1,8 @@
-import { ACTIVITY_LEVELS, FITNESS_GOALS } from './bodyOptions';
+import { parseDecimalInput } from '../../services/decimalInput';
+import { ACTIVITY_LEVELS, DIET_TYPES, FITNESS_GOALS } from './bodyOptions';
+import { energyPlan, roundHalfUp } from './energyPlan';
+
+export { roundHalfUp };
 
 /** The form as held by the screen: the texts as typed or the chosen keys, and the chosen foods in order. */
 export interface BodyForm {
@@ -6,6 +10,7 @@ export interface BodyForm {
   gender: string;
   weight: string;
   height: string;
+  neckMeasurement: string;
   waistMeasurement: string;
   hipMeasurement: string;
   activityLevel: string;
@@ -32,6 +37,10 @@ export interface BodyResults {
   fatsKcal: number;
   carbsKcal: number;
   carbs: number;
+  /** The target was raised to the safe minimum. */
+  calorieFloorApplied: boolean;
+  /** Fat, and maybe protein, were lowered so as not to exceed the target. */
+  macrosAdjusted: boolean;
 }
 
 export type BodyFatStatus = 'bajo' | 'alto' | 'saludable' | '';
@@ -41,6 +50,7 @@ export const EMPTY_FORM: BodyForm = {
   gender: '',
   weight: '',
   height: '',
+  neckMeasurement: '',
   waistMeasurement: '',
   hipMeasurement: '',
   activityLevel: '',
@@ -50,53 +60,45 @@ export const EMPTY_FORM: BodyForm = {
   preferredFoods: [],
 };
 
-/** The leading decimal number of a text; NaN when it starts with none. */
+/** The number typed, a decimal comma or point; NaN when the text is none. */
 export function readNumber(text: string): number {
-  return Number.parseFloat(text);
+  return parseDecimalInput(text) ?? Number.NaN;
 }
 
-/** The leading whole number of a text; NaN when it starts with none. */
+/** The whole number typed (a decimal is cut to its whole part); NaN when the text is no number. */
 export function readWholeNumber(text: string): number {
-  return Number.parseInt(text, 10);
+  return Math.trunc(readNumber(text));
 }
-
-/**
- * Nearest whole number, halves upward. The value is first cut to 12 significant digits, so a half that
- * binary arithmetic leaves a hair below .5 (2.2 × 43.3125 and the like) still rounds up.
- */
-export function roundHalfUp(value: number): number {
-  return Math.floor(Number(value.toPrecision(12)) + 0.5);
-}
-
-const MAX_PROTEIN_GRAMS = 250;
 
 function usable(value: number): boolean {
   return Number.isFinite(value) && value !== 0;
 }
 
+/** What the circumference formula takes the logarithm of: waist − neck for men, waist + hip − neck for anyone else. */
+export function circumferenceSpan(form: BodyForm): number {
+  const waist = readNumber(form.waistMeasurement);
+  const neck = readNumber(form.neckMeasurement);
+  return form.gender === 'male' ? waist - neck : waist + readNumber(form.hipMeasurement) - neck;
+}
+
 /**
- * Estimated body fat in % from waist, hip, height, weight and age, within 5..45; 0 when a measure is missing.
- * For a sex other than male the formula takes log10(waist + hip − height): a sum of zero or below has no
- * meaningful logarithm and gives the lower bound 5, so the result is always a number.
+ * Estimated body fat in % by the U.S. Navy circumference method (Hodgdon & Beckett, 1984), metric
+ * form, plus 0.1 a year above 30, within 5..45. 0 when a measure is missing, or when the span is not
+ * above 0 (measures no body has, which step 1 refuses).
  */
 export function calculateBodyFatPercentage(form: BodyForm): number {
-  const waist = readNumber(form.waistMeasurement);
-  const hip = readNumber(form.hipMeasurement);
   const height = readNumber(form.height);
-  const weight = readNumber(form.weight);
+  const measures = [readNumber(form.waistMeasurement), readNumber(form.hipMeasurement), readNumber(form.neckMeasurement), height, readNumber(form.weight)];
+  if (!measures.every(usable)) return 0;
+  const span = circumferenceSpan(form);
+  if (!(span > 0)) return 0;
+  let fat =
+    form.gender === 'male'
+      ? 495 / (1.0324 - 0.19077 * Math.log10(span) + 0.15456 * Math.log10(height)) - 450
+      : 495 / (1.29579 - 0.35004 * Math.log10(span) + 0.221 * Math.log10(height)) - 450;
   const age = readNumber(form.age);
-  if (![waist, hip, height, weight].every(usable)) return 0;
-
-  let fat: number;
-  if (form.gender === 'male') {
-    fat = 495 / (1.0324 - 0.19077 * Math.log10(waist) + 0.15456 * Math.log10(height)) - 450;
-  } else {
-    const sum = waist + hip - height;
-    if (sum <= 0) return 5;
-    fat = 495 / (1.29579 - 0.35004 * Math.log10(sum) + 0.221 * Math.log10(height)) - 450;
-  }
   if (age > 30) fat += (age - 30) * 0.1;
-  if (!Number.isFinite(fat)) return fat > 0 ? 45 : 5;
+  if (!Number.isFinite(fat)) return 5;
   return Math.min(45, Math.max(5, fat));
 }
 
@@ -122,44 +124,40 @@ export function getRecommendedBodyFat(form: BodyForm): BodyFatRange {
   return { ...(ranges[row] as BodyFatRange) };
 }
 
-function fatPerKg(dietType: string): number {
-  if (dietType === 'keto') return 1.5;
-  if (dietType === 'low_carb') return 1.2;
-  return 1.0;
-}
-
 /** Body fat, energy targets and daily macronutrients from the form. */
 export function calculateMacros(form: BodyForm): BodyResults {
   const weight = readNumber(form.weight);
   const height = readNumber(form.height);
-  const age = readNumber(form.age);
+  const age = readWholeNumber(form.age);
 
   const bmrExact = 10 * weight + 6.25 * height - 5 * age + (form.gender === 'male' ? 5 : -161);
   const factor = ACTIVITY_LEVELS.find((level) => level.key === form.activityLevel)?.factor ?? 1.2;
   const tdeeExact = bmrExact * factor;
   const bodyFatPercentage = calculateBodyFatPercentage(form);
-  const leanMass = weight * (1 - bodyFatPercentage / 100);
-  const totalKcal = tdeeExact + (FITNESS_GOALS.find((goal) => goal.key === form.fitnessGoal)?.adjustment ?? 0);
-
-  const protein = Math.min(MAX_PROTEIN_GRAMS, roundHalfUp(2.2 * leanMass));
-  const proteinKcal = protein * 4;
-  const fats = roundHalfUp(fatPerKg(form.dietType) * weight);
-  const fatsKcal = fats * 9;
-  const carbsKcal = totalKcal - proteinKcal - fatsKcal;
-  const carbs = carbsKcal < 0 ? 0 : roundHalfUp(carbsKcal / 4);
+  const plan = energyPlan({
+    gender: form.gender,
+    weight,
+    leanMass: weight * (1 - bodyFatPercentage / 100),
+    basal: bmrExact,
+    expenditure: tdeeExact,
+    adjustment: FITNESS_GOALS.find((goal) => goal.key === form.fitnessGoal)?.adjustment ?? 0,
+    fatPerKg: DIET_TYPES.find((diet) => diet.key === form.dietType)?.fatPerKg ?? 1.0,
+  });
 
   return {
     bodyFatPercentage,
     recommendedBodyFat: getRecommendedBodyFat(form),
     bmr: roundHalfUp(bmrExact),
     tdee: roundHalfUp(tdeeExact),
-    totalKcal,
-    protein,
-    proteinKcal,
-    fats,
-    fatsKcal,
-    carbsKcal,
-    carbs,
+    totalKcal: plan.totalKcal,
+    protein: plan.protein,
+    proteinKcal: plan.protein * 4,
+    fats: plan.fats,
+    fatsKcal: plan.fats * 9,
+    carbsKcal: plan.carbsKcal,
+    carbs: plan.carbs,
+    calorieFloorApplied: plan.calorieFloorApplied,
+    macrosAdjusted: plan.macrosAdjusted,
   };
 }
 

@@ -10,6 +10,7 @@ const BODY_COMPOSITION: Shape = {
   gender: 'text',
   waist_measurement: 'number',
   hip_measurement: 'number',
+  neck_measurement: 'number',
   activity_level: 'text',
   fitness_goal: 'text',
   mental_goal: 'text',

@@ -1,8 +1,12 @@
+import type { GuidanceTopic, Joint } from './guidance.ts';
+import { jointIn, readTypedMessage } from './typed-requests.ts';
+
 /**
  * The two request messages the app's coach sheets build, recognised line by
  * line: the first line names the request, the data lines start with fixed
  * prefixes (emoji written with the presentation selector U+FE0F; a message
- * without the selector is read the same). Anything else is a free question.
+ * without the selector is read the same). Anything else is read as typed
+ * text (`typed-requests.ts`): a workout or nutrition request, or a question.
  */
 
 export const WORKOUT_FIRST_LINE = 'Dame sugerencias de entrenamiento personalizadas con la siguiente información:';
@@ -33,18 +37,31 @@ export type MealsPerDay = (typeof MEAL_CHOICES)[keyof typeof MEAL_CHOICES];
 export const RESTRICTIONS = ['Sin gluten', 'Sin lactosa', 'Vegetariano', 'Vegano', 'Sin mariscos', 'Sin frutos secos'] as const;
 export type Restriction = (typeof RESTRICTIONS)[number];
 
+/** What a workout is mainly for, when the message or the user's goal says so. */
+export type WorkoutGoal = 'strength' | 'conditioning' | 'mobility';
+
 export interface WorkoutRequest {
   kind: 'workout';
+  /** Typed in the chat rather than sent by the sheet. */
+  typed: boolean;
   /** Null when the line is missing or names no known place. */
   location: Location | null;
   /** Known labels in the order sent; empty for "Ninguno especificado". */
   equipment: EquipmentLabel[];
+  /** Nothing at all at hand, not even a mat ("sin material"). */
+  bareBody: boolean;
   duration: DurationLabel | null;
+  /** Minutes typed ("30 minutos", "de 20 a 30 minutos"), in place of the sheet's choice. */
+  minutes: { min: number; max: number } | null;
+  goal: WorkoutGoal | null;
+  /** A joint the user says hurts (the sheet's comments or the message): the plan spares it. */
+  painfulJoint: Joint | null;
   comments: string;
 }
 
 export interface NutritionRequest {
   kind: 'nutrition';
+  typed: boolean;
   goal: NutritionGoal | null;
   meals: MealsPerDay | null;
   restrictions: Restriction[];
@@ -55,6 +72,10 @@ export interface NutritionRequest {
 export interface FreeQuestion {
   kind: 'question';
   text: string;
+  /** General questions asked (rest, soreness, warm-up…), in the order they appear. */
+  topics: GuidanceTopic[];
+  /** The user says something hurts; `joint` is null when no joint is named. */
+  pain: { joint: Joint | null } | null;
 }
 
 export type CoachRequest = WorkoutRequest | NutritionRequest | FreeQuestion;
@@ -87,18 +108,25 @@ export function parseCoachRequest(message: string): CoachRequest {
   const rest = lines.slice(1);
   if (first === WORKOUT_FIRST_LINE) {
     const duration = valueAfter(rest, '⏱️ Duración: ');
+    const comments = valueAfter(rest, '💭 Comentarios: ') ?? '';
     return {
       kind: 'workout',
+      typed: false,
       location: oneOf(LOCATIONS, valueAfter(rest, '📍 Lugar: ')),
       equipment: listOf(EQUIPMENT_LABELS, valueAfter(rest, '🏋️ Implementos disponibles: ')),
+      bareBody: false,
       duration: duration !== null && duration in DURATIONS ? (duration as DurationLabel) : null,
-      comments: valueAfter(rest, '💭 Comentarios: ') ?? '',
+      minutes: null,
+      goal: null,
+      painfulJoint: jointIn(comments),
+      comments,
     };
   }
   if (first === NUTRITION_FIRST_LINE) {
     const meals = valueAfter(rest, '🍽️ Comidas por día: ');
     return {
       kind: 'nutrition',
+      typed: false,
       goal: oneOf(GOALS, valueAfter(rest, '🎯 Objetivo: ')),
       meals: meals !== null && meals in MEAL_CHOICES ? MEAL_CHOICES[meals as keyof typeof MEAL_CHOICES] : null,
       restrictions: listOf(RESTRICTIONS, valueAfter(rest, '🚫 Restricciones: ')),
@@ -106,5 +134,5 @@ export function parseCoachRequest(message: string): CoachRequest {
       comments: valueAfter(rest, '💭 Comentarios: ') ?? '',
     };
   }
-  return { kind: 'question', text: message.trim() };
+  return readTypedMessage(message.trim());
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { seedExercises } from '../../db/seed/exercises/index.ts';
+import type { DifficultyKey } from '../difficulty.ts';
 import { foldText } from '../folding.ts';
-import { routineDurationMinutes } from '../routine-figures.ts';
+import { kindOf, workSeconds } from './exercise-timing.ts';
 import { DURATIONS, LOCATIONS, type DurationLabel, type EquipmentLabel } from './request-templates.ts';
-import { equipmentAtHand, fitsEquipment, planWorkout, type LibraryExercise } from './workout-plan.ts';
+import { equipmentAtHand, exerciseCountRange, fitsEquipment, planWorkout, type LibraryExercise, type WorkoutPlan } from './workout-plan.ts';
 
 /** The seeded library as the planner reads it from the database. */
 const library: LibraryExercise[] = seedExercises.map((exercise, index) => ({
@@ -17,52 +18,101 @@ const library: LibraryExercise[] = seedExercises.map((exercise, index) => ({
   durationMinutes: exercise.durationMinutes,
 }));
 
+/** The same library with true per-set times (about a minute a strength set, holds and stretches under one), as a re-seed gives. */
+const perSetLibrary: LibraryExercise[] = library.map((exercise) => ({
+  ...exercise,
+  durationMinutes: { reps: 1, hold: 0.75, interval: 0.75, stretch: 0.5, mobility: 0.75 }[kindOf(exercise)],
+}));
+
+function plan(source: readonly LibraryExercise[], location: (typeof LOCATIONS)[number], chosen: EquipmentLabel[], range: { min: number; max: number }, level: DifficultyKey = 'beginner', bareBody = false): WorkoutPlan {
+  const atHand = equipmentAtHand(location, chosen, bareBody);
+  return planWorkout(
+    source.filter((exercise) => fitsEquipment(exercise, atHand.all)),
+    { range, level, chosen: atHand.chosen },
+  );
+}
+
+/** Σ sets × (work + rest), in minutes. */
+const minutesOf = (result: WorkoutPlan) => result.entries.reduce((sum, entry) => sum + entry.sets * (entry.workSeconds + entry.restSeconds), 0) / 60;
+
 describe('planWorkout over the seeded library', () => {
   const equipmentChoices: EquipmentLabel[][] = [[], ['Propio peso'], ['Mancuernas'], ['Bandas elásticas', 'Kettlebell'], ['Pesas', 'Máquinas', 'TRX', 'Barra']];
-  for (const location of LOCATIONS) {
-    for (const duration of Object.keys(DURATIONS) as DurationLabel[]) {
-      for (const chosen of equipmentChoices) {
-        it(`fits ${location}, ${duration}, ${chosen.join(' + ') || 'no equipment'}`, () => {
-          const atHand = equipmentAtHand(location, chosen);
-          const candidates = library.filter((exercise) => fitsEquipment(exercise, atHand.all));
-          const plan = planWorkout(candidates, { range: DURATIONS[duration], level: 'beginner', chosen: atHand.chosen });
-          assert.ok(plan.entries.length >= 2, `${plan.entries.length} exercises`);
-          // The routine's own duration figure (what the app shows once saved) is inside the range.
-          const minutes = routineDurationMinutes(
-            plan.entries.map((entry) => ({ sets: entry.sets, restSeconds: entry.restSeconds, durationMinutes: entry.exercise.durationMinutes, kcalPerMinute: 0 })),
-          );
-          assert.ok(minutes >= DURATIONS[duration].min && minutes <= DURATIONS[duration].max, `${minutes} min`);
-          assert.equal(plan.totalMinutes, minutes);
-          for (const entry of plan.entries) assert.ok(fitsEquipment(entry.exercise, atHand.all), entry.exercise.title);
-          assert.equal(new Set(plan.entries.map((entry) => entry.exercise.id)).size, plan.entries.length, 'no exercise twice');
-        });
+  for (const [name, source] of [['as seeded', library], ['with per-set times', perSetLibrary]] as const) {
+    for (const location of LOCATIONS) {
+      for (const duration of Object.keys(DURATIONS) as DurationLabel[]) {
+        for (const chosen of equipmentChoices) {
+          it(`${name}: fits ${location}, ${duration}, ${chosen.join(' + ') || 'no equipment'}`, () => {
+            const range = DURATIONS[duration];
+            const result = plan(source, location, chosen, range, 'intermediate');
+            const middle = (range.min + range.max) / 2;
+            const minutes = minutesOf(result);
+            assert.ok(Math.abs(minutes - middle) <= middle * 0.15, `${minutes} min for ${middle}`);
+            assert.equal(result.totalMinutes, Math.round(minutes));
+            const count = exerciseCountRange(middle);
+            assert.ok(result.entries.length >= count.min && result.entries.length <= count.max, `${result.entries.length} exercises`);
+            assert.equal(result.entries[0]?.role, 'warmup');
+            assert.equal(result.entries.at(-1)?.role, 'stretch');
+            for (const entry of result.entries) {
+              assert.ok(entry.sets * (entry.workSeconds + entry.restSeconds) <= middle * 30, `${entry.exercise.title} takes more than half`);
+              assert.equal(entry.timed, kindOf(entry.exercise) !== 'reps');
+              if (entry.timed) assert.equal(entry.reps, 1);
+            }
+            assert.equal(new Set(result.entries.map((entry) => entry.exercise.id)).size, result.entries.length, 'no exercise twice');
+          });
+        }
       }
     }
   }
 
-  it('keeps to bodyweight at home without equipment, and leads with dumbbells when chosen', () => {
-    const bodyweight = equipmentAtHand('Casa', ['Propio peso']);
-    const plain = planWorkout(library.filter((exercise) => fitsEquipment(exercise, bodyweight.all)), { range: DURATIONS['30-45 minutos'], level: 'beginner', chosen: bodyweight.chosen });
-    for (const entry of plain.entries) assert.ok(entry.exercise.equipment.every((item) => item === 'none' || item === 'esterilla'), entry.exercise.title);
+  it('takes the exercise’s own time per set when it is one set’s length, a usual one otherwise', () => {
+    const plank = library.find((exercise) => exercise.title === 'Plancha frontal') as LibraryExercise;
+    const pushUps = library.find((exercise) => exercise.title === 'Flexiones de brazos') as LibraryExercise;
+    // As seeded, 5 and 8 minutes: a whole block, not a set.
+    assert.deepEqual([workSeconds(plank), workSeconds(pushUps)], [40, 60]);
+    assert.deepEqual([workSeconds({ ...plank, durationMinutes: 0.5 }), workSeconds({ ...pushUps, durationMinutes: 1.5 }), workSeconds({ ...pushUps, durationMinutes: 0 })], [30, 90, 60]);
+  });
 
-    const dumbbells = equipmentAtHand('Casa', ['Mancuernas']);
-    const plan = planWorkout(library.filter((exercise) => fitsEquipment(exercise, dumbbells.all)), { range: DURATIONS['30-45 minutos'], level: 'intermediate', chosen: dumbbells.chosen });
-    assert.ok(plan.entries[0]?.exercise.equipment.includes('mancuernas'));
+  it('plans timed work in seconds and repetitions only for repeated movements', () => {
+    const result = plan(perSetLibrary, 'Casa', [], { min: 45, max: 60 });
+    const plank = result.entries.find((entry) => kindOf(entry.exercise) === 'hold');
+    const strength = result.entries.find((entry) => entry.kind === 'reps');
+    assert.ok(strength && strength.reps >= 8 && !strength.timed);
+    if (plank) assert.deepEqual([plank.timed, plank.reps, plank.workSeconds], [true, 1, 45]);
+    assert.ok(result.entries.filter((entry) => entry.role === 'stretch').every((entry) => entry.timed && entry.workSeconds === 30));
+  });
+
+  it('keeps to the bare body for "sin material", and leads with dumbbells when chosen', () => {
+    const bare = plan(library, 'Casa', [], { min: 30, max: 30 }, 'beginner', true);
+    assert.ok(bare.entries.length >= 3);
+    for (const entry of bare.entries) assert.deepEqual(entry.exercise.equipment, ['none'], entry.exercise.title);
+
+    const dumbbells = plan(library, 'Casa', ['Mancuernas'], DURATIONS['30-45 minutos'], 'intermediate');
+    const main = dumbbells.entries.filter((entry) => entry.role === 'main');
+    assert.ok(main[0]?.exercise.equipment.includes('mancuernas'));
     // A bench is not at home: no exercise that needs one.
-    assert.ok(plan.entries.every((entry) => !entry.exercise.equipment.includes('banco')));
+    assert.ok(dumbbells.entries.every((entry) => !entry.exercise.equipment.includes('banco')));
   });
 
   it('works legs and upper body in one session', () => {
     const legs = new Set(['Cuádriceps', 'Isquiotibiales', 'Glúteos', 'Gemelos']);
     for (const [location, chosen] of [['Casa', ['Propio peso']], ['Gimnasio', []], ['Casa', ['Mancuernas']]] as const) {
-      const atHand = equipmentAtHand(location, chosen);
-      const plan = planWorkout(library.filter((exercise) => fitsEquipment(exercise, atHand.all)), { range: DURATIONS['45-60 minutos'], level: 'beginner', chosen: atHand.chosen });
-      const mains = plan.entries.map((entry) => entry.exercise.muscles[0] ?? '');
+      const result = plan(perSetLibrary, location, [...chosen], DURATIONS['45-60 minutos']);
+      const mains = result.entries.filter((entry) => entry.role === 'main').map((entry) => entry.exercise.muscles[0] ?? '');
       assert.ok(mains.some((muscle) => legs.has(muscle)) && mains.some((muscle) => !legs.has(muscle)), `${location}: ${mains.join(', ')}`);
     }
   });
 
+  it('leaves out what loads a painful knee, and follows the goal asked', () => {
+    const atHand = equipmentAtHand('Casa', []);
+    const candidates = perSetLibrary.filter((exercise) => fitsEquipment(exercise, atHand.all));
+    const knee = planWorkout(candidates, { range: { min: 30, max: 30 }, level: 'beginner', chosen: atHand.chosen, avoidJoint: 'rodilla' });
+    assert.ok(knee.entries.length >= 3);
+    assert.ok(knee.entries.every((entry) => !/sentadilla|zancada|salto|rodillas altas|burpees/i.test(entry.exercise.title)), knee.entries.map((e) => e.exercise.title).join(', '));
+    const mobility = planWorkout(candidates, { range: { min: 20, max: 20 }, level: 'beginner', chosen: atHand.chosen, goal: 'mobility' });
+    assert.ok(mobility.entries.every((entry) => ['stretch', 'mobility'].includes(entry.kind)));
+  });
+
   it('plans nothing from an empty library', () => {
-    assert.deepEqual(planWorkout([], { range: DURATIONS['15-30 minutos'], level: 'advanced', chosen: new Set() }), { entries: [], totalMinutes: 0 });
+    assert.deepEqual(planWorkout([], { range: DURATIONS['15-30 minutos'], level: 'advanced', chosen: new Set() }), { entries: [], totalSeconds: 0, totalMinutes: 0 });
   });
 });

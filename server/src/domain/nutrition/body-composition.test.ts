@@ -1,58 +1,88 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { BODY_TEXT, bodyFatPercentage, bodyFigures, readBodyForm, type BodyForm, type BodyMeasures } from './body-composition.ts';
+import { bodyFatPercentage, bodyFigures, type BodyMeasures } from './body-composition.ts';
+import { BODY_TEXT, readBodyForm, type BodyForm } from './body-form.ts';
+import { energyPlan } from './energy-plan.ts';
 
-const base: BodyMeasures = {
-  age: 30,
-  gender: 'male',
-  weight: 70,
-  height: 170,
-  waist: 80,
-  hip: 100,
-  activityLevel: 'moderate',
-  fitnessGoal: 'maintenance',
-  mentalGoal: '',
-  dietType: 'balanced',
-  preferredFoods: [],
+interface WorkedExample {
+  name: string;
+  form: Record<string, string>;
+  expected: {
+    bodyFat: number;
+    bmr: number;
+    tdee: number;
+    targetCalories: number;
+    protein: number;
+    fats: number;
+    carbs: number;
+    calorieFloorApplied: boolean;
+    macrosAdjusted: boolean;
+    recommendedBodyFat: { min: number; max: number };
+  };
+}
+
+// The same examples are checked by the app's tests, so both calculations stay equal.
+const { examples } = JSON.parse(readFileSync(new URL('../../../../contracts/examples/body-composition.json', import.meta.url), 'utf8')) as {
+  examples: WorkedExample[];
 };
 
-describe('body figures', () => {
-  const cases: Array<[string, Partial<BodyMeasures>, { fat: number; bmr?: number; protein: number; fats: number; carbs: number; carbsKcal?: number }]> = [
-    ['man of 30, moderate, maintenance', {}, { fat: 38.12, bmr: 1618, protein: 95, fats: 70, carbs: 374 }],
-    ['the same man at 40 on keto', { age: 40, dietType: 'keto' }, { fat: 39.12, protein: 94, fats: 105, carbs: 277 }],
-    [
-      'woman whose estimate falls below 5, with negative carbohydrate kcal',
-      { gender: 'female', weight: 60, height: 160, age: 35, activityLevel: 'sedentary', fitnessGoal: 'weight_loss' },
-      { fat: 5, bmr: 1264, protein: 125, fats: 60, carbs: 0, carbsKcal: -23.2 },
-    ],
-    ['heavy man whose protein is capped', { weight: 150, height: 190, age: 25, waist: 60 }, { fat: 23.5, protein: 250, bmr: 2568, fats: 150, carbs: 407 }],
-  ];
-  for (const [name, change, expected] of cases) {
+function measuresOf(form: BodyForm): BodyMeasures {
+  const read = readBodyForm({ mentalGoal: '', preferredFoods: [], ...form });
+  assert.ok(read.ok, JSON.stringify(read));
+  return read.measures;
+}
+
+describe('body figures: the worked examples', () => {
+  for (const { name, form, expected } of examples) {
     it(name, () => {
-      const figures = bodyFigures({ ...base, ...change });
-      assert.ok(Math.abs(figures.bodyFatPercentage - expected.fat) < 0.01, `body fat ${figures.bodyFatPercentage}`);
-      if (expected.bmr !== undefined) assert.equal(figures.bmr, expected.bmr);
-      assert.equal(figures.protein, expected.protein);
-      assert.equal(figures.fats, expected.fats);
-      assert.equal(figures.carbs, expected.carbs);
-      if (expected.carbsKcal !== undefined) assert.ok(Math.abs(figures.carbsKcal - expected.carbsKcal) < 1e-6);
+      const figures = bodyFigures(measuresOf(form));
+      assert.ok(Math.abs(figures.bodyFatPercentage - expected.bodyFat) < 0.005, `body fat ${figures.bodyFatPercentage}`);
+      assert.ok(Math.abs(figures.targetCalories - expected.targetCalories) < 1e-6, `target ${figures.targetCalories}`);
+      const { bodyFatPercentage: _fat, targetCalories: _target, carbsKcal, ...rest } = figures;
+      const { bodyFat: _b, targetCalories: _t, ...wanted } = expected;
+      assert.deepEqual(rest, wanted);
+      assert.ok(carbsKcal >= 0);
+      // Never more energy in the grams than in the target.
+      assert.ok(4 * figures.protein + 4 * figures.carbs + 9 * figures.fats <= figures.targetCalories);
     });
   }
+});
 
-  it('keeps the calorie target unrounded and the range by sex and age', () => {
-    const figures = bodyFigures(base);
-    assert.equal(figures.tdee, 2507);
-    assert.equal(figures.targetCalories, 1617.5 * 1.55);
-    assert.deepEqual(figures.recommendedBodyFat, { min: 11, max: 21 });
-    assert.deepEqual(bodyFigures({ ...base, gender: 'other', age: 50 }).recommendedBodyFat, { min: 20, max: 30 });
+describe('body fat', () => {
+  const man = { gender: 'male' as const, height: 180, neck: 42, waist: 92, hip: 100, age: 30 };
+
+  it('adds 0.1 a year above 30 and stays within 5..45', () => {
+    assert.ok(Math.abs((bodyFatPercentage({ ...man, age: 40 }) ?? 0) - 19.37) < 0.005);
+    assert.equal(bodyFatPercentage({ ...man, neck: 45, waist: 50 }), 5);
+    assert.equal(bodyFatPercentage({ ...man, waist: 200, neck: 20, age: 100 }), 45);
   });
 
-  it('gives the lower bound when waist + hip − height is not above 0 for anyone but a man', () => {
-    for (const [waist, hip, height] of [[50, 50, 100], [50, 50, 250]] as const) {
-      const fat = bodyFatPercentage({ gender: 'other', waist, hip, height, age: 90 });
-      assert.equal(fat, 5);
-      const figures = bodyFigures({ ...base, gender: 'female', waist, hip, height });
-      assert.ok([figures.bmr, figures.tdee, figures.protein, figures.carbs, figures.targetCalories].every(Number.isFinite));
+  it('has no value for measures whose span is not above 0', () => {
+    assert.equal(bodyFatPercentage({ ...man, neck: 60, waist: 60 }), null);
+    assert.equal(bodyFatPercentage({ ...man, neck: 70, waist: 55 }), null);
+  });
+});
+
+describe('the energy plan', () => {
+  const base = { gender: 'female', weight: 60, leanMass: 45, basal: 1300, expenditure: 1800, adjustment: 0, fatPerKg: 1 };
+
+  it('never lowers a target that is already above the floors', () => {
+    const plan = energyPlan({ ...base, adjustment: -500 });
+    assert.deepEqual([plan.targetCalories, plan.calorieFloorApplied], [1300, false]);
+  });
+
+  it('raises the target to the basal rate, or to 1200 (women) and 1500 (men) kcal', () => {
+    const cases: Array<[gender: string, basal: number, expenditure: number, target: number]> = [
+      ['female', 1300, 1560, 1300],
+      ['female', 1000, 1200, 1200],
+      ['other', 1000, 1200, 1200],
+      ['male', 1400, 1680, 1500],
+      ['male', 1600, 1920, 1600],
+    ];
+    for (const [gender, basal, expenditure, target] of cases) {
+      const plan = energyPlan({ ...base, gender, basal, expenditure, adjustment: -500 });
+      assert.deepEqual([plan.targetCalories, plan.calorieFloorApplied], [target, true], `${gender} ${basal}`);
     }
   });
 });
@@ -63,6 +93,7 @@ describe('reading the form', () => {
     gender: 'male',
     weight: '70.5',
     height: '170',
+    neckMeasurement: '38',
     waistMeasurement: '80',
     hipMeasurement: '100',
     activityLevel: 'moderate',
@@ -72,31 +103,36 @@ describe('reading the form', () => {
     preferredFoods: ['rice', 'chicken', 'rice'],
   };
 
-  it('reads texts as numbers and keeps each food once, in the order chosen', () => {
-    const read = readBodyForm(form);
+  it('reads texts as numbers, a decimal comma too, and keeps each food once, in the order chosen', () => {
+    const read = readBodyForm({ ...form, waistMeasurement: ' 82,5 ', neckMeasurement: 37.5 });
     assert.ok(read.ok);
-    assert.equal(read.measures.weight, 70.5);
-    assert.equal(read.measures.age, 30);
+    assert.deepEqual([read.measures.weight, read.measures.waist, read.measures.neck, read.measures.age], [70.5, 82.5, 37.5, 30]);
     assert.deepEqual(read.measures.preferredFoods, ['rice', 'chicken']);
   });
 
   it('accepts every bound', () => {
-    for (const [age, weight, height, waist] of [['14', '30', '100', '50'], ['100', '300', '250', '200']]) {
-      const read = readBodyForm({ ...form, age, weight, height, waistMeasurement: waist, hipMeasurement: waist });
-      assert.ok(read.ok, JSON.stringify({ age, weight, height, waist }));
+    for (const [age, weight, height, waist, neck] of [['14', '30', '100', '50', '20'], ['100', '300', '250', '200', '80']]) {
+      const read = readBodyForm({ ...form, age, weight, height, waistMeasurement: waist, hipMeasurement: waist, neckMeasurement: neck });
+      assert.ok(read.ok, JSON.stringify({ age, weight, height, waist, neck }));
     }
   });
 
   const refusals: Array<[Partial<BodyForm>, string]> = [
     [{ age: '' }, BODY_TEXT.incomplete],
     [{ fitnessGoal: undefined }, BODY_TEXT.incomplete],
+    [{ neckMeasurement: undefined }, BODY_TEXT.incomplete],
+    [{ neckMeasurement: '  ' }, BODY_TEXT.incomplete],
     [{ age: '13' }, BODY_TEXT.age],
     [{ age: '101' }, BODY_TEXT.age],
     [{ age: 'treinta' }, BODY_TEXT.age],
     [{ weight: '29.9' }, BODY_TEXT.weight],
+    [{ weight: '70 kg' }, BODY_TEXT.weight],
+    [{ weight: '1.070,5' }, BODY_TEXT.weight],
     [{ height: '251' }, BODY_TEXT.height],
     [{ waistMeasurement: '49' }, BODY_TEXT.waist],
     [{ hipMeasurement: '200.5' }, BODY_TEXT.hip],
+    [{ neckMeasurement: '19,9' }, BODY_TEXT.neck],
+    [{ neckMeasurement: '80.1' }, BODY_TEXT.neck],
     [{ gender: 'robot' }, BODY_TEXT.gender],
     [{ activityLevel: 'extreme' }, BODY_TEXT.activity],
     [{ fitnessGoal: 'fame' }, BODY_TEXT.goal],
@@ -111,4 +147,12 @@ describe('reading the form', () => {
       assert.deepEqual(readBodyForm({ ...form, ...change }), { ok: false, problem });
     });
   }
+
+  it('refuses as impossible a waist not above the neck (men), never the others within the ranges', () => {
+    for (const [waist, neck] of [['60', '60'], ['55', '70']]) {
+      assert.deepEqual(readBodyForm({ ...form, waistMeasurement: waist, neckMeasurement: neck }), { ok: false, problem: BODY_TEXT.measures, impossible: true });
+    }
+    const smallest = readBodyForm({ ...form, gender: 'female', waistMeasurement: '50', hipMeasurement: '50', neckMeasurement: '80' });
+    assert.ok(smallest.ok);
+  });
 });

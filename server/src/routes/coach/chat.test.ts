@@ -11,8 +11,15 @@ import { body, buildTestApp, type TestClock } from '../../test-support/test-app.
 
 interface Suggested {
   name: string;
-  exercises: Array<{ exercise_id: number; title: string; sets: number; reps: number; rest_seconds: number }>;
+  exercises: Array<{ exercise_id: number; title: string; sets: number; reps: number; rest_seconds: number; work_seconds: number; timed: boolean; role: string }>;
 }
+
+/** Σ sets × (work + rest) of a suggested routine, in minutes. */
+const minutesOf = (routine: Suggested) => routine.exercises.reduce((sum, entry) => sum + entry.sets * (entry.work_seconds + entry.rest_seconds), 0) / 60;
+
+/** The line of the reply for an entry: seconds for timed work, repetitions otherwise. */
+const lineOf = (entry: Suggested['exercises'][number]) =>
+  `${entry.title}: ${entry.sets} ${entry.sets === 1 ? 'serie' : 'series'} de ${entry.timed ? `${entry.work_seconds} s` : `${entry.reps} repeticiones`}`;
 
 const chat = async (user: TestUser, message: string) => body(await user.request('POST', '/api/avatar-chat.php', { message }));
 
@@ -86,21 +93,21 @@ describe('the coach chat, local engine', () => {
       assert.equal(answer.success, true);
       const routine = answer.suggested_routine as Suggested;
       const label = `${location} ${equipment.join(',')} ${duration}`;
-      assert.ok(routine.exercises.length >= 2, label);
-      let minutes = 0;
+      assert.ok(routine.exercises.length >= 3, label);
       const items = routine.exercises.map((entry) => {
         const row = byId.get(entry.exercise_id);
         assert.ok(row, `exercise ${entry.exercise_id} is in the library`);
         assert.equal(entry.title, row.title);
-        minutes += entry.sets * (row.duration_minutes + entry.rest_seconds / 60);
         return (JSON.parse(row.equipment_needed) as string[]).map(foldText);
       });
-      assert.ok(Math.round(minutes) >= DURATIONS[duration].min && Math.round(minutes) <= DURATIONS[duration].max, `${label}: ${minutes} min`);
+      const middle = (DURATIONS[duration].min + DURATIONS[duration].max) / 2;
+      assert.ok(Math.abs(minutesOf(routine) - middle) <= middle * 0.15, `${label}: ${minutesOf(routine)} min`);
+      assert.deepEqual([routine.exercises[0]?.role, routine.exercises.at(-1)?.role], ['warmup', 'stretch'], label);
       if (allowed.length > 0) assert.ok(items.every((needed) => needed.every((item) => allowed.includes(item))), label);
       if (needs !== undefined) assert.ok(items.some((needed) => needed.includes(needs)), `${label} uses ${needs}`);
 
       const response = String(answer.response);
-      for (const entry of routine.exercises) assert.ok(response.includes(`${entry.title}: ${entry.sets} series de ${entry.reps} repeticiones, ${entry.rest_seconds} s`), entry.title);
+      for (const entry of routine.exercises) assert.ok(response.includes(lineOf(entry)) && response.includes(`${entry.rest_seconds} s de descanso`), `${lineOf(entry)}\n${response}`);
       assert.match(response, /Consejos/);
       assert.match(response, /Precauciones/);
       assert.match(response, /no sustituyen el consejo de un médico/);
@@ -120,8 +127,14 @@ describe('the coach chat, local engine', () => {
     const listed = (await user.getJson('/api/routines.php')).routines as Array<Record<string, unknown>>;
     const mine = listed.find((row) => row.id === saved.routine_id);
     assert.ok(mine);
-    const total = mine.total_duration_minutes as number;
-    assert.ok(total >= 30 && total <= 45, `${total} min`);
+    const entries = mine.routine_exercises as Array<{ exercise_id: number; sets: number; reps: number; rest_seconds: number; duration_minutes: number }>;
+    assert.deepEqual(
+      entries.map(({ exercise_id, sets, reps, rest_seconds }) => ({ exercise_id, sets, reps, rest_seconds })),
+      routine.exercises.map(({ exercise_id, sets, reps, rest_seconds }) => ({ exercise_id, sets, reps, rest_seconds })),
+    );
+    // Where the library's own minutes are one set's length, the routine's figure is the coach's count.
+    const ownTimes = entries.every((entry, index) => entry.duration_minutes * 60 === routine.exercises[index]?.work_seconds);
+    if (ownTimes) assert.equal(mine.total_duration_minutes, Math.round(minutesOf(routine)));
   });
 
   it('is limited per user and hour, with a raised refusal the app shows as its apology', async () => {

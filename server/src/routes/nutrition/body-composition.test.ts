@@ -2,30 +2,34 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { signUp } from '../../test-support/api-client.ts';
-import { buildTestApp } from '../../test-support/test-app.ts';
+import { body, buildTestApp } from '../../test-support/test-app.ts';
 
 const URL_PATH = '/api/body-composition.php';
 
-/** The form as the app sends it: numbers as texts, then its own computed figures. */
+/**
+ * The form as the app sends it: numbers as texts, then its own computed figures (the first worked
+ * example of contracts/examples/body-composition.json: 18.37 % body fat, 2759 kcal, 144/365/80 g).
+ */
 const FORM = {
-  weight: '70',
-  height: '170',
+  weight: '80',
+  height: '180',
   age: '30',
   gender: 'male',
-  waistMeasurement: '80',
+  neckMeasurement: '42',
+  waistMeasurement: '92',
   hipMeasurement: '100',
   activityLevel: 'moderate',
   fitnessGoal: 'maintenance',
   mentalGoal: 'build_confidence',
   dietType: 'balanced',
   preferredFoods: ['rice', 'chicken', 'rice'],
-  bodyFatPercentage: 38.12,
-  bmr: 1618,
-  tdee: 2507,
-  targetCalories: 2507.125,
-  proteinGrams: 95,
-  carbsGrams: 374,
-  fatsGrams: 70,
+  bodyFatPercentage: 18.37,
+  bmr: 1780,
+  tdee: 2759,
+  targetCalories: 2759,
+  proteinGrams: 144,
+  carbsGrams: 365,
+  fatsGrams: 80,
 };
 
 describe('body composition', () => {
@@ -44,27 +48,28 @@ describe('body composition', () => {
     assert.equal(saved.success, true);
     const { data } = await user.getJson(URL_PATH);
     const record = data as Record<string, unknown>;
-    assert.ok(Math.abs(Number(record.body_fat_percentage) - 38.12) < 0.01);
+    assert.ok(Math.abs(Number(record.body_fat_percentage) - 18.37) < 0.01);
     const { body_fat_percentage: _fat, updated_at: updatedAt, ...rest } = record;
     assert.match(String(updatedAt), /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     assert.deepEqual(rest, {
-      weight: 70,
-      height: 170,
+      weight: 80,
+      height: 180,
       age: 30,
       gender: 'male',
-      waist_measurement: 80,
+      waist_measurement: 92,
       hip_measurement: 100,
+      neck_measurement: 42,
       activity_level: 'moderate',
       fitness_goal: 'maintenance',
       mental_goal: 'build_confidence',
       diet_type: 'balanced',
       preferred_foods: ['rice', 'chicken'],
-      bmr: 1618,
-      tdee: 2507,
-      target_calories: 2507.125,
-      protein_grams: 95,
-      carbs_grams: 374,
-      fats_grams: 70,
+      bmr: 1780,
+      tdee: 2759,
+      target_calories: 2759,
+      protein_grams: 144,
+      carbs_grams: 365,
+      fats_grams: 80,
     });
   });
 
@@ -72,36 +77,56 @@ describe('body composition', () => {
     const ana = await signUp(app);
     const luis = await signUp(app);
     await ana.postJson(URL_PATH, FORM);
-    await ana.postJson(URL_PATH, { ...FORM, weight: '72.5', dietType: 'keto', mentalGoal: '' });
-    await luis.postJson(URL_PATH, { ...FORM, gender: 'female', weight: '60', height: '160', age: '35', activityLevel: 'sedentary', fitnessGoal: 'weight_loss' });
+    await ana.postJson(URL_PATH, { ...FORM, weight: '72,5', dietType: 'keto', mentalGoal: '' });
+    // The third worked example: a target raised to the safe minimum.
+    await luis.postJson(URL_PATH, {
+      ...FORM,
+      gender: 'female',
+      age: '62',
+      weight: '48',
+      height: '150',
+      neckMeasurement: '31',
+      waistMeasurement: '72',
+      hipMeasurement: '92',
+      activityLevel: 'sedentary',
+      fitnessGoal: 'weight_loss',
+    });
 
     const anaNow = (await ana.getJson(URL_PATH)).data as Record<string, unknown>;
     assert.deepEqual([anaNow.weight, anaNow.diet_type, anaNow.mental_goal], [72.5, 'keto', '']);
     const rows = await app.db.selectFrom('body_compositions').select(['is_current', 'weight']).where('user_id', '=', ana.id).orderBy('id').execute();
     assert.deepEqual(rows, [
-      { is_current: 0, weight: 70 },
+      { is_current: 0, weight: 80 },
       { is_current: 1, weight: 72.5 },
     ]);
-    // The clamp to 5 % and carbohydrates that would be negative.
     const luisNow = (await luis.getJson(URL_PATH)).data as Record<string, unknown>;
-    assert.deepEqual([luisNow.body_fat_percentage, luisNow.protein_grams, luisNow.fats_grams, luisNow.carbs_grams], [5, 125, 60, 0]);
+    assert.deepEqual([luisNow.target_calories, luisNow.protein_grams, luisNow.fats_grams, luisNow.carbs_grams], [1200, 72, 48, 120]);
   });
 
   it('shows a new save on the next read of a record already read', async () => {
     const user = await signUp(app);
     await user.postJson(URL_PATH, FORM);
     const weight = async () => ((await user.getJson(URL_PATH)).data as Record<string, unknown>).weight;
-    assert.deepEqual([await weight(), await weight()], [70, 70]);
+    assert.deepEqual([await weight(), await weight()], [80, 80]);
     await user.postJson(URL_PATH, { ...FORM, weight: '71.5' });
     assert.equal(await weight(), 71.5);
   });
 
-  it('stores the lower bound for a waist + hip not above the height', async () => {
+  it('reads an older record without a neck measure as null', async () => {
     const user = await signUp(app);
-    await user.postJson(URL_PATH, { ...FORM, gender: 'other', waistMeasurement: '50', hipMeasurement: '50', height: '250', bodyFatPercentage: null });
+    await user.postJson(URL_PATH, FORM);
+    await app.db.updateTable('body_compositions').set({ neck_measurement: null }).where('user_id', '=', user.id).execute();
     const record = (await user.getJson(URL_PATH)).data as Record<string, unknown>;
-    assert.equal(record.body_fat_percentage, 5);
-    assert.ok([record.protein_grams, record.carbs_grams, record.target_calories].every((value) => typeof value === 'number' && Number.isFinite(value)));
+    assert.equal(record.neck_measurement, null);
+    assert.equal(record.waist_measurement, 92);
+  });
+
+  it('refuses measures no body can have with a Spanish 400, and stores nothing', async () => {
+    const user = await signUp(app);
+    const answer = await user.request('POST', URL_PATH, { ...FORM, neckMeasurement: '60', waistMeasurement: '58' });
+    assert.equal(answer.statusCode, 400);
+    assert.equal(body(answer).error, 'Revisa las medidas: la cintura debe ser mayor que el cuello');
+    assert.deepEqual(await user.getJson(URL_PATH), { success: true, data: null });
   });
 
   it('refuses bad values in Spanish and keeps the stored record', async () => {
@@ -112,6 +137,8 @@ describe('body composition', () => {
       [{ age: '101' }, 'La edad debe estar entre 14 y 100 años'],
       [{ weight: '300.5' }, 'El peso debe estar entre 30 y 300 kg'],
       [{ hipMeasurement: 'mucho' }, 'La medida de cadera debe estar entre 50 y 200 cm'],
+      [{ neckMeasurement: '85' }, 'La medida del cuello debe estar entre 20 y 80 cm'],
+      [{ neckMeasurement: undefined }, 'Por favor completa todos los campos obligatorios'],
       [{ activityLevel: 'sofa' }, 'El nivel de actividad elegido no es válido'],
       [{ dietType: '' }, 'Por favor selecciona un tipo de dieta'],
       [{ preferredFoods: ['chicken', 'pizza'] }, 'Alguno de los alimentos preferidos no es válido'],

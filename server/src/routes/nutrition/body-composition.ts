@@ -1,6 +1,8 @@
 import { BodyCompositionAnswer, BodyCompositionBody, SaveBodyCompositionAnswer } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { bodyFigures, readBodyForm } from '../../domain/nutrition/body-composition.ts';
+import { bodyFigures } from '../../domain/nutrition/body-composition.ts';
+import { readBodyForm } from '../../domain/nutrition/body-form.ts';
+import { HttpError } from '../../http-error.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
@@ -14,7 +16,8 @@ import { keepAnswer } from '../../plugins/kept-answers.ts';
  * new one. A save checks every value again and works out body fat, energy and
  * macronutrients itself; the figures the app computed and sent are ignored.
  * The previous record stays as history. Refusals are 200 `success:false`
- * with the Spanish text the app shows.
+ * with the Spanish text the app shows, except measures no body can have (a
+ * waist not above the neck), a Spanish 400.
  */
 export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
@@ -37,6 +40,8 @@ export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = signedInUser(request);
       const read = readBodyForm(request.body);
+      // Measures no body can have are a bad request; the app checks them first, so only other clients meet it.
+      if (!read.ok && read.impossible === true) throw new HttpError(400, read.problem);
       if (!read.ok) return errorBody(read.problem);
       const { measures } = read;
       const figures = bodyFigures(measures);
@@ -50,6 +55,7 @@ export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
           gender: measures.gender,
           waist_measurement: measures.waist,
           hip_measurement: measures.hip,
+          neck_measurement: measures.neck,
           activity_level: measures.activityLevel,
           fitness_goal: measures.fitnessGoal,
           mental_goal: measures.mentalGoal,

@@ -128,7 +128,7 @@ describe('meal analysis with the local engine', () => {
     await analyse(h.app, user, photo, { meal_name: 'Lentejas', meal_notes: 'con chorizo' });
     h.clock.advanceSeconds(1);
     await user.postJson('/api/body-composition.php', {
-      weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100',
+      weight: '70', height: '170', age: '30', gender: 'male', neckMeasurement: '37', waistMeasurement: '80', hipMeasurement: '100',
       activityLevel: 'moderate', fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: [],
     });
     const activity = records(await user.getJson('/api/users.php?action=recent-activity'), 'activities');

@@ -24,17 +24,22 @@ export interface ChatAnswer {
 
 function suggestedRoutine(avatarName: string, prepared: PreparedWorkout): SuggestedRoutine | undefined {
   if (prepared.plan.entries.length === 0) return undefined;
+  const timed = prepared.plan.entries.filter((entry) => entry.timed).map((entry) => `${entry.exercise.title} ${entry.workSeconds} s`);
   return {
     name: `Rutina ${prepared.location} ${prepared.duration}`,
-    description: `Sugerida por ${plain(avatarName, 50)}: unos ${prepared.plan.totalMinutes} minutos con ${
-      prepared.equipment.length > 0 ? prepared.equipment.join(', ') : 'tu propio peso'
-    }.`,
+    description:
+      `Sugerida por ${plain(avatarName, 50)}: unos ${prepared.plan.totalMinutes} minutos con ${
+        prepared.equipment.length > 0 ? prepared.equipment.join(', ') : 'tu propio peso'
+      }.` + (timed.length > 0 ? ` Por tiempo, cada serie: ${timed.join(', ')}.` : ''),
     exercises: prepared.plan.entries.map((entry) => ({
       exercise_id: entry.exercise.id,
       title: entry.exercise.title,
       sets: entry.sets,
       reps: entry.reps,
       rest_seconds: entry.restSeconds,
+      work_seconds: entry.workSeconds,
+      timed: entry.timed,
+      role: entry.role,
     })),
   };
 }

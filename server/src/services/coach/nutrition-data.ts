@@ -19,6 +19,9 @@ export interface BodyCompositionFacts {
   fitness_goal: string;
   diet_type: string;
   preferred_foods: string[];
+  body_fat_percentage: number;
+  bmr: number;
+  tdee: number;
   target_calories: number;
   protein_grams: number;
   carbs_grams: number;

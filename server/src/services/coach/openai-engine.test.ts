@@ -28,7 +28,7 @@ describe('the OpenAI-compatible engine', () => {
     bodyComposition: undefined,
     recentMeals: [],
   };
-  const turn: CoachTurn = { message: 'Hola', request: { kind: 'question', text: 'Hola' }, context, prepared: null };
+  const turn: CoachTurn = { message: 'Hola', request: { kind: 'question', text: 'Hola', topics: [], pain: null }, context, prepared: null };
   const fallback: CoachEngine = { reply: async () => 'respuesta local' };
 
   it('logs a failure without the key and answers through the fallback', async () => {

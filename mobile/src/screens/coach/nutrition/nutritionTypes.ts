@@ -8,6 +8,8 @@ export interface StoredBodyComposition {
   gender?: string;
   waist_measurement?: number;
   hip_measurement?: number;
+  /** Absent (or null) on records saved before the neck was asked. */
+  neck_measurement?: number | null;
   activity_level?: string;
   fitness_goal?: string;
   mental_goal?: string;
