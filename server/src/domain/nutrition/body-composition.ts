@@ -137,15 +137,18 @@ export interface BodyForm {
   preferredFoods?: unknown;
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
+const LEADING_NUMBER = /^\s*[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:[eE][+-]?\d+)?/;
 
-/** The leading decimal number of a text (as the app reads its fields), a finite JSON number, or undefined. */
+/**
+ * The leading decimal number of a text (as the app reads its fields), a finite JSON number, or
+ * undefined. A decimal comma counts as the point: "82,5" is 82.5, as a Spanish keyboard types it.
+ */
 export function formNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const match = LEADING_NUMBER.exec(value);
   if (match === null) return undefined;
-  const number = Number(match[0]);
+  const number = Number(match[0].replace(',', '.'));
   return Number.isFinite(number) ? number : undefined;
 }
 

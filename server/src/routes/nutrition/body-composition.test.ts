@@ -72,7 +72,7 @@ describe('body composition', () => {
     const ana = await signUp(app);
     const luis = await signUp(app);
     await ana.postJson(URL_PATH, FORM);
-    await ana.postJson(URL_PATH, { ...FORM, weight: '72.5', dietType: 'keto', mentalGoal: '' });
+    await ana.postJson(URL_PATH, { ...FORM, weight: '72,5', dietType: 'keto', mentalGoal: '' });
     await luis.postJson(URL_PATH, { ...FORM, gender: 'female', weight: '60', height: '160', age: '35', activityLevel: 'sedentary', fitnessGoal: 'weight_loss' });
 
     const anaNow = (await ana.getJson(URL_PATH)).data as Record<string, unknown>;
