@@ -27,6 +27,8 @@ test('under a minute counts only with a set done, stated or measured alike', () 
     ['a stated half minute', { end: START + 40, stated: 30, setsDone: 0 }, false],
     ['a stated half hour, closed at once', { end: START + 40, stated: 1800, setsDone: 0 }, true],
   ];
+  // A tenth of a second counts as the minimum second, yet keeps the session's own start.
+  assert.equal(countCompletion({ startedAtMs: START, endedAtMs: START + 141, statedDurationSeconds: 1, setsDone: 1 }).occupiedFromMs, START);
   for (const [name, { end, stated, setsDone }, counts] of cases) {
     const counted = countCompletion({ startedAtMs: START, endedAtMs: end, planned: { minutes: 30, calories: 200 }, statedDurationSeconds: stated, setsDone });
     assert.equal(counted.counts, counts, name);

@@ -66,10 +66,12 @@ export function countCompletion(input: CompletionInput): CountedCompletion {
   }
   const cap = Math.max(1, minutes) * MAX_KCAL_PER_MINUTE;
   const counts = input.setsDone > 0 || durationSeconds >= MIN_COUNTED_SECONDS;
+  // A duration that is the session's own span (whole seconds, at least one) keeps the session's start.
+  const occupiedFromMs = input.endedAtMs - durationSeconds * 1000;
   return {
     durationSeconds,
     calories: counts ? Math.round(clamp(calories, 0, cap)) : 0,
-    occupiedFromMs: input.endedAtMs - durationSeconds * 1000,
+    occupiedFromMs: Math.abs(occupiedFromMs - input.startedAtMs) <= 1000 ? input.startedAtMs : occupiedFromMs,
     counts,
   };
 }
