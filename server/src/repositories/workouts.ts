@@ -83,8 +83,11 @@ export interface Completion {
  */
 export type CloseOutcome = 'completed' | 'not-counted' | 'overlaps' | 'not-open';
 
-/** Counted workouts last at most this long, so an overlapping one ends within it after the new one's end. */
-const LONGEST_WORKOUT_MS = 4 * 3600 * 1000;
+/**
+ * Counted workouts occupy at most this long (4 h, and a second of a start kept to the second), so one that
+ * overlaps a new workout ends less than this after the new one's end: the bound of the index range searched.
+ */
+const LONGEST_WORKOUT_MS = (4 * 3600 + 60) * 1000;
 
 class NothingWritten extends Error {
   constructor(readonly outcome: 'overlaps' | 'not-open') {
