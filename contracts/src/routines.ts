@@ -28,8 +28,9 @@ export const RoutineExercise = Type.Object({
   reps: Type.Integer(),
   rest_seconds: Type.Integer(),
   order_position: Type.Integer(),
+  /** Working time of one set, in minutes (fractions for short holds and intervals: 0.5 is 30 s). */
   duration_minutes: Type.Number(),
-  /** Energy per minute of work: the routine screens multiply it by minutes and sets. */
+  /** Energy per minute of work for 70 kg: the routine screens multiply it by minutes and sets. */
   calories_burned_estimate: Type.Number(),
   image_url: Url,
   category: Type.String(),
@@ -52,23 +53,35 @@ export const Routine = Type.Object({
   muscle_groups: TextList,
   /** Computed by the service: the number of entries. */
   exercise_count: Type.Integer(),
-  /** Computed by the service from the entries (see ARCHITECTURE.md). */
+  /** Computed by the service: Σ sets × (one set's working time + the rest after it), whole minutes. */
   total_duration_minutes: Type.Integer(),
-  /** Computed by the service from the entries and the exercises' energy per minute. */
+  /**
+   * Computed by the service: Σ sets × working minutes × energy per minute, for the
+   * signed-in user's stated body weight (70 kg when none), whole kcal.
+   */
   calories_burned: Type.Number(),
   /** Who wrote it: the instructor of a seeded routine, else the owner's name. */
   author_name: Type.String(),
+  /** Whether the signed-in user owns it (may edit and delete it); others' public routines can only be cloned. */
+  is_own: Type.Boolean(),
   /** In `order_position` order. */
   routine_exercises: Type.Array(RoutineExercise),
   created_at: DateTime,
 });
 export type Routine = Static<typeof Routine>;
 
-/** GET /routines.php: the own routines; with `public=true` the public ones of others; with `id=` one visible routine. */
+/**
+ * GET /routines.php: the own routines; with `public=true` the public ones of others; with `id=` one
+ * routine the user may see (own, or another user's public one), else a 404.
+ */
 export const RoutineListQuery = Type.Object({ public: QueryText, id: QueryText });
 export type RoutineListQuery = Static<typeof RoutineListQuery>;
 
-export const RoutineListAnswer = successWith({ routines: Type.Array(Routine) });
+export const RoutineListAnswer = successWith({
+  routines: Type.Array(Routine),
+  /** With `id=` only: the same routine as the one element of `routines`. */
+  routine: Type.Optional(Routine),
+});
 export type RoutineListAnswer = Static<typeof RoutineListAnswer>;
 
 export const MAX_SETS = 100;

@@ -34,10 +34,21 @@ export type LoggedSetInput = Static<typeof LoggedSetInput>;
 
 /**
  * PUT /workout-sessions.php: close an own session as completed. Duration and
- * calories are stated only when a routine is marked as completed without
- * being performed; the service clamps them. `ended_at` is stated when the
- * close is sent late: the workout counts on the day it ended, not on the day
- * it reached the service; it may not lie before the session's start.
+ * calories are stated when a routine is marked as completed without being
+ * performed (the routine's `total_duration_minutes` × 60 and its
+ * `calories_burned`) and when a workout is sent late; the service checks
+ * them (0 to 24 h, else a 400) and clamps the duration to 1 s – 4 h.
+ * `ended_at` is stated when the close is sent late: the workout counts on
+ * the day it ended, not on the day it reached the service; it may not lie
+ * before the session's start.
+ *
+ * A workout occupies its duration ending at its end (now, or `ended_at`).
+ * One that would overlap another counted workout of the user is refused with
+ * a 400 "Ya registraste un entrenamiento en este momento" and changes
+ * nothing. One that lasted under a minute without a logged set (reps above
+ * 0) is accepted but not counted (`counted: false`): it adds to no
+ * statistic, streak or level. Logged sets: weight 0–1000 kg, reps and set
+ * number whole numbers (0–1000, 1–100), else a 400.
  */
 export const CloseWorkoutBody = Type.Object(
   {
@@ -54,8 +65,10 @@ export type CloseWorkoutBody = Static<typeof CloseWorkoutBody>;
 
 export const CloseWorkoutAnswer = successWith({
   message: Type.String(),
-  /** True when the session had been completed before: nothing was counted again. */
+  /** True when the session had been closed before: nothing was counted again. */
   already_completed: Type.Optional(Type.Boolean()),
+  /** False when the workout was too short to count (under a minute, no logged set); `message` says so. */
+  counted: Type.Optional(Type.Boolean()),
   total_duration_seconds: Type.Optional(Type.Integer()),
   calories_burned: Type.Optional(Type.Number()),
 });

@@ -219,7 +219,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     await answerAlert(page, 'Rutina del calendario', undefined, 'Empezar');
     await page.waitForURL((url) => url.pathname === `/rutinas/${routineId}/entrenamiento`);
 
-    // The workout, opened and finished on the service as the tracker does.
+    // The workout, opened and finished on the service with its half hour stated (one closed within a minute counts for nothing).
     const headers = { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' };
     const opened = await fetch(`${suite.service.url}/api/workout-sessions.php`, {
       method: 'POST',
@@ -230,7 +230,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     const closed = await fetch(`${suite.service.url}/api/workout-sessions.php`, {
       method: 'PUT',
       headers,
-      body: JSON.stringify({ session_id: sessionId, status: 'completed' }),
+      body: JSON.stringify({ session_id: sessionId, status: 'completed', total_duration_seconds: 1800 }),
     });
     assert.equal(closed.status, 200);
 

@@ -40,10 +40,14 @@ async function completedWorkouts(context: BenchContext): Promise<void> {
   const list = await context.getJson('/api/routines.php');
   const routine = (list.routines as Array<{ id: number }> | undefined)?.[0];
   if (routine === undefined) throw new Error(`no routine to train with: ${JSON.stringify(list)}`);
+  // Two workouts of one user never overlap: each is sent with its own hour of the last days.
+  const now = Date.now();
   for (let i = 0; i < COMPLETED_WORKOUTS; i += 1) {
-    const opened = await context.sendJson('/api/workout-sessions.php', { routine_id: routine.id });
+    const startedAt = now - (i + 1) * 3600_000;
+    const opened = await context.sendJson('/api/workout-sessions.php', { routine_id: routine.id, started_at: new Date(startedAt).toISOString() });
     const sets = Array.from({ length: 10 }, (_, k) => ({ exercise_id: 1 + k, set_number: 1, weight_kg: 20 + k, reps: 8 }));
-    await context.sendJson('/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed', sets }, 'PUT');
+    const endedAt = new Date(startedAt + 40 * 60_000).toISOString();
+    await context.sendJson('/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed', ended_at: endedAt, sets }, 'PUT');
   }
 }
 

@@ -61,11 +61,17 @@ try {
       },
     });
   }
+  // Two workouts of one user never overlap: each close is a workout of its own two minutes, further back each time.
+  let closes = 0;
   const close50 = async () => {
-    const opened = await app.inject({ method: 'POST', url: '/api/workout-sessions.php', headers, payload: { routine_id: 1 } });
+    closes += 1;
+    const startedAt = Date.now() - closes * 2 * 60_000;
+    const opened = await app.inject({ method: 'POST', url: '/api/workout-sessions.php', headers, payload: { routine_id: 1, started_at: new Date(startedAt).toISOString() } });
     const sessionId = opened.json<{ session_id: number }>().session_id;
     const sets = Array.from({ length: 50 }, (_, k) => ({ exercise_id: 1 + (k % 10), set_number: 1 + Math.floor(k / 10), weight_kg: 20 + k, reps: 8 }));
-    await app.inject({ method: 'PUT', url: '/api/workout-sessions.php', headers, payload: { session_id: sessionId, status: 'completed', sets } });
+    const endedAt = new Date(startedAt + 60_000).toISOString();
+    const closed = await app.inject({ method: 'PUT', url: '/api/workout-sessions.php', headers, payload: { session_id: sessionId, status: 'completed', ended_at: endedAt, sets } });
+    if (closed.statusCode !== 200) throw new Error(`close answered ${closed.statusCode}: ${closed.body}`);
   };
 
   const figures: Array<{ size: number; plain: number; publicList: number; close: number }> = [];

@@ -83,9 +83,9 @@ function whereFilter(engine: Engine, filter: ExerciseFilter) {
     if (filter.zoneMuscles !== undefined) conditions.push(worksAnyOf(eb, engine, filter.zoneMuscles));
     if (filter.equipment !== undefined) conditions.push(usesItem(eb, filter.equipment));
     if (filter.instructorId !== undefined) conditions.push(eb('e.instructor_id', '=', filter.instructorId));
-    // Durations are whole minutes: a decimal bound is the nearest whole minute inside it.
-    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', Math.ceil(filter.durationMin)));
-    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', Math.floor(filter.durationMax)));
+    // Durations are the minutes of one set, fractions included (a 30-second hold is 0.5).
+    if (filter.durationMin !== undefined) conditions.push(eb('e.duration_minutes', '>=', filter.durationMin));
+    if (filter.durationMax !== undefined) conditions.push(eb('e.duration_minutes', '<=', filter.durationMax));
     return eb.and(conditions);
   };
 }

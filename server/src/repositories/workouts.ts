@@ -1,6 +1,8 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, WorkoutSessionRow } from '../db/database.ts';
+import { engineOf } from '../db/connection.ts';
 import { addDays } from '../domain/calendar-dates.ts';
+import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
 
@@ -64,6 +66,8 @@ export interface LoggedSet {
 }
 
 export interface Completion {
+  /** When the time the workout occupies begins: its end minus its duration. */
+  startedAt: string;
   completedAt: string;
   /** The calendar date of `completedAt` in the service's time zone. */
   completedOn: string;
@@ -72,57 +76,119 @@ export interface Completion {
 }
 
 /**
- * Completes a session that is still in progress and stores its sets, in one
- * transaction. False when it was not in progress (already completed, or
- * abandoned): nothing is written then, so a second completion counts nothing.
+ * What closing a session did: `completed` counted it; `not-counted` closed it
+ * as no training (too short, nothing logged); `overlaps` wrote nothing, since
+ * another counted workout of the user occupies part of its time; `not-open`
+ * wrote nothing, since it had been closed or abandoned meanwhile.
  */
-export async function completeSession(
+export type CloseOutcome = 'completed' | 'not-counted' | 'overlaps' | 'not-open';
+
+/**
+ * Counted workouts occupy at most this long (4 h, and a second of a start kept to the second), so one that
+ * overlaps a new workout ends less than this after the new one's end: the bound of the index range searched.
+ */
+const LONGEST_WORKOUT_MS = (4 * 3600 + 60) * 1000;
+
+class NothingWritten extends Error {
+  constructor(readonly outcome: 'overlaps' | 'not-open') {
+    super(outcome);
+  }
+}
+
+/**
+ * Closes a session that is still in progress. A counted one is completed
+ * with its sets, running totals and progress in one transaction, unless
+ * another counted workout of the user overlaps its time; one that does not
+ * count is set aside with its close recorded (`abandoned` with a
+ * `completed_at`), so a second close is known as one. Closes of one user take
+ * turns: each first writes the user's totals row (SQLite's write lock from
+ * the first statement, so a waiting process never reads a stale snapshot)
+ * and locks it (PostgreSQL), so two parallel closes cannot both find the
+ * time free.
+ */
+export async function closeSession(
   db: Db,
   session: { id: number; userId: number; routineId: number | null },
   completion: Completion,
   sets: readonly LoggedSet[],
-): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    const updated = await trx
-      .updateTable('workout_sessions')
-      .set({
-        status: 'completed',
-        completed_at: completion.completedAt,
-        completed_on: completion.completedOn,
-        total_duration_seconds: completion.durationSeconds,
-        calories_burned: completion.calories,
-      })
-      .where('id', '=', session.id)
-      .where('status', '=', 'in_progress')
-      .executeTakeFirst();
-    if (Number(updated.numUpdatedRows) === 0) return false;
-    if (sets.length > 0) {
-      await trx
-        .insertInto('workout_sets')
-        .values(
-          sets.map((set) => ({
-            session_id: session.id,
-            user_id: session.userId,
-            exercise_id: set.exerciseId,
-            set_number: set.setNumber,
-            weight_kg: set.weightKg,
-            reps: set.reps,
-            created_at: completion.completedAt,
-          })),
-        )
-        .execute();
-      await recordProgress(trx, session.userId, session.id, sets);
-    }
-    await addToTotals(trx, session.userId, completion);
-    if (session.routineId !== null) {
-      await trx
-        .insertInto('completed_routines')
-        .values({ user_id: session.userId, routine_id: session.routineId })
-        .onConflict((oc) => oc.columns(['user_id', 'routine_id']).doNothing())
-        .execute();
-    }
-    return true;
-  });
+  counts: boolean,
+): Promise<CloseOutcome> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      await ensureTotalsRow(trx, session.userId);
+      await lockingRow(trx.selectFrom('training_totals').select('user_id').where('user_id', '=', session.userId), engineOf(db)).executeTakeFirst();
+      if (!counts) {
+        const setAside = await trx
+          .updateTable('workout_sessions')
+          .set({
+            status: 'abandoned',
+            completed_at: completion.completedAt,
+            completed_on: completion.completedOn,
+            total_duration_seconds: completion.durationSeconds,
+            calories_burned: 0,
+          })
+          .where('id', '=', session.id)
+          .where('status', '=', 'in_progress')
+          .executeTakeFirst();
+        return Number(setAside.numUpdatedRows) === 0 ? 'not-open' : 'not-counted';
+      }
+      const overlapping = await trx
+        .selectFrom('workout_sessions')
+        .select('id')
+        .where('user_id', '=', session.userId)
+        .where('status', '=', 'completed')
+        .where('completed_at', '>', completion.startedAt)
+        .where('completed_at', '<', new Date(Date.parse(completion.completedAt) + LONGEST_WORKOUT_MS).toISOString())
+        .where('started_at', '<', completion.completedAt)
+        .where('id', '<>', session.id)
+        .limit(1)
+        .executeTakeFirst();
+      if (overlapping !== undefined) throw new NothingWritten('overlaps');
+      const updated = await trx
+        .updateTable('workout_sessions')
+        .set({
+          status: 'completed',
+          started_at: completion.startedAt,
+          completed_at: completion.completedAt,
+          completed_on: completion.completedOn,
+          total_duration_seconds: completion.durationSeconds,
+          calories_burned: completion.calories,
+        })
+        .where('id', '=', session.id)
+        .where('status', '=', 'in_progress')
+        .executeTakeFirst();
+      if (Number(updated.numUpdatedRows) === 0) throw new NothingWritten('not-open');
+      if (sets.length > 0) {
+        await trx
+          .insertInto('workout_sets')
+          .values(
+            sets.map((set) => ({
+              session_id: session.id,
+              user_id: session.userId,
+              exercise_id: set.exerciseId,
+              set_number: set.setNumber,
+              weight_kg: set.weightKg,
+              reps: set.reps,
+              created_at: completion.completedAt,
+            })),
+          )
+          .execute();
+        await recordProgress(trx, session.userId, session.id, sets);
+      }
+      await addToTotals(trx, session.userId, completion);
+      if (session.routineId !== null) {
+        await trx
+          .insertInto('completed_routines')
+          .values({ user_id: session.userId, routine_id: session.routineId })
+          .onConflict((oc) => oc.columns(['user_id', 'routine_id']).doNothing())
+          .execute();
+      }
+      return 'completed' as const;
+    });
+  } catch (error) {
+    if (error instanceof NothingWritten) return error.outcome;
+    throw error;
+  }
 }
 
 /** The user's training history per exercise, for the routine screens. */
@@ -149,11 +215,6 @@ async function addToTotals(db: Db, userId: number, completion: Completion): Prom
   const dayBefore = addDays(day, -1);
   const minutes = Math.round(completion.durationSeconds / 60);
   await db
-    .insertInto('training_totals')
-    .values({ user_id: userId, total_workouts: 0, total_minutes: 0, calories_burned: 0, streak_days: 0, last_workout_day: null })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .execute();
-  await db
     .updateTable('training_totals')
     .set({
       total_workouts: sql`total_workouts + 1`,
@@ -167,6 +228,15 @@ async function addToTotals(db: Db, userId: number, completion: Completion): Prom
       last_workout_day: sql`CASE WHEN last_workout_day IS NULL OR last_workout_day < ${day} THEN ${day} ELSE last_workout_day END`,
     })
     .where('user_id', '=', userId)
+    .execute();
+}
+
+/** The user's running totals row, written empty when missing. */
+async function ensureTotalsRow(db: Db, userId: number): Promise<void> {
+  await db
+    .insertInto('training_totals')
+    .values({ user_id: userId, total_workouts: 0, total_minutes: 0, calories_burned: 0, streak_days: 0, last_workout_day: null })
+    .onConflict((oc) => oc.column('user_id').doNothing())
     .execute();
 }
 

@@ -50,8 +50,16 @@ function authorName({ routine }: RoutineWithEntries): string {
   return `${routine.user_first_name} ${routine.user_last_name}`.trim();
 }
 
-export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, history?: SetHistory): Routine {
+/** Who reads the routine: their id, their logged sets (own and single routines) and their body weight, when known. */
+export interface RoutineViewer {
+  userId: number;
+  history?: SetHistory;
+  bodyWeightKg?: number;
+}
+
+export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls, viewer: RoutineViewer): Routine {
   const { routine, entries } = found;
+  const { history } = viewer;
   const figures = entries.map(figureEntry);
   return {
     id: routine.id,
@@ -62,8 +70,9 @@ export function toRoutineRecord(found: RoutineWithEntries, pictures: PictureUrls
     muscle_groups: readTextList(routine.muscle_groups),
     exercise_count: entries.length,
     total_duration_minutes: routineDurationMinutes(figures),
-    calories_burned: routineCalories(figures),
+    calories_burned: routineCalories(figures, viewer.bodyWeightKg),
     author_name: authorName(found),
+    is_own: routine.user_id === viewer.userId,
     routine_exercises: entries.map((entry) => toEntryRecord(entry, pictures, history)),
     created_at: routine.created_at,
   };

@@ -10,6 +10,7 @@ import * as calendarReminders from './010_calendar_reminders.ts';
 import * as social from './011_social.ts';
 import * as nutrition from './012_nutrition.ts';
 import * as coach from './013_coach.ts';
+import * as setWorkingTimes from './014_set_working_times.ts';
 import * as bodyNeck from './015_body_neck.ts';
 
 /**
@@ -28,5 +29,6 @@ export const migrations: Record<string, Migration> = {
   '011_social': social,
   '012_nutrition': nutrition,
   '013_coach': coach,
+  '014_set_working_times': setWorkingTimes,
   '015_body_neck': bodyNeck,
 };

@@ -34,7 +34,7 @@ describe('seeded library', () => {
       assert.ok(exercise.description.length > 20, exercise.slug);
       assert.ok(exercise.steps.length >= 3, exercise.slug);
       assert.ok(exercise.muscles.length > 0 && exercise.equipment.length > 0, exercise.slug);
-      assert.ok(exercise.durationMinutes > 0 && exercise.kcalPerMinute > 0, exercise.slug);
+      assert.ok(exercise.durationMinutes > 0 && exercise.met > 0, exercise.slug);
       assert.ok(!exercise.equipment.includes('none') || exercise.equipment.length === 1, exercise.slug);
     }
   });

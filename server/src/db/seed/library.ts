@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { kcalPerMinuteFromMet } from '../../domain/routine-figures.ts';
 import { insertExercises, type NewExercise } from '../../repositories/exercise-writes.ts';
 import { insertInstructors, instructorIdsBySlug } from '../../repositories/instructors.ts';
 import type { Database } from '../database.ts';
@@ -32,7 +33,7 @@ function toNewExercise(exercise: SeedExercise, instructorIds: Map<string, number
     muscles: exercise.muscles,
     equipment: exercise.equipment,
     durationMinutes: exercise.durationMinutes,
-    kcalPerMinute: exercise.kcalPerMinute,
+    kcalPerMinute: kcalPerMinuteFromMet(exercise.met),
     videoUrl: exerciseVideoUrl(exercise.title),
     createdAt: SEEDED_AT,
   };

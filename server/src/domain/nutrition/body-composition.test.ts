@@ -110,6 +110,15 @@ describe('reading the form', () => {
     assert.deepEqual(read.measures.preferredFoods, ['rice', 'chicken']);
   });
 
+  it('reads a decimal comma as the point', () => {
+    for (const [typed, weight] of [['82,5', 82.5], [' 82,5 kg', 82.5], ['82.5', 82.5], ['82', 82], ['90,', 90]] as const) {
+      const read = readBodyForm({ ...form, weight: typed });
+      assert.ok(read.ok, typed);
+      assert.equal(read.measures.weight, weight, typed);
+    }
+    assert.deepEqual(readBodyForm({ ...form, weight: ',' }), { ok: false, problem: BODY_TEXT.weight });
+  });
+
   it('accepts every bound', () => {
     for (const [age, weight, height, waist, neck] of [['14', '30', '100', '50', '20'], ['100', '300', '250', '200', '80']]) {
       const read = readBodyForm({ ...form, age, weight, height, waistMeasurement: waist, hipMeasurement: waist, neckMeasurement: neck });

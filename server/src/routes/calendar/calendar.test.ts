@@ -57,6 +57,7 @@ describe('training calendar', () => {
     (await user.getJson('/api/calendar.php?action=overview')).stats as Record<string, number>;
   const train = async (user: TestUser, id: number) => {
     const opened = await user.postJson('/api/workout-sessions.php', { routine_id: id });
+    clock.advanceSeconds(20 * 60);
     const closed = await user.request('PUT', '/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed' });
     assert.equal(closed.statusCode, 200, closed.body);
   };

@@ -36,6 +36,7 @@ import type { RoutineWithEntries } from '../../repositories/routines.ts';
 import type { SetHistory } from '../../repositories/workouts.ts';
 import { nowIso } from '../../services/clock.ts';
 import { checkEntryExercises, setHistoryFor } from '../../services/routines/routine-reads.ts';
+import { bodyWeightKg } from '../../services/workouts/body-weight.ts';
 import { entryProblem, toNewEntry } from './entry-check.ts';
 import * as text from './messages.ts';
 import { checkRoutineBody, type CheckedRoutine } from './routine-body.ts';
@@ -75,19 +76,24 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
       keepAnswer(request);
       const urls = pictures(request);
       const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
+      const bodyWeight = await bodyWeightKg(app.db, user.id);
       if (id !== undefined) {
         const found = await findVisibleRoutine(app.db, user.id, id);
         if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
         const history = await setHistoryFor(app.db, user.id, [found]);
-        return { success: true as const, routines: [toRoutineRecord(found, urls, history)] };
+        const record = toRoutineRecord(found, urls, { userId: user.id, history, bodyWeightKg: bodyWeight });
+        return { success: true as const, routines: [record], routine: record };
       }
       // Lists read from memory come back as the same objects until the database changes: their
       // answer text, written by the answer's compiled serialiser, is reused and sent as it is.
       const origin = publicUrl(request, app.settings.publicOrigin, '');
       const serialize = reply.compileSerializationSchema(RoutineListAnswer as unknown as Record<string, unknown>);
       const answer = (routines: RoutineWithEntries[], history?: SetHistory) =>
-        keptText(routines, [origin, history], () =>
-          serialize({ success: true, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) }),
+        keptText(routines, [origin, history, bodyWeight], () =>
+          serialize({
+            success: true,
+            routines: routines.map((routine) => toRoutineRecord(routine, urls, { userId: user.id, history, bodyWeightKg: bodyWeight })),
+          }),
         );
       reply.type('application/json; charset=utf-8');
       if (request.query.public?.trim().toLowerCase() === 'true') {

@@ -61,8 +61,9 @@ describe('routine writes and reads', () => {
     const entries = routine.routine_exercises as Array<{ duration_minutes: number; calories_burned_estimate: number; sets: number }>;
     const minutes = entries.reduce((sum, item) => sum + item.sets * (item.duration_minutes + 1), 0);
     assert.equal(routine.total_duration_minutes, Math.round(minutes));
-    const calories = entries.reduce((sum, item) => sum + Math.round(item.calories_burned_estimate * item.duration_minutes * item.sets), 0);
-    assert.equal(routine.calories_burned, calories);
+    // The working minutes at each exercise's energy per minute (70 kg: no body weight stated).
+    const calories = entries.reduce((sum, item) => sum + item.calories_burned_estimate * item.duration_minutes * item.sets, 0);
+    assert.equal(routine.calories_burned, Math.round(calories));
     assert.deepEqual(routine.muscle_groups, ['Cuádriceps', 'Glúteos', 'Isquiotibiales', 'Pecho', 'Tríceps', 'Deltoides', 'Core']);
     assert.equal((await own(bruno)).some((item) => item.id === id), false, 'the owner is the signed-in user');
   });
@@ -129,18 +130,46 @@ describe('routine writes and reads', () => {
     assert.equal(forAna.some((routine) => routine.id === anaPublic), false);
   });
 
-  it('reads one routine by id when it is own or public, else 404', async () => {
+  it('reads one routine by id when it is own or public, with its author, else 404', async () => {
     const privateOne = await createdId(ana, { name: 'Privada', exercises: [entry(squat.id)] });
     const publicOne = await createdId(ana, { name: 'Abierta', is_public: true, exercises: [entry(squat.id)] });
     const read = (user: TestUser, id: number) => user.request('GET', `/api/routines.php?id=${id}`);
-    const mine = await read(ana, privateOne);
-    assert.equal(mine.statusCode, 200);
-    assert.equal(records(body(mine), 'routines')[0]?.id, privateOne);
-    assert.equal((await read(bruno, publicOne)).statusCode, 200);
-    const refused = await read(bruno, privateOne);
-    assert.equal(refused.statusCode, 404);
-    assert.equal(body(refused).success, false);
+    const one = async (user: TestUser, id: number) => {
+      const response = await read(user, id);
+      assert.equal(response.statusCode, 200, response.body);
+      const answer = body(response);
+      const [listed] = records(answer, 'routines');
+      assert.deepEqual(answer.routine, listed, 'the routine, also as the one element of the list');
+      return listed as Record<string, unknown>;
+    };
+    const mine = await one(ana, privateOne);
+    assert.deepEqual([mine.id, mine.is_own, mine.author_name], [privateOne, true, 'Ana López']);
+    const shared = await one(bruno, publicOne);
+    assert.deepEqual([shared.id, shared.is_own, shared.author_name, shared.exercise_count], [publicOne, false, 'Ana López', 1]);
+
+    const seeded = records(await bruno.getJson('/api/routines.php?public=true'), 'routines').find((routine) => routine.name === 'Core y abdominales en casa');
+    assert.ok(seeded);
+    const core = await one(bruno, seeded.id as number);
+    assert.deepEqual([core.is_own, core.author_name, core.total_duration_minutes], [false, seeded.author_name, 15]);
+    assert.notEqual(core.author_name, 'Dalvexa', 'a seeded routine names its instructor');
+
+    for (const [user, id] of [[bruno, privateOne], [ana, 99_999]] as const) {
+      const refused = await read(user, id);
+      assert.equal(refused.statusCode, 404);
+      assert.deepEqual([body(refused).success, body(refused).error], [false, 'Rutina no encontrada']);
+    }
     assert.equal((await ana.request('GET', '/api/routines.php?id=abc')).statusCode, 400);
+  });
+
+  it('shows an edit on the next read of the routine and of the list, to its owner and to others', async () => {
+    const id = await createdId(ana, { name: 'Versión 1', is_public: true, exercises: [entry(squat.id)] });
+    const nameFor = async (user: TestUser) => (body(await user.request('GET', `/api/routines.php?id=${id}`)).routine as Record<string, unknown>).name;
+    assert.deepEqual([await nameFor(ana), await nameFor(bruno)], ['Versión 1', 'Versión 1']);
+    const saved = await ana.request('PUT', '/api/routines.php', { routine_id: id, name: 'Versión 2', is_public: true, exercises: [{ ...entry(squat.id), sets: 5 }] });
+    assert.equal(saved.statusCode, 200, saved.body);
+    assert.deepEqual([await nameFor(ana), await nameFor(bruno)], ['Versión 2', 'Versión 2']);
+    const listed = (await own(ana)).find((item) => item.id === id);
+    assert.deepEqual([listed?.name, (listed?.routine_exercises as Array<Record<string, unknown>>)[0]?.sets], ['Versión 2', 5]);
   });
 
   it('refuses every write to another user\'s routine and changes nothing', async () => {

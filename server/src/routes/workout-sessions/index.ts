@@ -7,9 +7,11 @@ import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { markSessionTrained } from '../../repositories/calendar.ts';
 import { findVisibleRoutine } from '../../repositories/routines.ts';
-import { abandonSession, completeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
+import type { WorkoutSessionRow } from '../../db/database.ts';
+import { abandonSession, closeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
 import { checkEntryExercises } from '../../services/routines/routine-reads.ts';
-import { countCompletion, isStale } from '../../services/workouts/completion.ts';
+import { bodyWeightKg } from '../../services/workouts/body-weight.ts';
+import { countCompletion, isStale, MAX_STATED_DURATION_SECONDS } from '../../services/workouts/completion.ts';
 import { endAfterStart, readStatedTime } from '../../services/workouts/stated-times.ts';
 import * as text from './messages.ts';
 
@@ -79,6 +81,9 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const { body } = request;
     if (body.status !== 'completed') throw new HttpError(400, text.ONLY_COMPLETED);
     const statedDurationSeconds = statedNumber(body.total_duration_seconds, text.DURATION_INVALID);
+    if (statedDurationSeconds !== undefined && statedDurationSeconds > MAX_STATED_DURATION_SECONDS) {
+      throw new HttpError(400, text.DURATION_TOO_LONG);
+    }
     const statedCalories = statedNumber(body.calories_burned, text.CALORIES_INVALID);
     const sets = checkSets(body.sets);
     const statedEndMs = body.ended_at === undefined ? undefined : statedInstant(body.ended_at, app.clock.now(), END_PROBLEMS);
@@ -86,7 +91,11 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const session = await findOwnSession(app.db, user.id, body.session_id);
     if (session === undefined) throw new HttpError(404, text.SESSION_NOT_FOUND);
     if (session.status === 'completed') {
-      return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+      return { success: true as const, already_completed: true, counted: true, message: text.SESSION_ALREADY_COMPLETED };
+    }
+    // A session set aside as too short to count keeps its close: a second close is the same one.
+    if (session.status === 'abandoned' && session.completed_at !== null) {
+      return { success: true as const, already_completed: true, counted: false, message: text.SESSION_NOT_COUNTED };
     }
     if (session.status === 'abandoned') throw new HttpError(409, text.SESSION_ABANDONED);
     const startedAtMs = Date.parse(session.started_at);
@@ -110,31 +119,49 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       durationMinutes: entry.duration_minutes,
       kcalPerMinute: entry.kcal_per_minute,
     }));
+    const planned =
+      figures === undefined
+        ? undefined
+        : { minutes: routineDurationMinutes(figures), calories: routineCalories(figures, await bodyWeightKg(app.db, user.id)) };
     const counted = countCompletion({
       startedAtMs,
       endedAtMs,
-      planned: figures === undefined ? undefined : { minutes: routineDurationMinutes(figures), calories: routineCalories(figures) },
+      planned,
       statedDurationSeconds,
       statedCalories,
+      setsDone: sets.filter((set) => set.reps > 0).length,
     });
     const completedOn = localDate(endedAtMs, app.settings.timeZone);
-    const completed = await completeSession(
+    const outcome = await closeSession(
       app.db,
       { id: session.id, userId: user.id, routineId: session.routine_id },
       {
+        startedAt: new Date(counted.occupiedFromMs).toISOString(),
         completedAt: new Date(endedAtMs).toISOString(),
         completedOn,
         durationSeconds: counted.durationSeconds,
         calories: counted.calories,
       },
       sets,
+      counted.counts,
     );
-    if (!completed) return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    switch (outcome) {
+      case 'overlaps':
+        throw new HttpError(400, text.OVERLAPS_ANOTHER_WORKOUT);
+      case 'not-open':
+        // Closed or abandoned by another request meanwhile: answered as that close would be.
+        return answerForClosed(await findOwnSession(app.db, user.id, session.id));
+      case 'not-counted':
+        return { success: true as const, counted: false, message: text.SESSION_NOT_COUNTED, total_duration_seconds: counted.durationSeconds, calories_burned: 0 };
+      case 'completed':
+        break;
+    }
     if (session.routine_id !== null) {
       await markSessionTrained(app.db, user.id, session.routine_id, completedOn, session.id);
     }
     return {
       success: true as const,
+      counted: true,
       message: text.SESSION_COMPLETED,
       total_duration_seconds: counted.durationSeconds,
       calories_burned: counted.calories,
@@ -142,5 +169,14 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 };
+
+/** The answer to a close of a session another request closed or abandoned first. */
+function answerForClosed(session: WorkoutSessionRow | undefined): CloseWorkoutAnswer {
+  if (session?.status === 'completed') return { success: true, already_completed: true, counted: true, message: text.SESSION_ALREADY_COMPLETED };
+  if (session?.status === 'abandoned' && session.completed_at !== null) {
+    return { success: true, already_completed: true, counted: false, message: text.SESSION_NOT_COUNTED };
+  }
+  throw new HttpError(409, text.SESSION_ABANDONED);
+}
 
 export default workoutSessionRoutes;

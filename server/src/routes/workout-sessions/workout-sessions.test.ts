@@ -72,17 +72,22 @@ describe('workout sessions', () => {
   });
 
   it('validates and clamps what "mark as completed" states', async () => {
+    clock.advanceSeconds(24 * 3600);
     const id = await open(ana);
+    const absurd = await close(ana, { session_id: id, status: 'completed', total_duration_seconds: 10_000_000 });
+    assert.equal(absurd.statusCode, 400);
+    assert.match(String(body(absurd).error), /24 horas/);
     const response = await close(ana, {
       session_id: id,
       status: 'completed',
-      total_duration_seconds: 10_000_000,
+      total_duration_seconds: 5 * 3600,
       calories_burned: 1e9,
     });
     assert.equal(response.statusCode, 200);
     const row = await sessionRow(id);
     assert.equal(row.total_duration_seconds, 4 * 3600);
     assert.ok(row.calories_burned <= 4 * 60 * 20);
+    assert.equal(row.started_at, new Date(clock.ms - 4 * 3600 * 1000).toISOString(), 'it occupies its time up to now');
   });
 
   it('refuses bad closes with a Spanish error and changes nothing', async () => {
@@ -121,12 +126,14 @@ describe('workout sessions', () => {
   });
 
   it('shows on the routine the last session\'s sets and the best set ever', async () => {
+    clock.advanceSeconds(24 * 3600);
     const earlier = await open(ana);
     await close(ana, {
       session_id: earlier,
       status: 'completed',
       sets: [{ exercise_id: pushUpId, set_number: 1, weight_kg: 20, reps: 10 }],
     });
+    clock.advanceSeconds(3600);
     const later = await open(ana);
     await close(ana, {
       session_id: later,
@@ -228,12 +235,12 @@ describe('workout sessions', () => {
       assert.equal((await sessionRow(ahead)).started_at, iso(0));
     });
 
-    it('takes a workout of three days ago, but not one left open for more than a day', async () => {
+    it('takes a workout of four days ago, but not one left open for more than a day', async () => {
       const now = clock.ms;
       const iso = (offsetSeconds: number) => new Date(now + offsetSeconds * 1000).toISOString();
-      const done = await openAt(ana, iso(-72 * HOUR));
-      assert.equal((await close(ana, { session_id: done, status: 'completed', ended_at: iso(-72 * HOUR + 1800) })).statusCode, 200);
-      assert.equal((await sessionRow(done)).completed_on, '2026-01-16');
+      const done = await openAt(ana, iso(-96 * HOUR));
+      assert.equal((await close(ana, { session_id: done, status: 'completed', ended_at: iso(-96 * HOUR + 1800) })).statusCode, 200);
+      assert.equal((await sessionRow(done)).completed_on, '2026-01-15');
 
       const forgotten = await openAt(ana, iso(-72 * HOUR));
       const response = await close(ana, { session_id: forgotten, status: 'completed', ended_at: iso(-72 * HOUR + 25 * HOUR) });

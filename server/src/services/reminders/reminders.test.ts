@@ -164,6 +164,7 @@ describe('morning training reminders', () => {
 
     test.clock.ms = at(FRIDAY, '05:30'); // 06:30 in Madrid: the mobility session is trained before the reminder
     const opened = await ana.postJson('/api/workout-sessions.php', { routine_id: trained });
+    test.clock.advanceSeconds(20 * 60);
     const closed = await ana.request('PUT', '/api/workout-sessions.php', { session_id: opened.session_id, status: 'completed' });
     assert.equal(closed.statusCode, 200, closed.body);
 

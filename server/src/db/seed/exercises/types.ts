@@ -12,8 +12,17 @@ export interface SeedExercise {
   muscles: readonly string[];
   /** ["none"] for bodyweight. */
   equipment: readonly string[];
+  /**
+   * Working time of one set, in minutes: about 1 for a strength set (the
+   * repetitions and getting into position), the hold or the interval of a
+   * timed exercise, the whole bout of a continuous one.
+   */
   durationMinutes: number;
-  kcalPerMinute: number;
+  /**
+   * The MET value of the Compendium of Physical Activities for the effort of
+   * that work; the library's energy per minute (for 70 kg) is derived from it.
+   */
+  met: number;
   description: string;
   steps: readonly string[];
 }
