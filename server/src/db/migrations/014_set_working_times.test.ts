@@ -35,12 +35,13 @@ describe('per-set working times of an installed library', () => {
     ]);
     await app.db.updateTable('exercises').set({ duration_minutes: 9 }).where('slug', '=', 'plancha').execute();
 
-    assert.equal(await migrateToLatest(app.db), 1);
+    assert.equal((await migrator.migrateTo('014_set_working_times')).error, undefined);
     for (const [slug, , , minutes, kcal] of SEEDED_SET_TIMES.filter(([key]) => key !== 'plancha')) {
       assert.deepEqual(await valuesOf({ slug }), [minutes, kcal], slug);
     }
     assert.deepEqual(await valuesOf({ slug: 'hollow-hold' }), [0.5, 4.65], 'a fraction of a minute is kept');
     assert.deepEqual(await valuesOf({ slug: 'plancha' }), [9, 4], 'changed since it was seeded: left alone');
     assert.deepEqual(await valuesOf({ id: own }), [12, 6], 'not the seed\'s: left alone');
+    await migrateToLatest(app.db);
   });
 });

@@ -67,8 +67,10 @@ describe('planWorkout over the seeded library', () => {
   it('takes the exercise’s own time per set when it is one set’s length, a usual one otherwise', () => {
     const plank = library.find((exercise) => exercise.title === 'Plancha frontal') as LibraryExercise;
     const pushUps = library.find((exercise) => exercise.title === 'Flexiones de brazos') as LibraryExercise;
-    // As seeded, 5 and 8 minutes: a whole block, not a set.
-    assert.deepEqual([workSeconds(plank), workSeconds(pushUps)], [40, 60]);
+    // As seeded: one set each, a minute.
+    assert.deepEqual([workSeconds(plank), workSeconds(pushUps)], [60, 60]);
+    // A whole block rather than a set (5 and 8 minutes) gives the usual set instead.
+    assert.deepEqual([workSeconds({ ...plank, durationMinutes: 5 }), workSeconds({ ...pushUps, durationMinutes: 8 })], [40, 60]);
     assert.deepEqual([workSeconds({ ...plank, durationMinutes: 0.5 }), workSeconds({ ...pushUps, durationMinutes: 1.5 }), workSeconds({ ...pushUps, durationMinutes: 0 })], [30, 90, 60]);
   });
 

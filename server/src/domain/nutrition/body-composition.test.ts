@@ -111,12 +111,14 @@ describe('reading the form', () => {
   });
 
   it('reads a decimal comma as the point', () => {
-    for (const [typed, weight] of [['82,5', 82.5], [' 82,5 kg', 82.5], ['82.5', 82.5], ['82', 82], ['90,', 90]] as const) {
+    for (const [typed, weight] of [['82,5', 82.5], [' 82,5 ', 82.5], ['82.5', 82.5], ['82', 82]] as const) {
       const read = readBodyForm({ ...form, weight: typed });
       assert.ok(read.ok, typed);
       assert.equal(read.measures.weight, weight, typed);
     }
-    assert.deepEqual(readBodyForm({ ...form, weight: ',' }), { ok: false, problem: BODY_TEXT.weight });
+    for (const typed of [',', '82,5 kg', '90,']) {
+      assert.deepEqual(readBodyForm({ ...form, weight: typed }), { ok: false, problem: BODY_TEXT.weight }, typed);
+    }
   });
 
   it('accepts every bound', () => {

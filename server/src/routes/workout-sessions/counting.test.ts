@@ -53,7 +53,7 @@ describe('which workouts count', () => {
     assert.equal(routine?.calories_burned, 110);
     assert.deepEqual((routine?.routine_exercises as Array<Record<string, unknown>>).map((entry) => entry.duration_minutes), [1, 1, 1, 1, 1]);
 
-    const form = { age: '35', gender: 'male', weight: '105', height: '185', waistMeasurement: '95', hipMeasurement: '105', activityLevel: 'moderate', fitnessGoal: 'maintenance', dietType: 'balanced' };
+    const form = { age: '35', gender: 'male', weight: '105', height: '185', neckMeasurement: '40', waistMeasurement: '95', hipMeasurement: '105', activityLevel: 'moderate', fitnessGoal: 'maintenance', dietType: 'balanced' };
     await ana.postJson('/api/body-composition.php', form);
     assert.equal((await routineOf(ana, id))?.calories_burned, 165);
     // The coach's statistics, saved later, are the newer weight.
