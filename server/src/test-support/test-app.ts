@@ -55,13 +55,13 @@ async function onServer(url: string, statement: string): Promise<void> {
   }
 }
 
-interface FreshDatabase {
+export interface FreshDatabase {
   url: string;
   drop: () => Promise<void>;
 }
 
 /** A new database copied from the template, and how to drop it. */
-async function freshDatabase(templateUrl: string): Promise<FreshDatabase> {
+export async function freshDatabase(templateUrl: string): Promise<FreshDatabase> {
   const template = new URL(templateUrl);
   const templateName = template.pathname.slice(1);
   const name = `${templateName}_${randomBytes(6).toString('hex')}`;

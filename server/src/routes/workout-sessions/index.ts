@@ -129,7 +129,11 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
       sets,
     );
-    if (!completed) return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    if (!completed) {
+      // A new start of the routine may have abandoned the session since it was read.
+      if ((await findOwnSession(app.db, user.id, session.id))?.status === 'abandoned') throw new HttpError(409, text.SESSION_ABANDONED);
+      return { success: true as const, already_completed: true, message: text.SESSION_ALREADY_COMPLETED };
+    }
     if (session.routine_id !== null) {
       await markSessionTrained(app.db, user.id, session.routine_id, completedOn, session.id);
     }
