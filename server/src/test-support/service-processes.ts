@@ -97,10 +97,16 @@ export class ServiceProcess {
     throw new Error(`the service did not start:\n${this.output.join('')}`);
   }
 
-  /** Sends the signal and waits for the exit code. */
-  async stop(signal: NodeJS.Signals = 'SIGTERM'): Promise<number | null> {
-    if (this.child.exitCode === null && this.child.signalCode === null) this.child.kill(signal);
-    return this.exited;
+  /** Sends the signal and waits for the exit code; a process still running after `timeoutMs` is killed (null). */
+  async stop(signal: NodeJS.Signals = 'SIGTERM', timeoutMs = 20_000): Promise<number | null> {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return this.exited;
+    this.child.kill(signal);
+    const killer = setTimeout(() => this.child.kill('SIGKILL'), timeoutMs);
+    try {
+      return await this.exited;
+    } finally {
+      clearTimeout(killer);
+    }
   }
 }
 
