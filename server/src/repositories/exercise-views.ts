@@ -94,8 +94,11 @@ class ViewQueue {
           .execute();
         const exerciseIds = new Set(exercises.map((row) => row.id));
         const userIds = new Set(users.map((row) => row.id));
+        // In key order: two processes' batches holding the same views insert them in the same order and
+        // never wait for each other in a circle.
         const rows = views
           .filter((view) => exerciseIds.has(view.exerciseId) && userIds.has(view.userId))
+          .sort((a, b) => a.exerciseId - b.exerciseId || a.userId - b.userId || a.day.localeCompare(b.day))
           .map((view) => ({ user_id: view.userId, exercise_id: view.exerciseId, day: view.day }));
         const added = new Map<number, number>();
         for (let start = 0; start < rows.length; start += VIEW_BATCH_ROWS) {
@@ -107,7 +110,7 @@ class ViewQueue {
             .execute();
           for (const row of inserted) added.set(row.exercise_id, (added.get(row.exercise_id) ?? 0) + 1);
         }
-        // In id order, so that batches of two processes never wait for each other in a circle.
+        // In id order, likewise.
         for (const [exerciseId, count] of [...added].sort(([a], [b]) => a - b)) {
           await trx
             .updateTable('exercises')

@@ -7,7 +7,7 @@ import { countRows, writeCase, type Account, type Answer, type CaseContext, type
 
 /** Exercises no other case touches, one per case that likes or views. */
 const LIKED_EXERCISE = 7;
-const VIEWED_EXERCISE = 8;
+const VIEWED_EXERCISES = [8, 12, 13];
 
 const ENTRY = { exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60 };
 
@@ -36,15 +36,18 @@ async function exerciseLikeRows(ctx: CaseContext, account: Account): Promise<num
   return Number(row.n);
 }
 
-/** Waits for the batched view writes (at least every second) to reach the database. */
-async function storedViews(db: Kysely<Database>, expected: number): Promise<number> {
+/** Views of the exercise stored, waited for a little in case a batch is still being written. */
+async function storedViews(db: Kysely<Database>, exerciseId: number, expected: number): Promise<number> {
   const deadline = Date.now() + 5000;
   for (;;) {
-    const n = await countRows(db, 'exercise_views', 'exercise_id', VIEWED_EXERCISE);
+    const n = await countRows(db, 'exercise_views', 'exercise_id', exerciseId);
     if (n >= expected || Date.now() > deadline) return n;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** The exercise an account's request views: the burst goes over all of them, each other account views one. */
+const viewedBy = (account: Account, index: number) => VIEWED_EXERCISES[(account.index + index) % VIEWED_EXERCISES.length] ?? 0;
 
 const answered = (answers: Answer[]) => answers.filter((answer) => answer.body.success === true);
 
@@ -67,11 +70,14 @@ export const libraryCases: WriteCase[] = [
     name: 'exercise views, once per account and day',
     routes: ['GET /api/exercises/:id'],
     allAcknowledged: true,
-    request: () => ({ method: 'GET', url: `/api/exercises/${VIEWED_EXERCISE}` }),
+    request: (_state, account, index) => ({ method: 'GET', url: `/api/exercises/${viewedBy(account, index)}` }),
     check: async (ctx, _state, accounts) => {
-      assert.equal(await storedViews(ctx.db, accounts.length), accounts.length);
-      const row = await ctx.db.selectFrom('exercises').select('views_count').where('id', '=', VIEWED_EXERCISE).executeTakeFirstOrThrow();
-      assert.equal(row.views_count, accounts.length);
+      for (const exerciseId of VIEWED_EXERCISES) {
+        const viewers = accounts.filter((account) => Array.from({ length: account.index === 0 ? 12 : 1 }, (_, index) => viewedBy(account, index)).includes(exerciseId));
+        assert.equal(await storedViews(ctx.db, exerciseId, viewers.length), viewers.length, `one view per account of exercise ${exerciseId}`);
+        const row = await ctx.db.selectFrom('exercises').select('views_count').where('id', '=', exerciseId).executeTakeFirstOrThrow();
+        assert.equal(row.views_count, viewers.length);
+      }
     },
   }),
   writeCase({
