@@ -116,8 +116,15 @@ export class ServiceProcess {
  */
 export async function startServices(count: number, env: Record<string, string>): Promise<ServiceProcess[]> {
   const first = await ServiceProcess.start(env);
-  const others = await Promise.all(Array.from({ length: count - 1 }, () => ServiceProcess.start(env)));
-  return [first, ...others];
+  const others = await Promise.allSettled(Array.from({ length: count - 1 }, () => ServiceProcess.start(env)));
+  const started = [first, ...others.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []))];
+  const failed = others.find((outcome) => outcome.status === 'rejected');
+  if (failed !== undefined) {
+    // None is left running behind a failed start.
+    await stopServices(started);
+    throw failed.reason;
+  }
+  return started;
 }
 
 export async function stopServices(services: readonly ServiceProcess[]): Promise<void> {
