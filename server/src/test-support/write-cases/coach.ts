@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { BodyCompositionBody } from '@dalvexa/contracts';
 import { multipartBody } from '../multipart.ts';
 import { countRows, writeCase, type Account, type CaseContext, type WriteCase } from '../write-burst.ts';
 
 /** The virtual coach (avatar, statistics, chat, weekly reports) and nutrition (body composition, analysed meals). */
 
+/** The form as the app sends it; the neck is sent where the contract has it. */
 const BODY_FORM = {
+  ...('neckMeasurement' in BodyCompositionBody.properties ? { neckMeasurement: '37' } : {}),
   weight: '70',
   height: '170',
   age: '30',

@@ -13,23 +13,41 @@ function loggedSets(index: number) {
 interface OpenSessions {
   /** Per account, the sessions its requests close (the burst closes six sessions twice each). */
   sessions: Map<number, number[]>;
+  /** When each session's workout ended, as its close states it. */
+  endedAt: Map<number, string>;
 }
 
-async function openSession(ctx: CaseContext, account: Account, routineId: number): Promise<number> {
-  const answer = await ctx.ok(account, { method: 'POST', url: '/api/workout-sessions.php', json: { routine_id: routineId } });
+async function openSession(ctx: CaseContext, account: Account, routineId: number, startedAt?: string): Promise<number> {
+  const json = startedAt === undefined ? { routine_id: routineId } : { routine_id: routineId, started_at: startedAt };
+  const answer = await ctx.ok(account, { method: 'POST', url: '/api/workout-sessions.php', json });
   return Number(answer.session_id);
 }
 
+/**
+ * Sessions of workouts done earlier today, one after another (half an hour
+ * each, ten minutes apart), as a phone sends them late: their closes never
+ * overlap, however they arrive.
+ */
 async function sessionsToClose(ctx: CaseContext, accounts: readonly Account[]): Promise<OpenSessions> {
   const sessions = new Map<number, number[]>();
+  const endedAt = new Map<number, string>();
+  const firstStart = Date.now() - 6 * 3_600_000;
   await Promise.all(
     accounts.map(async (account) => {
-      const routines = await Promise.all(Array.from({ length: account.index === 0 ? 6 : 1 }, (_, n) => ownRoutine(ctx, account, `Rutina ${n}`)));
-      const opened = await Promise.all(routines.map((routineId) => openSession(ctx, account, routineId)));
+      const count = account.index === 0 ? 6 : 1;
+      const routines = await Promise.all(Array.from({ length: count }, (_, n) => ownRoutine(ctx, account, `Rutina ${n}`)));
+      const opened = await Promise.all(
+        routines.map(async (routineId, n) => {
+          const start = firstStart + n * 40 * 60_000;
+          const id = await openSession(ctx, account, routineId, new Date(start).toISOString());
+          endedAt.set(id, new Date(start + 30 * 60_000).toISOString());
+          return id;
+        }),
+      );
       sessions.set(account.id, opened);
     }),
   );
-  return { sessions };
+  return { sessions, endedAt };
 }
 
 /** The session the account's request closes: the burst closes each of its six sessions twice. */
@@ -99,11 +117,10 @@ export const trainingCases: WriteCase[] = [
     routes: ['PUT /api/workout-sessions.php'],
     refusals: [409],
     prepare: sessionsToClose,
-    request: ({ sessions }, account, index) => ({
-      method: 'PUT',
-      url: '/api/workout-sessions.php',
-      json: { session_id: closedSession(sessions, account, index), status: 'completed', sets: loggedSets(index) },
-    }),
+    request: ({ sessions, endedAt }, account, index) => {
+      const sessionId = closedSession(sessions, account, index);
+      return { method: 'PUT', url: '/api/workout-sessions.php', json: { session_id: sessionId, status: 'completed', ended_at: endedAt.get(sessionId), sets: loggedSets(index) } };
+    },
     rows: completedSessions,
     moved: (acks) => acks.filter((answer) => answer.body.already_completed !== true).length,
     check: async (ctx, { sessions }, accounts, answers) => {
