@@ -15,6 +15,9 @@ function settingsOrExit(): { settings: Settings; workers: number } {
   }
 }
 
+/** While closing, connections that have finished their request are closed this often. */
+const IDLE_CHECK_MS = 50;
+
 /** One full service: the app listening on the port (shared with the other workers under cluster). */
 async function serve(settings: Settings): Promise<void> {
   // Loaded here, not at the top: a cluster primary never builds the app, so it starts without loading it.
@@ -25,8 +28,12 @@ async function serve(settings: Settings): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info({ reason }, 'closing');
+    // The close waits for the requests being answered. Their connections stay open once answered (keep-alive)
+    // and would hold the close until their keep-alive ran out: each is closed as soon as it falls idle.
+    const idle = setInterval(() => app.server.closeIdleConnections(), IDLE_CHECK_MS);
     try {
       await app.close();
+      clearInterval(idle);
       process.exit(0);
     } catch (error) {
       app.log.error({ err: error }, 'close failed');

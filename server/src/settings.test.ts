@@ -21,6 +21,7 @@ describe('loadSettings', () => {
     assert.deepEqual(settings.corsOrigins, []);
     assert.equal(settings.publicOrigin, null);
     assert.equal(settings.registerMaxPerIp, 20);
+    assert.equal(settings.registerFailedMaxPerIp, 100);
     assert.equal(settings.registerWindowSeconds, 3600);
     assert.equal(settings.trustProxy, false);
     assert.equal(settings.logLevel, 'info');
@@ -94,6 +95,7 @@ describe('loadSettings', () => {
     ['SCRYPT_LOG_N', '0'],
     ['LOGIN_MAX_ATTEMPTS', '-3'],
     ['REGISTER_MAX_PER_IP', '0'],
+    ['REGISTER_FAILED_MAX_PER_IP', 'cien'],
     ['GOOGLE_JWKS_URL', 'not a url'],
     ['GOOGLE_TOKENINFO_URL', 'ftp://example.com/x'],
     ['PUBLIC_ORIGIN', 'https://api.example.com/api'],

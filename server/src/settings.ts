@@ -35,8 +35,10 @@ export interface Settings {
   /** Failed sign-ins allowed per client address within the window. */
   loginMaxAttemptsPerIp: number;
   loginWindowSeconds: number;
-  /** Registration attempts allowed per client address within the window. */
+  /** Accounts one client address may open within the window. */
   registerMaxPerIp: number;
+  /** Registration attempts that open no account allowed per client address within the window. */
+  registerFailedMaxPerIp: number;
   registerWindowSeconds: number;
   /**
    * Which reverse proxies to believe for the client's address and scheme
@@ -142,6 +144,7 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     loginMaxAttemptsPerIp: read.integer('LOGIN_MAX_ATTEMPTS_PER_IP', 50, 1, 100_000),
     loginWindowSeconds: read.integer('LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
+    registerFailedMaxPerIp: read.integer('REGISTER_FAILED_MAX_PER_IP', 100, 1, 1_000_000),
     registerWindowSeconds: read.integer('REGISTER_WINDOW_SECONDS', 3600, 1, 86_400),
     trustProxy: read.trustProxy('TRUST_PROXY'),
     pushProvider: read.oneOf('PUSH_PROVIDER', 'outbox', ['outbox', 'expo'] as const),

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './database.ts';
+import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
 
 export const IN_MEMORY = ':memory:';
 
@@ -21,6 +22,9 @@ export function openDatabaseTarget(target: DatabaseTarget): Kysely<Database> {
 /**
  * Opens the SQLite file (creating its folder when missing) in WAL mode with
  * foreign keys enforced. ":memory:" gives a private in-memory database.
+ * Every transaction begins immediate (sqlite-dialect.ts): it waits up to the
+ * busy timeout for the write lock instead of failing when another process
+ * commits between its reads and its writes.
  */
 export function openDatabase(file: string): Kysely<Database> {
   if (file !== IN_MEMORY) fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -33,7 +37,7 @@ export function openDatabase(file: string): Kysely<Database> {
   sqlite.pragma('cache_size = -65536');
   if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
   const connection = reusingStatements(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
   const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
   let version = 0;
   let versionTurn = -1;

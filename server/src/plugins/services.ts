@@ -95,12 +95,14 @@ export default fp<ServicesPluginOptions>(
         clock,
       }),
     );
-    const registrationsPerAddress = app.createRateLimit({
-      max: settings.registerMaxPerIp,
-      timeWindow: settings.registerWindowSeconds * 1000,
-      keyGenerator: (request: FastifyRequest) => `register-ip:${request.ip}`,
-    });
-    app.decorate('registrationThrottle', createRegistrationThrottle(registrationsPerAddress));
+    app.decorate(
+      'registrationThrottle',
+      createRegistrationThrottle(counters, clock, {
+        maxCreated: settings.registerMaxPerIp,
+        maxFailed: settings.registerFailedMaxPerIp,
+        windowSeconds: settings.registerWindowSeconds,
+      }),
+    );
   },
   { name: 'services', dependencies: ['database'] },
 );

@@ -6,7 +6,7 @@ import { after, describe, it } from 'node:test';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
 import { buildTestApp } from '../test-support/test-app.ts';
-import { flushViews, recordView } from './exercise-views.ts';
+import { countView, flushViews, recordView } from './exercise-views.ts';
 import { findExercise } from './exercises.ts';
 
 async function stored(db: Kysely<Database>, exerciseId: number) {
@@ -33,7 +33,7 @@ describe('exercise views', () => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-views-'));
   after(() => fs.rmSync(folder, { recursive: true, force: true }));
 
-  it('are counted once per user and day, shown at once and written together on flush', async () => {
+  it('are counted once per user and day, and stored before the count is read', async () => {
     const { app } = await buildTestApp();
     try {
       const [ana, luis] = await twoUsers(app.db);
@@ -43,11 +43,8 @@ describe('exercise views', () => {
         [luis, '2026-01-15'],
         [ana, '2026-01-16'],
       ];
-      for (const [userId, day] of views) assert.equal(await recordView(app.db, userId, 3, day), true);
-      assert.deepEqual(await stored(app.db, 3), { count: 0, rows: 0 }, 'nothing is written on the read');
-      assert.equal((await findExercise(app.db, 1, 3))?.views_count, 3);
-
-      await flushViews(app.db);
+      // At once, as parallel requests would: the later ones wait for the batch being written and share the next.
+      assert.deepEqual(await Promise.all(views.map(([userId, day]) => recordView(app.db, userId, 3, day))), [true, true, true, true]);
       assert.deepEqual(await stored(app.db, 3), { count: 3, rows: 3 });
       assert.equal((await findExercise(app.db, 1, 3))?.views_count, 3);
 
@@ -71,27 +68,15 @@ describe('exercise views', () => {
     }
   });
 
-  it('drops the views of an exercise or a user deleted before the flush and keeps the others', async () => {
+  it('drops the views of an exercise or a user gone by the time they are written, and keeps the others', async () => {
     const { app } = await buildTestApp();
     try {
       const [ana, luis] = await twoUsers(app.db);
-      // An exercise no seeded routine holds, so it can be deleted.
-      const { id: gone } = await app.db
-        .selectFrom('exercises as e')
-        .select('e.id')
-        .where('e.id', '<>', 5)
-        .where(({ not, exists, selectFrom }) =>
-          not(exists(selectFrom('routine_exercises as re').select('re.id').whereRef('re.exercise_id', '=', 'e.id'))),
-        )
-        .orderBy('e.id')
-        .executeTakeFirstOrThrow();
-      await recordView(app.db, ana, gone, '2026-01-15');
-      await recordView(app.db, ana, 5, '2026-01-15');
-      await recordView(app.db, luis, 5, '2026-01-15');
-      await app.db.deleteFrom('exercises').where('id', '=', gone).execute();
       await app.db.deleteFrom('users').where('id', '=', luis).execute();
-      await flushViews(app.db);
+      // Read just before they went: the views still reach the batch.
+      await Promise.all([countView(app.db, ana, 999_999, '2026-01-15'), countView(app.db, ana, 5, '2026-01-15'), countView(app.db, luis, 5, '2026-01-15')]);
       assert.deepEqual(await stored(app.db, 5), { count: 1, rows: 1 });
+      assert.equal(await app.db.selectFrom('exercise_views').select('exercise_id').where('exercise_id', '=', 999_999).executeTakeFirst(), undefined);
     } finally {
       await app.close();
     }

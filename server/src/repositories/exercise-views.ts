@@ -4,10 +4,10 @@ import { compiledOnce } from './compiled-once.ts';
 
 type Db = Kysely<Database>;
 
-/** Queued views are written at least this often… */
-export const VIEW_FLUSH_MS = 1000;
-/** …and at once when this many are waiting. */
-export const VIEW_FLUSH_SIZE = 500;
+/** Views written in one statement at most; a larger batch takes several in its transaction. */
+export const VIEW_BATCH_ROWS = 500;
+/** A failed batch is written again after this long. */
+const RETRY_MS = 1000;
 /** Views already counted by this process are remembered up to this many, then forgotten. */
 const REMEMBERED = 100_000;
 
@@ -17,59 +17,64 @@ interface QueuedView {
   day: string;
 }
 
+const keyOf = (view: QueuedView) => `${view.userId}:${view.exerciseId}:${view.day}`;
+
 /**
- * Exercise views of one database, counted once per user and day. A read
- * queues its view; a timer writes the queue in one transaction, so reading
- * an exercise never waits for a write. Nothing is lost on close: the
- * database plugin flushes before closing.
+ * Exercise views of one database, counted once per user and day, in the
+ * database only: `exercises.views_count` moves in the transaction that
+ * writes the `exercise_views` rows, and every process answers that count.
+ * Views are written together: a view waits for the batch being written (if
+ * any) and goes into the next one with every view queued meanwhile, so a
+ * burst of views costs a few transactions, not one each. Nothing is lost on
+ * close: the database plugin flushes before closing.
  */
 class ViewQueue {
   private queued = new Map<string, QueuedView>();
-  private pendingByExercise = new Map<number, number>();
   private remembered = new Set<string>();
-  private timer: NodeJS.Timeout | undefined;
-  private writing: Promise<void> = Promise.resolve();
+  /** The batch being written, and the one that starts once it ends. */
+  private writing: Promise<void> | null = null;
+  private next: Promise<void> | null = null;
 
   constructor(private readonly db: Db) {}
 
-  /** Queues the view; false when this user's view of that day is already counted or queued. */
-  add(view: QueuedView): boolean {
-    const key = `${view.userId}:${view.exerciseId}:${view.day}`;
-    if (this.queued.has(key) || this.remembered.has(key)) return false;
-    this.queued.set(key, view);
-    this.pendingByExercise.set(view.exerciseId, (this.pendingByExercise.get(view.exerciseId) ?? 0) + 1);
-    if (this.queued.size >= VIEW_FLUSH_SIZE) void this.flush().catch(() => undefined);
-    else this.timer ??= setTimeout(() => void this.flush().catch(() => undefined), VIEW_FLUSH_MS).unref();
-    return true;
-  }
-
-  /** True when this user's view of that day is already counted or queued. */
+  /** True when this user's view of that day is already counted or queued by this process. */
   has(view: QueuedView): boolean {
-    const key = `${view.userId}:${view.exerciseId}:${view.day}`;
+    const key = keyOf(view);
     return this.queued.has(key) || this.remembered.has(key);
   }
 
-  /** Views of the exercise queued and not yet written. */
-  pending(exerciseId: number): number {
-    return this.pendingByExercise.get(exerciseId) ?? 0;
+  /** Queues the view; false when this process knows it is counted or queued already. */
+  add(view: QueuedView): boolean {
+    if (this.has(view)) return false;
+    this.queued.set(keyOf(view), view);
+    return true;
   }
 
   /**
-   * Writes every queued view; resolves when they are stored. Writes run one
-   * after another; a failed one leaves its views queued for the next.
+   * Writes every view queued so far; resolves when they are stored. A failed
+   * write leaves its views queued for the next flush.
    */
   flush(): Promise<void> {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.writing = this.writing
-      .catch(() => undefined)
-      .then(() => {
-        const batch = this.queued;
-        if (batch.size === 0) return;
-        this.queued = new Map();
-        return this.write(batch);
-      });
-    return this.writing;
+    if (this.next !== null) return this.next;
+    if (this.writing === null) return this.start();
+    this.next = this.writing.catch(() => undefined).then(() => {
+      this.next = null;
+      return this.start();
+    });
+    return this.next;
+  }
+
+  private start(): Promise<void> {
+    const batch = this.queued;
+    if (batch.size === 0) return Promise.resolve();
+    this.queued = new Map();
+    const writing = this.write(batch).finally(() => {
+      if (this.writing === writing) this.writing = null;
+    });
+    // Views kept after a failed write are tried again shortly, whether or not anyone views meanwhile.
+    writing.catch(() => setTimeout(() => void this.flush().catch(() => undefined), RETRY_MS).unref());
+    this.writing = writing;
+    return writing;
   }
 
   private async write(batch: Map<string, QueuedView>): Promise<void> {
@@ -89,19 +94,24 @@ class ViewQueue {
           .execute();
         const exerciseIds = new Set(exercises.map((row) => row.id));
         const userIds = new Set(users.map((row) => row.id));
+        // In key order: two processes' batches holding the same views insert them in the same order and
+        // never wait for each other in a circle.
         const rows = views
           .filter((view) => exerciseIds.has(view.exerciseId) && userIds.has(view.userId))
+          .sort((a, b) => a.exerciseId - b.exerciseId || a.userId - b.userId || a.day.localeCompare(b.day))
           .map((view) => ({ user_id: view.userId, exercise_id: view.exerciseId, day: view.day }));
-        if (rows.length === 0) return;
-        const inserted = await trx
-          .insertInto('exercise_views')
-          .values(rows)
-          .onConflict((oc) => oc.doNothing())
-          .returning('exercise_id')
-          .execute();
         const added = new Map<number, number>();
-        for (const row of inserted) added.set(row.exercise_id, (added.get(row.exercise_id) ?? 0) + 1);
-        for (const [exerciseId, count] of added) {
+        for (let start = 0; start < rows.length; start += VIEW_BATCH_ROWS) {
+          const inserted = await trx
+            .insertInto('exercise_views')
+            .values(rows.slice(start, start + VIEW_BATCH_ROWS))
+            .onConflict((oc) => oc.doNothing())
+            .returning('exercise_id')
+            .execute();
+          for (const row of inserted) added.set(row.exercise_id, (added.get(row.exercise_id) ?? 0) + 1);
+        }
+        // In id order, likewise.
+        for (const [exerciseId, count] of [...added].sort(([a], [b]) => a - b)) {
           await trx
             .updateTable('exercises')
             .set((eb) => ({ views_count: eb('views_count', '+', count) }))
@@ -115,12 +125,7 @@ class ViewQueue {
       throw error;
     }
     if (this.remembered.size + batch.size > REMEMBERED) this.remembered.clear();
-    for (const [key, view] of batch) {
-      this.remembered.add(key);
-      const left = (this.pendingByExercise.get(view.exerciseId) ?? 1) - 1;
-      if (left > 0) this.pendingByExercise.set(view.exerciseId, left);
-      else this.pendingByExercise.delete(view.exerciseId);
-    }
+    for (const key of batch.keys()) this.remembered.add(key);
   }
 }
 
@@ -138,33 +143,31 @@ function queueOf(db: Db): ViewQueue {
 const exerciseIdOf = compiledOnce((db, id: number) => db.selectFrom('exercises').select('id').where('id', '=', id));
 
 /**
- * Counts one view of the exercise per user and day, written shortly after
- * (see flushViews). Answers false when the exercise does not exist.
+ * Counts one view of an exercise the caller has just read (so it exists),
+ * once per user and day, and resolves once it is stored: a count read
+ * afterwards includes it, in this process and in any other. True when the
+ * view was new to this process (the stored count may have moved), false when
+ * it was counted already. A failed write is not the reader's failure: the
+ * view stays queued for the next batch.
  */
-export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
-  const [row] = await exerciseIdOf(db, exerciseId);
-  if (row === undefined) return false;
-  queueView(db, userId, exerciseId, day);
+export async function countView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
+  const queue = queueOf(db);
+  if (!queue.add({ userId, exerciseId, day })) return false;
+  await queue.flush().catch(() => undefined);
   return true;
 }
 
-/**
- * Counts one view of an exercise the caller has just read (so it exists);
- * true when it is a new view, false when this user's view of that day is
- * already counted.
- */
-export function queueView(db: Db, userId: number, exerciseId: number, day: string): boolean {
-  return queueOf(db).add({ userId, exerciseId, day });
+/** countView after checking that the exercise exists; false when it does not. */
+export async function recordView(db: Db, userId: number, exerciseId: number, day: string): Promise<boolean> {
+  const [row] = await exerciseIdOf(db, exerciseId);
+  if (row === undefined) return false;
+  await countView(db, userId, exerciseId, day);
+  return true;
 }
 
 /** True when the user's view of the exercise that day is already counted or queued by this process. */
 export function viewCounted(db: Db, userId: number, exerciseId: number, day: string): boolean {
   return queues.get(db)?.has({ userId, exerciseId, day }) ?? false;
-}
-
-/** Views of the exercise recorded and not yet written. */
-export function pendingViews(db: Db, exerciseId: number): number {
-  return queues.get(db)?.pending(exerciseId) ?? 0;
 }
 
 /** Writes the queued views of this database now. */

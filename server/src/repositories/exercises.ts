@@ -3,14 +3,13 @@ import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
 import { changeStamp, engineOf, type Engine } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
-import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
 import { readCache } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
 export type { Page } from './paging.ts';
-export { pendingViews, queueView, recordView, viewCounted } from './exercise-views.ts';
+export { countView, recordView, viewCounted } from './exercise-views.ts';
 
 type Db = Kysely<Database>;
 type ExerciseScope = ExpressionBuilder<Database & { e: Database['exercises'] }, 'e'>;
@@ -220,27 +219,14 @@ const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectEx
 
 const keptDetails = readCache<ExerciseListRow | undefined>();
 
-/** The exercise as the viewer sees it (their like included), and its views queued and not yet written. */
-export interface KeptExercise {
-  /** Kept until the database changes (readCache): the same object from one read to the next. */
-  row: ExerciseListRow;
-  pendingViews: number;
-}
-
 /**
- * The exercise's row kept until the database changes (readCache), so a like
- * or a written view batch is seen on the next read; answers written from
- * it can be reused while the same row comes back.
+ * The exercise as the viewer sees it (their like included), its view count
+ * as stored. The row is kept until the database changes (readCache), so a
+ * like or a written view is seen on the next read; answers written from it
+ * can be reused while the same row comes back.
  */
-export async function findKeptExercise(db: Db, viewerId: number, id: number): Promise<KeptExercise | undefined> {
-  const row = await keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
-  return row === undefined ? undefined : { row, pendingViews: pendingViews(db, id) };
-}
-
-/** The exercise, its view count including the views queued and not yet written. */
 export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  const found = await findKeptExercise(db, viewerId, id);
-  return found === undefined ? undefined : { ...found.row, views_count: found.row.views_count + found.pendingViews };
+  return keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
 }
 
 export async function exerciseExists(db: Db, id: number): Promise<boolean> {

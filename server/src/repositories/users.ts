@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
+import { engineOf } from '../db/connection.ts';
 import type { Database, NewUser, UserRow, UserUpdate } from '../db/database.ts';
+import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
 
@@ -23,6 +25,39 @@ export async function insertUser(db: Db, user: NewUser): Promise<UserRow> {
 
 export async function updateUser(db: Db, id: number, changes: UserUpdate): Promise<UserRow | undefined> {
   return db.updateTable('users').set(changes).where('id', '=', id).returningAll().executeTakeFirst();
+}
+
+/**
+ * Replaces the password hash only while it is still `previousHash`: of two
+ * changes made from the same current password, the second finds it changed
+ * and stores nothing. False then (or when the user is gone).
+ */
+export async function replacePasswordHash(db: Db, id: number, previousHash: string, nextHash: string): Promise<boolean> {
+  const updated = await db
+    .updateTable('users')
+    .set({ password_hash: nextHash })
+    .where('id', '=', id)
+    .where('password_hash', '=', previousHash)
+    .executeTakeFirst();
+  return Number(updated.numUpdatedRows) > 0;
+}
+
+/**
+ * Sets the user's picture (`avatar_url` and `profile_image`) and answers the
+ * updated row with the addresses it replaced, read in the same transaction:
+ * of parallel uploads, each learns exactly the picture it replaced.
+ */
+export async function replaceProfilePicture(
+  db: Db,
+  id: number,
+  address: string,
+): Promise<{ user: UserRow; replaced: Array<string | null> } | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const before = await lockingRow(trx.selectFrom('users').select(['avatar_url', 'profile_image']).where('id', '=', id), engineOf(db)).executeTakeFirst();
+    if (before === undefined) return undefined;
+    const user = await trx.updateTable('users').set({ avatar_url: address, profile_image: address }).where('id', '=', id).returningAll().executeTakeFirstOrThrow();
+    return { user, replaced: [before.avatar_url, before.profile_image] };
+  });
 }
 
 /**

@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, WorkoutSessionRow } from '../db/database.ts';
 import { engineOf } from '../db/connection.ts';
 import { addDays } from '../domain/calendar-dates.ts';
-import { lockingRow } from './row-lock.ts';
+import { lockingRow, takeUserTurn } from './row-lock.ts';
 
 type Db = Kysely<Database>;
 
@@ -16,6 +16,8 @@ export async function openSession(
   session: { userId: number; routineId: number; routineName: string; startedAt: string },
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    // Opens of one user take turns, so each sees the sessions the one before it opened.
+    await takeUserTurn(trx, session.userId);
     await trx
       .updateTable('workout_sessions')
       .set({ status: 'abandoned' })
@@ -255,9 +257,14 @@ function bestPerExercise(sets: readonly LoggedSet[]): Map<number, { weightKg: nu
   return best;
 }
 
-/** Keeps each exercise's progress up to date with a completed session's sets. */
+/**
+ * Keeps each exercise's progress up to date with a completed session's sets,
+ * in exercise order: two closes of one user lock the rows in the same order
+ * and never wait for each other in a circle.
+ */
 async function recordProgress(db: Db, userId: number, sessionId: number, sets: readonly LoggedSet[]): Promise<void> {
-  for (const [exerciseId, best] of bestPerExercise(sets)) {
+  const bests = [...bestPerExercise(sets)].sort(([a], [b]) => a - b);
+  for (const [exerciseId, best] of bests) {
     const better = sql<boolean>`excluded.best_weight_kg > exercise_progress.best_weight_kg
       OR (excluded.best_weight_kg = exercise_progress.best_weight_kg AND excluded.best_reps > exercise_progress.best_reps)`;
     await db

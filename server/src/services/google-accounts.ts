@@ -38,9 +38,18 @@ export async function resolveGoogleAccount(
   identity: GoogleIdentity,
   nowIso: string,
 ): Promise<UserRow | null> {
-  const linked = await findUserByGoogleSub(db, identity.sub);
-  if (linked !== undefined) return (await updateUser(db, linked.id, { last_login: nowIso })) ?? null;
+  const resolved = await linkedAccount(db, identity.sub, nowIso);
+  if (resolved !== null) return resolved;
+  // Another sign-in of the same identity may have linked or created the account since the lookup.
+  return (await resolveUnlinked(db, identity, nowIso)) ?? (await linkedAccount(db, identity.sub, nowIso));
+}
 
+async function linkedAccount(db: Kysely<Database>, sub: string, nowIso: string): Promise<UserRow | null> {
+  const linked = await findUserByGoogleSub(db, sub);
+  return linked === undefined ? null : ((await updateUser(db, linked.id, { last_login: nowIso })) ?? null);
+}
+
+async function resolveUnlinked(db: Kysely<Database>, identity: GoogleIdentity, nowIso: string): Promise<UserRow | null> {
   if (identity.email === null) return null;
   const email = normalizeEmail(identity.email);
   const picture = googlePictureUrl(identity.picture);
@@ -68,8 +77,8 @@ export async function resolveGoogleAccount(
       last_login: nowIso,
     });
   } catch (error) {
-    // Two sign-ins of the same new account at once: the other one created it.
-    if (isUniqueViolation(error)) return (await findUserByGoogleSub(db, identity.sub)) ?? null;
+    // Two sign-ins of the same new account at once: the other one created it (found by the caller).
+    if (isUniqueViolation(error)) return null;
     throw error;
   }
 }

@@ -13,7 +13,7 @@ import { loadSettings, type Settings } from '../settings.ts';
  */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000', HASH_QUEUE_PER_CLIENT: '1000' }),
+    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000', REGISTER_FAILED_MAX_PER_IP: '100000', HASH_QUEUE_PER_CLIENT: '1000' }),
     databaseFile: ':memory:',
     webDir: path.join(os.tmpdir(), 'dalvexa-test-no-web-build'),
     uploadsDir: path.join(os.tmpdir(), `dalvexa-test-uploads-${process.pid}`),

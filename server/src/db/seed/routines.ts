@@ -156,11 +156,13 @@ export async function seedPublicRoutines(db: Kysely<Database>): Promise<number> 
       (row) => [row.slug, row.id] as const,
     ),
   );
-  await db.transaction().execute(async (trx) => {
+  // Another instance starting at the same time may write the same routines: each slug is written once.
+  return db.transaction().execute(async (trx) => {
+    let added = 0;
     for (const routine of missing) {
       const instructorId = instructors.get(routine.instructor);
       if (instructorId === undefined) throw new Error(`Seed routine ${routine.slug} names an unknown instructor`);
-      const { id } = await trx
+      const inserted = await trx
         .insertInto('routines')
         .values({
           user_id: ownerId,
@@ -175,8 +177,12 @@ export async function seedPublicRoutines(db: Kysely<Database>): Promise<number> 
           created_at: SEEDED_AT,
           updated_at: SEEDED_AT,
         })
+        .onConflict((oc) => oc.column('slug').doNothing())
         .returning('id')
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (inserted === undefined) continue;
+      added += 1;
+      const { id } = inserted;
       await trx
         .insertInto('routine_exercises')
         .values(
@@ -195,6 +201,6 @@ export async function seedPublicRoutines(db: Kysely<Database>): Promise<number> 
         )
         .execute();
     }
+    return added;
   });
-  return missing.length;
 }

@@ -224,13 +224,13 @@ export async function seedSocialFeed(db: Kysely<Database>): Promise<number> {
     (await db.selectFrom('instructors').select(['id', 'slug']).execute()).map((row) => [row.slug, row.id]),
   );
   const userOf = (key: string) => users.get(key) ?? 0;
-  let added = 0;
-  await db.transaction().execute(async (trx) => {
+  // Another instance starting at the same time may write the same posts: each slug is written once.
+  return db.transaction().execute(async (trx) => {
+    let added = 0;
     for (const post of missing) {
-      added += 1 + post.likedBy.length + (post.comments?.length ?? 0);
       const author = authors.find((candidate) => candidate.key === post.author);
       const comments = post.comments ?? [];
-      const { id } = await trx
+      const inserted = await trx
         .insertInto('social_posts')
         .values({
           user_id: userOf(post.author),
@@ -245,8 +245,12 @@ export async function seedSocialFeed(db: Kysely<Database>): Promise<number> {
           slug: post.slug,
           created_at: post.createdAt,
         })
+        .onConflict((oc) => oc.column('slug').doNothing())
         .returning('id')
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (inserted === undefined) continue;
+      added += 1 + post.likedBy.length + comments.length;
+      const { id } = inserted;
       if (post.likedBy.length > 0) {
         await trx
           .insertInto('social_post_likes')
@@ -260,6 +264,6 @@ export async function seedSocialFeed(db: Kysely<Database>): Promise<number> {
           .execute();
       }
     }
+    return added;
   });
-  return added;
 }

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { ACCOUNT, body, buildTestApp, getUsers, postJson, registerAccount } from '../../test-support/test-app.ts';
-
-const TOO_MANY = 'Demasiados registros desde esta conexión. Inténtalo de nuevo más tarde.';
+import { waitPhrase } from './messages.ts';
 
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -121,25 +120,71 @@ describe('POST /api/register_minimal.php', () => {
     }
   });
 
-  it('limits the attempts of one client address per window, taken e-mails included', async () => {
-    const { app: limited, clock } = await buildTestApp({ registerMaxPerIp: 3, registerWindowSeconds: 600 });
-    const register = (email: string, ip = '198.51.100.20') =>
-      limited.inject({ method: 'POST', url: '/api/register_minimal.php', payload: { ...ACCOUNT, email }, remoteAddress: ip });
+  it('opens a limited number of accounts per address and window, and counts failed attempts apart', async () => {
+    const { app: limited, clock } = await buildTestApp({ registerMaxPerIp: 3, registerFailedMaxPerIp: 4, registerWindowSeconds: 600 });
+    const register = async (email: string, ip = '198.51.100.20') =>
+      body(await limited.inject({ method: 'POST', url: '/api/register_minimal.php', payload: { ...ACCOUNT, email }, remoteAddress: ip }));
+    const refusal = (wait: string) => {
+      const text = `Demasiados registros desde esta conexión. Inténtalo de nuevo ${wait}.`;
+      return { success: false, error: text, message: text };
+    };
     try {
-      assert.equal(body(await register('uno@example.com')).success, true);
-      assert.equal(body(await register('uno@example.com')).error, 'El email ya está registrado');
-      assert.equal(body(await register('ana@example')).error, 'El email no es válido');
-      const blocked = await register('dos@example.com');
-      assert.equal(blocked.statusCode, 200);
-      assert.deepEqual(body(blocked), { success: false, error: TOO_MANY, message: TOO_MANY });
-      assert.equal(body(await register('dos@example.com', '198.51.100.21')).success, true);
+      assert.equal((await register('uno@example.com')).success, true);
+      // Mistakes on a shared connection do not use up the accounts it may open.
+      assert.equal((await register('uno@example.com')).error, 'El email ya está registrado');
+      assert.equal((await register('ana@example')).error, 'El email no es válido');
+      assert.equal((await register('uno@example.com')).error, 'El email ya está registrado');
+      assert.equal((await register('dos@example.com')).success, true);
+      assert.equal((await register('tres@example.com')).success, true);
+      assert.deepEqual(await register('cuatro@example.com'), refusal('en 10 minutos'));
+      // An address that keeps failing (probing for taken e-mails) is turned away once its failures are spent.
+      const prober = '198.51.100.21';
+      for (let attempt = 0; attempt < 4; attempt += 1) assert.equal((await register('uno@example.com', prober)).error, 'El email ya está registrado');
+      assert.deepEqual(await register('dos@example.com', prober), refusal('en 10 minutos'));
+      assert.deepEqual(await register('cuatro@example.com', prober), refusal('en 10 minutos'));
+      assert.equal((await register('cuatro@example.com', '198.51.100.22')).success, true, 'another address has its own allowance');
 
-      clock.advanceSeconds(600);
-      assert.equal(body(await register('tres@example.com')).success, true);
+      clock.advanceSeconds(5 * 60 + 30);
+      assert.deepEqual(await register('cinco@example.com'), refusal('en 5 minutos'));
+      clock.advanceSeconds(5 * 60);
+      assert.equal((await register('cinco@example.com')).success, true);
       const users = await limited.db.selectFrom('users').select('email').where('role', '<>', 'system').orderBy('id').execute();
-      assert.deepEqual(users.map((user) => user.email), ['uno@example.com', 'dos@example.com', 'tres@example.com']);
+      assert.deepEqual(
+        users.map((user) => user.email),
+        ['uno@example.com', 'dos@example.com', 'tres@example.com', 'cuatro@example.com', 'cinco@example.com'],
+      );
     } finally {
       await limited.close();
     }
+  });
+
+  it('opens no more than the allowance when the registrations arrive at once', async () => {
+    const { app: limited } = await buildTestApp({ registerMaxPerIp: 3, registerWindowSeconds: 600 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, index) =>
+          limited.inject({ method: 'POST', url: '/api/register_minimal.php', payload: { ...ACCOUNT, email: `p${index}@example.com` }, remoteAddress: '198.51.100.30' }),
+        ),
+      );
+      assert.equal(answers.filter((answer) => body(answer).success === true).length, 3);
+      assert.ok(answers.every((answer) => body(answer).success === true || String(body(answer).error).startsWith('Demasiados registros')));
+      const created = await limited.db.selectFrom('users').select('id').where('email', 'like', 'p%@example.com').execute();
+      assert.equal(created.length, 3);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('says how long to wait, rounded up', () => {
+    const cases: Array<[number, string]> = [
+      [0, 'en 1 minuto'],
+      [30_000, 'en 1 minuto'],
+      [61_000, 'en 2 minutos'],
+      [12 * 60_000, 'en 12 minutos'],
+      [90 * 60_000, 'en 90 minutos'],
+      [91 * 60_000, 'en 2 horas'],
+      [24 * 3_600_000, 'en 24 horas'],
+    ];
+    for (const [ms, phrase] of cases) assert.equal(waitPhrase(ms), phrase, `${ms} ms`);
   });
 });

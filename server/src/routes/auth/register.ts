@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { RegisterBody } from '@dalvexa/contracts';
+import type { ErrorAnswer, RegisterBody, SignedInAnswer } from '@dalvexa/contracts';
 import { isUniqueViolation } from '../../db/connection.ts';
 import { findUserByEmail, insertUser } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
@@ -36,13 +36,12 @@ export function checkRegistration(body: RegisterBody): NewAccount | { problem: s
 
 /** POST /register_minimal.php: opens an account and signs it in at once. */
 export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/register_minimal.php', { schema: registerSchema }, async (request) => {
-    if (!(await app.registrationThrottle.tryAttempt(request))) return refused(text.TOO_MANY_REGISTRATIONS);
-    const account = checkRegistration(request.body);
+  /** The registration itself, once the address's allowance has room for it. */
+  async function register(body: RegisterBody, address: string): Promise<SignedInAnswer | ErrorAnswer> {
+    const account = checkRegistration(body);
     if ('problem' in account) return refused(account.problem);
     if ((await findUserByEmail(app.db, account.email)) !== undefined) return refused(text.EMAIL_TAKEN);
-
-    const passwordHash = await app.hashQueue.run(request.ip, () => app.passwords.hash(account.password));
+    const passwordHash = await app.hashQueue.run(address, () => app.passwords.hash(account.password));
     const now = nowIso(app.clock);
     let user;
     try {
@@ -67,5 +66,18 @@ export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
     }
     const { token } = await app.tokens.issue(user.id);
     return signedIn(token, user, text.ACCOUNT_CREATED);
+  }
+
+  app.post('/register_minimal.php', { schema: registerSchema }, async (request) => {
+    const attempt = await app.registrationThrottle.reserve(request);
+    if (!attempt.allowed) return refused(text.tooManyRegistrations(attempt.retryAfterMs));
+    let created = false;
+    try {
+      const answer = await register(request.body, request.ip);
+      created = answer.success;
+      return answer;
+    } finally {
+      await attempt.settle(created);
+    }
   });
 };

@@ -1,5 +1,6 @@
 import { Exercise, ExerciseAnswer, ExerciseListItem, ExerciseListQuery, ExerciseQueryAnswer, IdParams, LikeAnswer } from '@dalvexa/contracts';
 import type { FastifyRequest } from 'fastify';
+import { changeStamp } from '../../db/connection.ts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
 import { publicUrl } from '../../http/public-url.ts';
@@ -9,7 +10,7 @@ import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
 import { keepAnswer } from '../../plugins/kept-answers.ts';
-import { findExercise, findKeptExercise, listExercises, pendingViews, queueView, toggleLike, viewCounted } from '../../repositories/exercises.ts';
+import { countView, findExercise, listExercises, toggleLike, viewCounted } from '../../repositories/exercises.ts';
 import { exerciseDetailJson, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
 import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { toExerciseRecord } from '../../serializers/exercise-record.ts';
@@ -54,28 +55,23 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
-      const found = await findKeptExercise(app.db, user.id, id);
+      const found = await findExercise(app.db, user.id, id);
       if (found === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-      // The count includes the views queued so far; a new one is queued now.
+      // A first view of the day is stored before the answer: the count shown includes it, and no later
+      // answer, from this process or another, shows less.
       const today = () => utcDay(app.clock);
-      const queued = queueView(app.db, user.id, id, today());
-      const views = found.row.views_count + found.pendingViews + (queued ? 1 : 0);
-      // Given again while no one else's view is queued and this user's view of the day is counted
-      // (once counted, it stays counted for that day).
-      const pending = pendingViews(app.db, id);
-      let countedDay: string | undefined;
-      keepAnswer(request, () => {
-        if (pendingViews(app.db, id) !== pending) return false;
-        const day = today();
-        if (day === countedDay) return true;
-        if (!viewCounted(app.db, user.id, id, day)) return false;
-        countedDay = day;
-        return true;
-      });
+      let row = found;
+      if (await countView(app.db, user.id, id, today())) {
+        // Read again after the view is stored: the answer holds for the database as it is from here on.
+        request.answerStamp = changeStamp(app.db);
+        row = (await findExercise(app.db, user.id, id)) ?? found;
+      }
+      // Given again while the database is unchanged and this user's view of the day is counted.
+      keepAnswer(request, () => viewCounted(app.db, user.id, id, today()));
       // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
       const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
       reply.type('application/json; charset=utf-8');
-      const body = exerciseDetailJson(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
+      const body = exerciseDetailJson(row, row.views_count, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
       return body as unknown as ExerciseAnswer;
     },
   );

@@ -8,7 +8,7 @@ import { publicUrl } from '../../http/public-url.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { updateUser } from '../../repositories/users.ts';
+import { replaceProfilePicture } from '../../repositories/users.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
 import { MAX_PROFILE_PICTURE_BYTES, prepareProfilePicture } from '../../services/pictures/profile-picture.ts';
 import * as text from './messages.ts';
@@ -66,7 +66,7 @@ export const profileImageRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const address = publicUrl(request, app.settings.publicOrigin, `${UPLOADS_PATH}/${name}`);
       let updated;
       try {
-        updated = await updateUser(app.db, user.id, { avatar_url: address, profile_image: address });
+        updated = await replaceProfilePicture(app.db, user.id, address);
       } catch (error) {
         await app.storage.remove(name);
         throw error;
@@ -75,12 +75,13 @@ export const profileImageRoutes: FastifyPluginAsyncTypebox = async (app) => {
         await app.storage.remove(name);
         return errorBody(text.PICTURE_NOT_SAVED);
       }
-      for (const old of new Set([uploadedFileName(user.avatar_url), uploadedFileName(user.profile_image)])) {
+      // What this upload replaced, as the database had it: parallel uploads each remove their own predecessor.
+      for (const old of new Set(updated.replaced.map(uploadedFileName))) {
         if (old !== null && old !== name) {
           await app.storage.remove(old).catch((error: unknown) => request.log.warn({ err: error }, 'old profile picture not removed'));
         }
       }
-      return { success: true as const, message: text.PICTURE_SAVED, user: toUserRecord(updated) };
+      return { success: true as const, message: text.PICTURE_SAVED, user: toUserRecord(updated.user) };
     },
   });
 };

@@ -4,7 +4,7 @@ import { isUniqueViolation } from '../../db/connection.ts';
 import { refusals } from '../../http/refusals.ts';
 import { bearerToken, signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findUserByEmail, updateUser } from '../../repositories/users.ts';
+import { findUserByEmail, replacePasswordHash, updateUser } from '../../repositories/users.ts';
 import { revokeOtherSessions } from '../../repositories/sessions.ts';
 import { toUserRecord } from '../../serializers/user-record.ts';
 import { isValidEmail, normalizeEmail } from '../../services/email-address.ts';
@@ -68,7 +68,10 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (next !== confirm) return errorBody(text.PASSWORDS_DIFFER);
       if (next === current) return errorBody(text.PASSWORD_UNCHANGED);
       if (!(await app.passwords.verify(current, user.password_hash))) return errorBody(text.CURRENT_PASSWORD_WRONG);
-      await updateUser(app.db, user.id, { password_hash: await app.passwords.hash(next) });
+      // Stored only over the hash just checked: a parallel change from the same password finds it changed.
+      if (!(await replacePasswordHash(app.db, user.id, user.password_hash, await app.passwords.hash(next)))) {
+        return errorBody(text.CURRENT_PASSWORD_WRONG);
+      }
       // Whoever knew the old password loses their sessions; this device keeps its own.
       const token = bearerToken(request.headers.authorization);
       if (token !== null) await revokeOtherSessions(app.db, user.id, hashToken(token));
