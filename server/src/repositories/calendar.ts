@@ -1,4 +1,5 @@
 import { sql, type Kysely, type RawBuilder } from 'kysely';
+import { engineOf } from '../db/connection.ts';
 import type { Database } from '../db/database.ts';
 
 type Db = Kysely<Database>;
@@ -35,7 +36,6 @@ export interface NewScheduledSession {
   durationMinutes: number;
   sessionType: string;
   routineId: number | null;
-  routineName: string;
   notes: string;
   createdAt: string;
 }
@@ -81,25 +81,41 @@ export async function insertPhase(db: Db, phase: NewPhase): Promise<number> {
   return row.id;
 }
 
-export async function insertScheduledSession(db: Db, session: NewScheduledSession): Promise<number> {
-  const row = await db
-    .insertInto('scheduled_sessions')
-    .values({
-      user_id: session.userId,
-      phase_id: session.phaseId,
-      date: session.date,
-      time: session.time,
-      duration_minutes: session.durationMinutes,
-      session_type: session.sessionType,
-      routine_id: session.routineId,
-      routine_name: session.routineName,
-      notes: session.notes,
-      workout_session_id: null,
-      created_at: session.createdAt,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+/**
+ * Stores a planned session; with a routine, only while that routine is still the user's own (its name is copied
+ * then). Undefined when the routine is gone: a delete that commits first wins, and one that comes later waits
+ * for this insert (the routine's row is held against deletion on PostgreSQL; SQLite writes one at a time).
+ */
+export async function insertScheduledSession(db: Db, session: Omit<NewScheduledSession, 'routineName'>): Promise<number | undefined> {
+  const engine = engineOf(db);
+  return db.transaction().execute(async (trx) => {
+    let routineName = '';
+    if (session.routineId !== null) {
+      let query = trx.selectFrom('routines').select('name').where('id', '=', session.routineId).where('user_id', '=', session.userId);
+      if (engine === 'postgres') query = query.forKeyShare();
+      const routine = await query.executeTakeFirst();
+      if (routine === undefined) return undefined;
+      routineName = routine.name;
+    }
+    const row = await trx
+      .insertInto('scheduled_sessions')
+      .values({
+        user_id: session.userId,
+        phase_id: session.phaseId,
+        date: session.date,
+        time: session.time,
+        duration_minutes: session.durationMinutes,
+        session_type: session.sessionType,
+        routine_id: session.routineId,
+        routine_name: routineName,
+        notes: session.notes,
+        workout_session_id: null,
+        created_at: session.createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return row.id;
+  });
 }
 
 export async function findOwnPeriod(db: Db, userId: number, id: number) {

@@ -27,7 +27,6 @@ import {
   listPhases,
   sessionsBetween,
 } from '../../repositories/calendar.ts';
-import { findOwnRoutineName } from '../../repositories/routines.ts';
 import { nowIso } from '../../services/clock.ts';
 import { INTENSITY_LEVELS, PERIOD_TYPES, PHASE_TYPES, readKey, readTime, SESSION_TYPES } from '../../services/calendar/calendar-keys.ts';
 import * as text from './messages.ts';
@@ -250,13 +249,7 @@ const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (sessionType === null) return refused(text.SESSION_TYPE_INVALID);
       const notes = (body.notes ?? '').trim();
       if (tooLong(notes)) return refused(text.TEXT_TOO_LONG);
-      let routineName = '';
       const routineId = body.routine_id === undefined || body.routine_id === null || body.routine_id === 0 ? null : body.routine_id;
-      if (routineId !== null) {
-        const found = await findOwnRoutineName(app.db, user.id, routineId);
-        if (found === undefined) return refused(text.ROUTINE_NOT_FOUND);
-        routineName = found;
-      }
       const id = await insertScheduledSession(app.db, {
         userId: user.id,
         phaseId: phase.id,
@@ -265,10 +258,10 @@ const calendarRoutes: FastifyPluginAsyncTypebox = async (app) => {
         durationMinutes: duration,
         sessionType,
         routineId,
-        routineName,
         notes,
         createdAt: nowIso(app.clock),
       });
+      if (id === undefined) return refused(text.ROUTINE_NOT_FOUND);
       return { success: true as const, id, message: text.SESSION_CREATED };
     },
   );
