@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { RegisterBody } from '@dalvexa/contracts';
 import { isUniqueViolation } from '../../db/connection.ts';
+import { clientKey } from '../../http/client-key.ts';
 import { findUserByEmail, insertUser } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
 import { isValidEmail, normalizeEmail } from '../../services/email-address.ts';
@@ -42,7 +43,7 @@ export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
     if ('problem' in account) return refused(account.problem);
     if ((await findUserByEmail(app.db, account.email)) !== undefined) return refused(text.EMAIL_TAKEN);
 
-    const passwordHash = await app.hashQueue.run(request.ip, () => app.passwords.hash(account.password));
+    const passwordHash = await app.hashQueue.run(clientKey(request), () => app.passwords.hash(account.password));
     const now = nowIso(app.clock);
     let user;
     try {
@@ -66,6 +67,7 @@ export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     }
     const { token } = await app.tokens.issue(user.id);
-    return signedIn(token, user, text.ACCOUNT_CREATED);
+    const deviceToken = await app.deviceTokens.grant(user.id, undefined);
+    return signedIn({ token, deviceToken }, user, text.ACCOUNT_CREATED);
   });
 };
