@@ -144,8 +144,9 @@ for (const store of stores) {
     it('lets at most the account ceiling of 100 parallel guesses from 100 addresses reach the password check', async () => {
       const { app } = await buildTestApp({ ...store, hashQueueLimit: 200 });
       try {
-        // Redis keeps counts between runs: a fresh e-mail each time.
+        // Redis keeps counts between runs (and other runs may share it): a fresh e-mail and addresses each time.
         const email = `reparto-${process.pid}-${Date.now()}@example.com`;
+        const network = Math.floor(Math.random() * 256);
         await app.inject({ method: 'POST', url: '/api/register_minimal.php', payload: { ...ACCOUNT, email } });
         let checks = 0;
         const verify = app.passwords.verify;
@@ -154,7 +155,7 @@ for (const store of stores) {
           return verify(password, stored);
         };
         const answers = await Promise.all(
-          Array.from({ length: 100 }, (_, i) => login(app, { email, password: `guess-${i}` }, `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`)),
+          Array.from({ length: 100 }, (_, i) => login(app, { email, password: `guess-${i}` }, `10.${network}.0.${i + 1}`)),
         );
         assert.equal(checks, 20, `${checks} guesses reached the password check`);
         assert.equal(answers.filter((answer) => body(answer).error === BAD).length, 20);

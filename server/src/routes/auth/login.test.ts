@@ -272,6 +272,8 @@ describe('POST /api/login_minimal.php', () => {
 });
 
 const burstEmail = `burst-${process.pid}-${Date.now()}@example.com`;
+/** Redis keeps counts between runs (and other runs may share it): an address of this run's own. */
+const burstAddress = `198.18.${Math.floor(Math.random() * 256)}.${Math.floor(Math.random() * 254) + 1}`;
 const redisUrl = process.env.TEST_REDIS_URL;
 const burstStores: Array<Partial<Settings>> = [{ rateLimitStore: 'database' }, { rateLimitStore: 'memory' }];
 if (redisUrl !== undefined && redisUrl !== '') burstStores.push({ rateLimitStore: 'redis', redisUrl });
@@ -280,7 +282,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
   let app: FastifyInstance;
   beforeEach(async () => {
     // The default limits (10 failures per e-mail and address, 50 per address); the hash queue takes
-    // the whole burst, so only the counters stand in its way. Redis keeps counts between runs: a fresh address.
+    // the whole burst, so only the counters stand in its way.
     ({ app } = await buildTestApp({ ...store, hashQueuePerClient: 100, hashQueueLimit: 100 }));
     await registerAccount(app, { email: burstEmail });
   });
@@ -294,7 +296,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
       return verify(password, stored);
     };
     const guesses = Array.from({ length: 60 }, (_, i) => (i === 59 ? ACCOUNT.password : `guess-${i}`));
-    const answers = (await Promise.all(guesses.map((guess) => login(app, burstEmail, guess)))).map(body);
+    const answers = (await Promise.all(guesses.map((guess) => login(app, burstEmail, guess, burstAddress)))).map(body);
 
     assert.equal(checks, 10, `${checks} guesses reached the password check`);
     const wrong = answers.filter((answer) => answer.error === REFUSED.error).length;
@@ -303,7 +305,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
     assert.equal(wrong + refused, 60);
     assert.ok(answers.every((answer) => answer.success === false && answer.token === undefined));
     // The burst has used up the address's allowance for this e-mail: even the right password waits.
-    assert.equal(body(await login(app, burstEmail, ACCOUNT.password)).error, TOO_MANY);
+    assert.equal(body(await login(app, burstEmail, ACCOUNT.password, burstAddress)).error, TOO_MANY);
   });
 });
 
