@@ -2,11 +2,19 @@ import { Type, type Static } from 'typebox';
 import { closed, DoneAnswer, ErrorAnswer, Nullable } from './common.js';
 import { User } from './users.js';
 
+/**
+ * The device token a successful sign-in gave this device for the account:
+ * sent with later sign-ins of that account, it spares them the account's
+ * lockout after many failures elsewhere. It gives no access by itself.
+ */
+export const DeviceToken = Type.String({ maxLength: 128 });
+
 /** POST /login_minimal.php. Texts as typed: the service trims and lower-cases the e-mail. */
 export const LoginBody = Type.Object(
   {
     email: Type.String(),
     password: Type.String(),
+    device_token: Type.Optional(DeviceToken),
   },
   closed,
 );
@@ -36,17 +44,22 @@ export const GoogleBody = Type.Object(
     first_name: Type.Optional(Nullable(Type.String())),
     last_name: Type.Optional(Nullable(Type.String())),
     profile_picture: Type.Optional(Nullable(Type.String())),
+    device_token: Type.Optional(DeviceToken),
   },
   closed,
 );
 export type GoogleBody = Static<typeof GoogleBody>;
 
-/** A successful sign-in, registration or Google sign-in: a session token and the user. */
+/**
+ * A successful sign-in, registration or Google sign-in: a session token, the
+ * user and the device token to keep for this account on this device.
+ */
 export const SignedInAnswer = Type.Object({
   success: Type.Literal(true),
   token: Type.String(),
   user: User,
   message: Type.String(),
+  device_token: Type.String(),
 });
 export type SignedInAnswer = Static<typeof SignedInAnswer>;
 

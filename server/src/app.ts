@@ -17,7 +17,7 @@ import scriptActionsPlugin from './plugins/script-actions.ts';
 import securityHeadersPlugin from './plugins/security-headers.ts';
 import servicesPlugin from './plugins/services.ts';
 import webAppPlugin from './plugins/web-app.ts';
-import { signInRefusalLane } from './routes/auth/early-refusal.ts';
+import writeLimitsPlugin from './plugins/write-limits.ts';
 import authRoutes from './routes/auth/index.ts';
 import calendarRoutes from './routes/calendar/index.ts';
 import coachRoutes from './routes/coach/index.ts';
@@ -66,14 +66,12 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   };
   // Kept answers (plugins/kept-answers.ts) are given from the server's request event; the rest goes to Fastify.
   let serveKept: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
-  // Sign-ins of an address with its allowance unanswered are refused there too (routes/auth/early-refusal.ts).
-  let refuseSignIn: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
   const app = Fastify({
     genReqId: nextRequestId,
     serverFactory: (handler, given) => {
       const options = given as { http?: http.ServerOptions; keepAliveTimeout?: number; requestTimeout?: number; connectionTimeout?: number };
       const server = http.createServer(options.http ?? {}, (req, res) => {
-        if (!refuseSignIn(req, res) && !serveKept(req, res)) handler(req, res);
+        if (!serveKept(req, res)) handler(req, res);
       });
       // What Fastify sets on a server of its own.
       server.keepAliveTimeout = options.keepAliveTimeout ?? KEEP_ALIVE_TIMEOUT_MS;
@@ -110,6 +108,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
   await app.register(authenticatePlugin);
+  await app.register(writeLimitsPlugin);
   await app.register(remindersPlugin, { timer: overrides.reminderTimer });
 
   await app.register(authRoutes, { prefix: API_PREFIX });
@@ -126,7 +125,6 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
 
   await app.register(webAppPlugin, { root: settings.webDir });
   serveKept = keptAnswerLane(app, nextRequestId);
-  refuseSignIn = signInRefusalLane(app, `${API_PREFIX}/login_minimal.php`, nextRequestId);
   return app;
 }
 

@@ -34,6 +34,10 @@ export interface Settings {
   loginMaxAttempts: number;
   /** Failed sign-ins allowed per client address within the window. */
   loginMaxAttemptsPerIp: number;
+  /** Failed sign-ins allowed per account, over all addresses, from devices the account does not know. */
+  loginMaxAttemptsPerAccount: number;
+  /** Failed sign-ins allowed from one device the account knows (its device token). */
+  loginMaxAttemptsPerDevice: number;
   loginWindowSeconds: number;
   /** Accounts one client address may open within the window. */
   registerMaxPerIp: number;
@@ -93,6 +97,20 @@ export interface Settings {
   mealAnalysisTimeoutMs: number;
   /** Meal analyses one user may ask for per hour. */
   mealAnalysisMaxPerHour: number;
+  /** Writes one account may make, per hour (reports: per day). */
+  writeLimits: WriteLimitSettings;
+}
+
+/** The per-account ceilings on the writes spammers abuse. */
+export interface WriteLimitSettings {
+  postsPerHour: number;
+  commentsPerHour: number;
+  /** Post likes and exercise likes, each counted on its own. */
+  likesPerHour: number;
+  savesPerHour: number;
+  reportsPerDay: number;
+  profilePicturesPerHour: number;
+  pushTokensPerHour: number;
 }
 
 const RATE_LIMIT_STORES = ['memory', 'database', 'redis'] as const;
@@ -142,6 +160,8 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     publicOrigin: read.optionalOrigin('PUBLIC_ORIGIN'),
     loginMaxAttempts: read.integer('LOGIN_MAX_ATTEMPTS', 10, 1, 10_000),
     loginMaxAttemptsPerIp: read.integer('LOGIN_MAX_ATTEMPTS_PER_IP', 50, 1, 100_000),
+    loginMaxAttemptsPerAccount: read.integer('LOGIN_MAX_ATTEMPTS_PER_ACCOUNT', 20, 1, 100_000),
+    loginMaxAttemptsPerDevice: read.integer('LOGIN_MAX_ATTEMPTS_PER_DEVICE', 10, 1, 10_000),
     loginWindowSeconds: read.integer('LOGIN_WINDOW_SECONDS', 900, 1, 86_400),
     registerMaxPerIp: read.integer('REGISTER_MAX_PER_IP', 20, 1, 1_000_000),
     registerFailedMaxPerIp: read.integer('REGISTER_FAILED_MAX_PER_IP', 100, 1, 1_000_000),
@@ -172,6 +192,15 @@ export function loadSettings(env: Env, cwd: string = process.cwd()): Settings {
     mealAnalysisModel: read.text('MEAL_ANALYSIS_MODEL', 'gpt-4o-mini'),
     mealAnalysisTimeoutMs: read.integer('MEAL_ANALYSIS_TIMEOUT_MS', 20_000, 1000, 120_000),
     mealAnalysisMaxPerHour: read.integer('MEAL_ANALYSIS_MAX_PER_HOUR', 30, 1, 100_000),
+    writeLimits: {
+      postsPerHour: read.integer('POSTS_MAX_PER_HOUR', 20, 1, 1_000_000),
+      commentsPerHour: read.integer('COMMENTS_MAX_PER_HOUR', 120, 1, 1_000_000),
+      likesPerHour: read.integer('LIKES_MAX_PER_HOUR', 600, 1, 1_000_000),
+      savesPerHour: read.integer('SAVES_MAX_PER_HOUR', 300, 1, 1_000_000),
+      reportsPerDay: read.integer('CONTENT_REPORTS_MAX_PER_DAY', 30, 1, 1_000_000),
+      profilePicturesPerHour: read.integer('PROFILE_PICTURES_MAX_PER_HOUR', 20, 1, 1_000_000),
+      pushTokensPerHour: read.integer('PUSH_TOKENS_MAX_PER_HOUR', 30, 1, 1_000_000),
+    },
   };
   settings.rateLimitStore = read.oneOf('RATE_LIMIT_STORE', settings.redisUrl === null ? 'database' : 'redis', RATE_LIMIT_STORES);
   if (settings.rateLimitStore === 'redis' && settings.redisUrl === null) {

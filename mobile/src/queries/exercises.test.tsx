@@ -18,6 +18,7 @@ const cardHearts = () => within(screen.getByTestId('exercise-list')).getAllByRol
 test.each<[string, FakeAnswer, { heart: string; count: string; alert?: string }]>([
   ['accepted', { body: { success: true } }, { heart: 'Ya no me gusta', count: '5' }],
   ['refused', { status: 500, body: 'fallo' }, { heart: 'Me gusta', count: '4', alert: 'No se pudo actualizar el like' }],
+  ['refused for too many likes', { status: 429, body: { success: false, error: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.' } }, { heart: 'Me gusta', count: '4', alert: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.' }],
 ])('a like %s on the detail shows on the list card on going back, without reloading the list', async (_case, answer, expected) => {
   service.on('GET', '/exercises.php', { body: { exercises: [press, row], total: 2 } });
   service.on('GET', '/exercises/3', { body: { ...press, instructions: 'Baja la barra' } });

@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { showAlert } from '../services/alert';
-import { api } from '../services/api';
+import { api, rateLimitText } from '../services/api';
 import { debugLog } from '../services/debugLog';
 import { sanitizeExercise, sanitizeList } from '../services/guards';
 import { countOf, isTrue } from '../screens/exercises/exerciseFormat';
@@ -87,7 +87,7 @@ export function useToggleExerciseLike() {
     apply: applyLike,
     onFailure: (error) => {
       debugLog('Error toggling like:', error);
-      showAlert('Error', 'No se pudo actualizar el like');
+      showAlert('Error', rateLimitText(error, 'No se pudo actualizar el like'));
     },
   });
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeService } from '../test/fakeService';
-import { ApiClient, NETWORK_MESSAGE, RequestTimeoutError, TIMEOUT_MESSAGE } from './api';
+import { ApiClient, NETWORK_MESSAGE, rateLimitText, RequestTimeoutError, TIMEOUT_MESSAGE, TOO_MANY_REQUESTS_MESSAGE, TooManyRequestsError } from './api';
 
 const BASE = 'http://localhost:8080/api';
 const service = installFakeService(BASE);
@@ -101,6 +101,18 @@ describe('answers', () => {
     const method = _name.split(' ')[0]?.toUpperCase() ?? 'GET';
     service.on(method, '/nada', answer);
     await expect(call()).rejects.toThrow(message);
+  });
+
+  test.each([
+    ["the service's own text", { status: 429, body: { success: false, error: 'Has escrito demasiados comentarios en poco tiempo. Podrás comentar de nuevo en 20 minutos.' } }, 'Has escrito demasiados comentarios en poco tiempo. Podrás comentar de nuevo en 20 minutos.'],
+    ['a fallback without one', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' }, TOO_MANY_REQUESTS_MESSAGE],
+  ] as const)('a write refused with 429 fails with %s', async (_case, answer, message) => {
+    service.on('POST', '/nada', answer);
+    const failure = await client.post('/nada', {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TooManyRequestsError);
+    expect((failure as Error).message).toBe(message);
+    expect(rateLimitText(failure, 'otro texto')).toBe(message);
+    expect(rateLimitText(new Error('HTTP error! status: 500 - x'), 'otro texto')).toBe('otro texto');
   });
 
   test('delete answered 204 without a content type is a success', async () => {

@@ -33,6 +33,40 @@ export class RequestTimeoutError extends Error {
 /** What a request fails with when the service cannot be reached or the connection drops. */
 export const NETWORK_MESSAGE = 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 
+/** What a write refused for coming too often says when the service's answer has no text of its own. */
+export const TOO_MANY_REQUESTS_MESSAGE = 'Demasiadas peticiones. Inténtalo de nuevo en unos minutos.';
+
+/**
+ * A write the service refused with 429 because the account or the device made too many of them: its
+ * message is the service's own Spanish `error` (which says when to try again), for the screens to show.
+ */
+export class TooManyRequestsError extends Error {
+  readonly status = 429;
+  constructor(message: string) {
+    super(message);
+    this.name = 'TooManyRequestsError';
+  }
+}
+
+/** The service's `error` (or `message`) text in a refusal's body, if it is JSON that has one. */
+function refusalTextOf(body: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (typeof parsed !== 'object' || parsed === null) return undefined;
+    const { error, message } = parsed as { error?: unknown; message?: unknown };
+    if (typeof error === 'string' && error.trim() !== '') return error;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  } catch {
+    // Not the service's JSON.
+  }
+  return undefined;
+}
+
+/** The text to show for a failed request: a refusal for coming too often speaks for itself, any other failure shows `fallback`. */
+export function rateLimitText(error: unknown, fallback: string): string {
+  return error instanceof TooManyRequestsError ? error.message : fallback;
+}
+
 /** The HTTP layer's failure, with a Spanish message the screens can show; the original is kept as `cause`. */
 async function reach(url: string, init: RequestInit): Promise<Response> {
   try {
@@ -214,6 +248,7 @@ export class ApiClient {
     if (!response.ok) {
       const text = await response.text();
       debugLog(`API ${method} Response - Error body:`, text);
+      if (response.status === 429) throw new TooManyRequestsError(refusalTextOf(text) ?? TOO_MANY_REQUESTS_MESSAGE);
       throw new Error(`HTTP error! status: ${response.status} - ${text}`);
     }
     if (!isJson(response)) {

@@ -135,6 +135,72 @@ describe('sign-in', () => {
   });
 });
 
+describe('device tokens', () => {
+  const signedInWith = (deviceToken: string, email = 'ana@x.es') => ({
+    body: { success: true, token: tokenWith({ exp: NOW_S + 60 }), user: { id: 1, email, fitness_level: 'inicial' }, device_token: deviceToken },
+  });
+
+  test("are kept per account across sign-outs and sent with that account's sign-ins only", async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/login_minimal.php', signedInWith('dispositivo-ana'));
+    await manager.login('ana@x.es', 'secreto');
+    expect(service.requests[0]?.body).toEqual({ email: 'ana@x.es', password: 'secreto' });
+    service.on('POST', '/logout.php', { body: { success: true } });
+    await manager.signOut();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['fitness_device_tokens']);
+
+    // Typed another way, it is the same account.
+    await manager.login('  ANA@x.es', 'secreto');
+    expect(service.last('POST', '/login_minimal.php')?.body).toEqual({ email: '  ANA@x.es', password: 'secreto', device_token: 'dispositivo-ana' });
+    service.on('POST', '/login_minimal.php', signedInWith('dispositivo-luis', 'luis@x.es'));
+    await manager.login('luis@x.es', 'clave1');
+    expect(service.last('POST', '/login_minimal.php')?.body).toEqual({ email: 'luis@x.es', password: 'clave1' });
+    expect(JSON.parse((await AsyncStorage.getItem('fitness_device_tokens')) ?? '{}')).toEqual({ 'ana@x.es': 'dispositivo-ana', 'luis@x.es': 'dispositivo-luis' });
+  });
+
+  test('are kept from a registration under the account it opened', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/register_minimal.php', signedInWith('dispositivo-nuevo', 'nueva@x.es'));
+    await manager.register({ first_name: 'Ana', last_name: 'Gil', email: ' Nueva@x.es', password: 'secreto' });
+    expect(JSON.parse((await AsyncStorage.getItem('fitness_device_tokens')) ?? '{}')).toEqual({ 'nueva@x.es': 'dispositivo-nuevo' });
+  });
+
+  test('a refused sign-in keeps none', async () => {
+    const manager = await managerWith({});
+    service.on('POST', '/login_minimal.php', { body: { success: false, error: 'Email o contraseña incorrectos', device_token: 'x' } });
+    await expect(manager.login('ana@x.es', 'mal')).rejects.toThrow('Email o contraseña incorrectos');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('an unreadable entry is ignored: the sign-in goes out without a token and keeps the new one', async () => {
+    const manager = await managerWith({ fitness_device_tokens: '{roto' });
+    service.on('POST', '/login_minimal.php', signedInWith('dispositivo-ana'));
+    await manager.login('ana@x.es', 'secreto');
+    expect(service.requests[0]?.body).toEqual({ email: 'ana@x.es', password: 'secreto' });
+    expect(JSON.parse((await AsyncStorage.getItem('fitness_device_tokens')) ?? '{}')).toEqual({ 'ana@x.es': 'dispositivo-ana' });
+  });
+
+  test('the accounts signed in to longest ago are forgotten past ten', async () => {
+    const manager = await managerWith({});
+    for (let i = 0; i < 12; i += 1) {
+      service.on('POST', '/login_minimal.php', signedInWith(`d${i}`, `u${i}@x.es`));
+      await manager.login(`u${i}@x.es`, 'secreto');
+    }
+    // Signing in again makes an account the most recent.
+    service.on('POST', '/login_minimal.php', signedInWith('d2', 'u2@x.es'));
+    await manager.login('u2@x.es', 'secreto');
+    const kept = Object.keys(JSON.parse((await AsyncStorage.getItem('fitness_device_tokens')) ?? '{}') as Record<string, string>);
+    expect(kept).toEqual(['u3@x.es', 'u4@x.es', 'u5@x.es', 'u6@x.es', 'u7@x.es', 'u8@x.es', 'u9@x.es', 'u10@x.es', 'u11@x.es', 'u2@x.es']);
+  });
+
+  test("a lockout's 429 fails the sign-in with the service's own words", async () => {
+    const manager = await managerWith({});
+    const reason = 'Demasiados intentos fallidos en esta cuenta. Inténtalo de nuevo en 14 minutos, o inicia sesión desde un dispositivo en el que ya hayas entrado.';
+    service.on('POST', '/login_minimal.php', { status: 429, body: { success: false, error: reason, message: reason } });
+    await expect(manager.login('ana@x.es', 'secreto')).rejects.toThrow(reason);
+  });
+});
+
 describe('registration', () => {
   const record = { first_name: 'Ana', last_name: 'Gil', email: 'a@b.c', password: 'secreto' };
 

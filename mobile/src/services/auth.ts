@@ -1,4 +1,5 @@
 import { api, type ApiClient, type ApiRecord } from './api';
+import { DeviceTokens } from './authDevices';
 import type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 import { decodeBase64, utf8Decode } from './base64';
 import { debugLog } from './debugLog';
@@ -43,12 +44,14 @@ export class AuthManager {
   private token: string | undefined = undefined;
   private user: UserRecord | undefined = undefined;
   private readonly listeners = new Set<SessionListener>();
+  private readonly devices: DeviceTokens;
 
   constructor(
     private readonly client: ApiClient = api,
     private readonly store: KeyValueStore = keyValueStore,
     private readonly now: () => number = () => Date.now(),
   ) {
+    this.devices = new DeviceTokens(store);
     client.setUnauthorizedHandler((token) => this.handleUnauthorized(token));
     void this.initializeAuth();
   }
@@ -108,7 +111,7 @@ export class AuthManager {
 
   async login(email: string, password: string): Promise<SignInResponse> {
     try {
-      const response = answerRecord(await this.client.post<unknown>('/auth/login', { email, password }), 'Error en el login');
+      const response = answerRecord(await this.client.post<unknown>('/auth/login', await this.withDeviceToken(email, { email, password })), 'Error en el login');
       debugLog('Login response:', response);
       const session = response.success === true ? grantedSession(response) : null;
       if (!session) {
@@ -116,6 +119,7 @@ export class AuthManager {
       }
       await this.setToken(session.token);
       await this.setUser(session.user);
+      await this.rememberDeviceToken(response, email);
       await this.storeFitnessLevel(session.user, 'fitness_level guardado:');
       return response;
     } catch (error) {
@@ -132,6 +136,7 @@ export class AuthManager {
       if (session) {
         await this.setToken(session.token);
         await this.setUser(session.user);
+        await this.rememberDeviceToken(response, record.email);
         await this.storeFitnessLevel(session.user, 'fitness_level guardado en registro:');
       }
       return response;
@@ -139,6 +144,22 @@ export class AuthManager {
       debugLog('Error en registro:', error);
       throw error;
     }
+  }
+
+  /** `body` with the device token this device keeps for the account of `email`, when it has one. */
+  async withDeviceToken<T extends ApiRecord>(email: string, body: T): Promise<T & { device_token?: string }> {
+    const deviceToken = await this.devices.tokenFor(email);
+    return deviceToken ? { ...body, device_token: deviceToken } : body;
+  }
+
+  /**
+   * Keeps the device token of a sign-in answer for its account (the answer's user e-mail, else the one
+   * typed), so the account's later sign-ins from this device carry it. Outlives the session.
+   */
+  async rememberDeviceToken(answer: SignInResponse, email: string): Promise<void> {
+    const account = nonEmptyText(answer.user?.email) ? answer.user.email : email;
+    if (!nonEmptyText(answer.device_token) || account.trim() === '') return;
+    await this.devices.remember(account, answer.device_token);
   }
 
   private async storeFitnessLevel(user: UserRecord | undefined, logLine: string): Promise<void> {
@@ -190,7 +211,7 @@ export class AuthManager {
     void this.logout();
   }
 
-  /** Removes the session here: the in-memory fields at once, then the three store entries in order. */
+  /** Removes the session here: the in-memory fields at once, then the three store entries in order (device tokens stay). */
   async logout(): Promise<void> {
     this.token = undefined;
     this.user = undefined;

@@ -10,6 +10,8 @@ export interface SignInResponse extends ApiRecord {
   user?: UserRecord;
   error?: unknown;
   message?: unknown;
+  /** The device token for this account on this device, sent again with its later sign-ins. */
+  device_token?: unknown;
 }
 
 export interface RegistrationRecord extends ApiRecord {

@@ -4,7 +4,7 @@
  * a production build stays silent.
  */
 
-const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'current_password', 'new_password', 'expo_push_token', 'access_token', 'idToken', 'id_token', 'serverAuthCode', 'Authorization']);
+const SECRET_KEYS = new Set(['token', 'password', 'confirm_password', 'current_password', 'new_password', 'expo_push_token', 'access_token', 'device_token', 'idToken', 'id_token', 'serverAuthCode', 'Authorization']);
 const MASK = '[oculto]';
 
 export function redact(value: unknown, depth = 0): unknown {

@@ -11,6 +11,11 @@ export const STORAGE_KEYS = {
   token: 'fitness_token',
   user: 'fitness_user',
   fitnessLevel: 'fitness_level',
+  /**
+   * The device tokens the service gave this device, per account (JSON object: normalised e-mail → token).
+   * Kept across sign-outs: a device token gives no access, it only spares this device an account's lockout.
+   */
+  deviceTokens: 'fitness_device_tokens',
 } as const;
 
 export const keyValueStore: KeyValueStore = AsyncStorage;

@@ -63,6 +63,15 @@ export async function register(baseUrl: string, email: string, from?: string): P
   return body.token;
 }
 
-export function signIn(baseUrl: string, email: string, password: string, from?: string): Promise<Answer> {
-  return send(baseUrl, '/api/login_minimal.php', { json: { email, password }, from });
+/** A sign-in, with the device token an earlier one of the account gave when `deviceToken` is set. */
+export function signIn(baseUrl: string, email: string, password: string, from?: string, deviceToken?: string): Promise<Answer> {
+  return send(baseUrl, '/api/login_minimal.php', { json: deviceToken === undefined ? { email, password } : { email, password, device_token: deviceToken }, from });
+}
+
+/** Signs the account in once and answers the device token it got for this "device". */
+export async function deviceTokenOf(baseUrl: string, email: string, password: string): Promise<string> {
+  const answer = await signIn(baseUrl, email, password);
+  const body = JSON.parse(answer.body.toString('utf8')) as { success?: boolean; device_token?: string };
+  if (body.success !== true || typeof body.device_token !== 'string') throw new Error(`sign-in failed: ${answer.body.toString('utf8')}`);
+  return body.device_token;
 }

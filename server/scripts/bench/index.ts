@@ -144,6 +144,20 @@ async function burstFigures(service: Running, processes = ''): Promise<void> {
     ratio: times(result.burstPageMs / Math.max(result.idlePageMs, 1)),
     goal: '≤ 2×',
   });
+  rows.push({
+    figure: `known-device sign-in during ${BURST} wrong ones from ${BURST} addresses${processes} (median of ${result.floodKnownSamples})`,
+    service: ms(result.floodKnownMs),
+    floor: `${ms(result.idleKnownMs)} idle`,
+    ratio: times(result.floodKnownMs / result.idleKnownMs),
+    goal: '≤ 2×',
+  });
+  rows.push({
+    figure: `unknown-device sign-in during ${BURST} wrong ones from ${BURST} addresses${processes}`,
+    service: ms(result.floodUnknownMs),
+    floor: `${ms(result.idleSignInMs)} idle`,
+    ratio: times(result.floodUnknownMs / result.idleSignInMs),
+    goal: '',
+  });
 }
 
 /** The list page on the default number of processes against one process (what the other cores bring), and the burst there. */

@@ -26,6 +26,16 @@ export interface UsersTable {
   weekly_goal: Generated<number>;
 }
 
+/** A device an account signed in from: its sign-ins are exempt from the account's lockout. */
+export interface DeviceTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 (hex) of the device token the app keeps; the token itself is never stored. */
+  token_hash: string;
+  created_at: ColumnType<IsoDateTime, IsoDateTime, never>;
+  last_used_at: IsoDateTime;
+}
+
 export interface SessionsTable {
   id: Generated<number>;
   /** SHA-256 (hex) of the whole token text; the token itself is never stored. */
@@ -358,6 +368,8 @@ export interface SocialPostReportsTable {
   reporter_id: number;
   reason: string;
   created_at: IsoDateTime;
+  /** Counting key of the reporter's client address; null on reports made before it was kept. */
+  client_key: string | null;
 }
 
 export interface SocialCommentReportsTable {
@@ -365,6 +377,7 @@ export interface SocialCommentReportsTable {
   reporter_id: number;
   reason: string;
   created_at: IsoDateTime;
+  client_key: string | null;
 }
 
 /** The blocker no longer sees posts and comments of the blocked user. */
@@ -418,6 +431,7 @@ export interface WeeklyReportsTable {
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
+  device_tokens: DeviceTokensTable;
   instructors: InstructorsTable;
   certifications: CertificationsTable;
   exercises: ExercisesTable;

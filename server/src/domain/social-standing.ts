@@ -57,8 +57,22 @@ export function mayCreatePosts(standing: SocialStanding): boolean {
   );
 }
 
-/** Distinct reporters after whom a post or comment is hidden from everyone until an administrator settles it. */
-export const REPORTS_TO_HIDE = 3;
+/**
+ * Reports after which a post or comment is hidden from everyone until an
+ * administrator settles it: from `reporters` distinct accounts, each at least
+ * `accountAgeDays` old with at least `workouts` counted workouts, sent from
+ * at least `addresses` different client addresses (counting keys). Any
+ * other report hides the item from its reporter only and queues it for the
+ * administrator, so a few throw-away accounts cannot censor a post.
+ */
+export const HIDING_REPORTS = { reporters: 3, addresses: 2, accountAgeDays: 7, workouts: 1 } as const;
+
+const DAY_MS = 86_400_000;
+
+/** The latest account creation time (ISO text) whose reports count towards hiding, at `nowMs`. */
+export function weightyReporterJoinedBy(nowMs: number): string {
+  return new Date(nowMs - HIDING_REPORTS.accountAgeDays * DAY_MS).toISOString();
+}
 
 /** Tokens a motivation credits to the user who gives it and to the instructor who receives it. */
 export const TOKENS_FOR_GIVING_MOTIVATION = 1;

@@ -1,8 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { clientKey } from '../http/client-key.ts';
 import type { Settings } from '../settings.ts';
 import type { Clock } from '../services/clock.ts';
+import { createDeviceTokens, type DeviceTokens } from '../services/device-tokens.ts';
 import { createGoogleVerifier, type GoogleVerifier } from '../services/google/index.ts';
 import { createHashQueue, type HashQueue } from '../services/hash-queue.ts';
 import { createLoginThrottle, type LoginThrottle } from '../services/login-throttle.ts';
@@ -28,6 +30,8 @@ declare module 'fastify' {
     /** Request-limit counters (memory, database or Redis, by the settings). */
     counters: CounterStore;
     loginThrottle: LoginThrottle;
+    /** Device tokens of accounts: sign-ins from a known device are spared the account's lockout. */
+    deviceTokens: DeviceTokens;
     registrationThrottle: RegistrationThrottle;
     push: PushSender;
     /** Uploaded files (profile pictures). */
@@ -67,11 +71,12 @@ export default fp<ServicesPluginOptions>(
     app.decorate('tokens', createTokenService(app.db, clock, settings.tokenTtlSeconds));
     app.decorate('google', googleVerifier ?? createGoogleVerifier(settings, clock));
     app.decorate('counters', counters);
+    app.decorate('deviceTokens', createDeviceTokens(app.db, clock));
 
     const failedSignInsPerAddress = app.createRateLimit({
       max: settings.loginMaxAttemptsPerIp,
       timeWindow: settings.loginWindowSeconds * 1000,
-      keyGenerator: (request: FastifyRequest) => `login-ip:${request.ip}`,
+      keyGenerator: (request: FastifyRequest) => `login-ip:${clientKey(request)}`,
     });
     app.decorate('storage', fileStorage ?? createLocalFolderStorage(settings.uploadsDir));
     app.decorate(
@@ -84,6 +89,8 @@ export default fp<ServicesPluginOptions>(
         limits: {
           maxPerAccountAndIp: settings.loginMaxAttempts,
           maxPerIp: settings.loginMaxAttemptsPerIp,
+          maxPerAccount: settings.loginMaxAttemptsPerAccount,
+          maxPerDevice: settings.loginMaxAttemptsPerDevice,
           windowSeconds: settings.loginWindowSeconds,
           // As many as the hash queue would take from one address: the rest would only be refused there, later.
           inFlightPerIp: settings.hashQueuePerClient,

@@ -9,33 +9,73 @@ const TABLES = {
   comment: { reports: 'social_comment_reports', items: 'social_comments', key: 'comment_id' },
 } as const;
 
+/** Which reports hide an item from everyone: enough of them from established accounts, over enough addresses. */
+export interface HidingRule {
+  reporters: number;
+  addresses: number;
+  /** Reporters whose account was created at or before this ISO time count. */
+  joinedBy: string;
+  /** … and who have at least this many counted workouts. */
+  workouts: number;
+}
+
+export interface NewReport {
+  target: ReportTarget;
+  itemId: number;
+  reporterId: number;
+  /** Counting key of the reporter's client address. */
+  clientKey: string;
+  reason: string;
+  now: string;
+}
+
 /**
  * Records one user's report of a post or comment (a second report by the
- * same user changes nothing), counts distinct reporters and hides the item
- * from everyone once `hideAfter` users reported it, unless an administrator
- * already kept it. Answers false when the item does not exist.
+ * same user changes nothing) and hides the item from everyone once the
+ * reports that count reach `rule`, unless an administrator already kept it.
+ * The item's row is locked first, so parallel reports (in any process) run
+ * one after the other and each counts the ones before it.
+ * Answers false when the item does not exist.
  */
-export async function recordReport(
-  db: Db,
-  report: { target: ReportTarget; itemId: number; reporterId: number; reason: string; now: string; hideAfter: number },
-): Promise<boolean> {
+export async function recordReport(db: Db, report: NewReport, rule: HidingRule): Promise<boolean> {
   const { reports, items, key } = TABLES[report.target];
   return db.transaction().execute(async (trx) => {
-    const exists = await trx.selectFrom(items).select('id').where('id', '=', report.itemId).executeTakeFirst();
+    // A no-op update: the item's row lock on PostgreSQL, the write lock at once on SQLite.
+    const exists = await trx
+      .updateTable(items)
+      .set({ reports_count: sql`reports_count` } as never)
+      .where('id', '=', report.itemId)
+      .returning('id')
+      .executeTakeFirst();
     if (exists === undefined) return false;
     const inserted = await trx
       .insertInto(reports)
-      .values({ [key]: report.itemId, reporter_id: report.reporterId, reason: report.reason, created_at: report.now } as never)
+      .values({
+        [key]: report.itemId,
+        reporter_id: report.reporterId,
+        reason: report.reason,
+        created_at: report.now,
+        client_key: report.clientKey,
+      } as never)
       .onConflict((oc) => oc.columns([key, 'reporter_id'] as never).doNothing())
       .returning('reporter_id')
       .executeTakeFirst();
     if (inserted === undefined) return true;
-    const moderation: ModerationState = 'hidden';
+    const { rows } = await sql<{ reporters: number | string; addresses: number | string }>`
+      select count(*) as reporters, count(distinct r.client_key) as addresses
+      from ${sql.table(reports)} as r
+      join users as u on u.id = r.reporter_id
+      join training_totals as t on t.user_id = r.reporter_id
+      where ${sql.ref(`r.${key}`)} = ${report.itemId} and u.created_at <= ${rule.joinedBy} and t.total_workouts >= ${rule.workouts}
+    `.execute(trx);
+    const weighty = rows[0];
+    const hides = weighty !== undefined && Number(weighty.reporters) >= rule.reporters && Number(weighty.addresses) >= rule.addresses;
+    const hidden: ModerationState = 'hidden';
     await trx
       .updateTable(items)
       .set({
         reports_count: sql`reports_count + 1`,
-        moderation: sql`case when moderation = 'visible' and reports_count + 1 >= ${report.hideAfter} then ${moderation} else moderation end`,
+        ...(hides ? { moderation: sql`case when moderation = 'visible' then ${hidden} else moderation end` } : {}),
       } as never)
       .where('id', '=', report.itemId)
       .execute();

@@ -100,3 +100,62 @@ describe('hash queue', () => {
     await Promise.all(runs);
   });
 });
+
+describe('hash queue priority jobs', () => {
+  it('start at once in a slot of their own while other clients fill every slot and wait', async () => {
+    const queue = createHashQueue({ concurrency: 2, queueLimit: 10, perClient: 10 });
+    const log: string[] = [];
+    const flood = ['a', 'b', 'c', 'd'].map((name) => gate(log, name));
+    const floodRuns = flood.map((g, i) => queue.run(`192.0.2.${i}`, g.job));
+    await tick();
+    assert.deepEqual(log, ['a', 'b']);
+
+    const known = gate(log, 'known');
+    const knownRun = queue.run('192.0.2.0', known.job, { priority: true });
+    await tick();
+    assert.deepEqual(log, ['a', 'b', 'known'], 'not held to its address, nor behind the waiting ones');
+    assert.deepEqual(queue.stats(), { running: 3, waiting: 2 });
+    known.finish();
+    assert.equal(await knownRun, 'known');
+    await tick();
+    assert.deepEqual(log, ['a', 'b', 'known'], 'its slot is not given to the others');
+    for (const g of flood) g.finish();
+    await Promise.all(floodRuns);
+  });
+
+  it('wait ahead of every other job when their slot is taken', async () => {
+    const queue = createHashQueue({ concurrency: 1, queueLimit: 10, perClient: 10 });
+    const log: string[] = [];
+    const [plain, first, later, second] = ['plain', 'first', 'later', 'second'].map((name) => gate(log, name));
+    const runs = [
+      queue.run('a', plain!.job),
+      queue.run('b', first!.job, { priority: true }),
+      queue.run('c', later!.job),
+      queue.run('d', second!.job, { priority: true }),
+    ];
+    await tick();
+    assert.deepEqual(log, ['plain', 'first']);
+    plain!.finish();
+    await tick();
+    assert.deepEqual(log, ['plain', 'first', 'second'], 'the waiting priority job takes the freed slot');
+    first!.finish();
+    second!.finish();
+    await tick();
+    await tick();
+    assert.deepEqual(log, ['plain', 'first', 'second', 'later']);
+    later!.finish();
+    await Promise.all(runs);
+    assert.deepEqual(queue.stats(), { running: 0, waiting: 0 });
+  });
+
+  it('are refused once the queue is full', async () => {
+    const queue = createHashQueue({ concurrency: 1, queueLimit: 0, perClient: 10 });
+    const log: string[] = [];
+    const [a, b] = ['a', 'b'].map((name) => gate(log, name));
+    const runs = [queue.run('x', a!.job), queue.run('y', b!.job, { priority: true })];
+    await assert.rejects(queue.run('z', async () => 'c', { priority: true }), (error: unknown) => error instanceof HashQueueFull && error.reason === 'queue');
+    a!.finish();
+    b!.finish();
+    await Promise.all(runs);
+  });
+});

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Clock } from './clock.ts';
 import type { CounterStore } from './rate-limit/index.ts';
 
@@ -32,15 +31,15 @@ export interface RegistrationRefusal {
  * did not use when it ends.
  */
 export interface RegistrationThrottle {
-  reserve(request: FastifyRequest): Promise<RegistrationAttempt | RegistrationRefusal>;
+  /** `clientKey` is the client's counting key (its address, an IPv6 address by its /64). */
+  reserve(clientKey: string): Promise<RegistrationAttempt | RegistrationRefusal>;
 }
 
 export function createRegistrationThrottle(counters: CounterStore, clock: Clock, limits: RegistrationLimits): RegistrationThrottle {
   const windowMs = limits.windowSeconds * 1000;
   const refusal = (resetAt: number): RegistrationRefusal => ({ allowed: false, retryAfterMs: Math.max(0, resetAt - clock.now()) });
   return {
-    async reserve(request) {
-      const address = request.ip;
+    async reserve(address) {
       const createdKey = `register-created:${address}`;
       const failedKey = `register-failed:${address}`;
       const created = await counters.increment(createdKey, windowMs);

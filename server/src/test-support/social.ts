@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import sharp from 'sharp';
 import { linkInstructor } from '../repositories/social-standing.ts';
 import type { TestUser } from './api-client.ts';
@@ -24,6 +25,11 @@ export function storedPictures(dataDir: string): string[] {
 /** Makes the user an instructor's account (what the administrator command does). */
 export async function makeInstructor(app: FastifyInstance, user: TestUser, instructorId = 1): Promise<void> {
   if (!(await linkInstructor(app.db, user.id, instructorId))) throw new Error(`no instructor ${instructorId}`);
+}
+
+/** Moves the account's creation back to `createdAt` (an ISO time), as if it had been opened then. */
+export async function backdateAccount(app: FastifyInstance, user: TestUser, createdAt: string): Promise<void> {
+  await sql`update users set created_at = ${createdAt} where id = ${user.id}`.execute(app.db);
 }
 
 /** Gives the user a number of completed workouts in their running totals. */

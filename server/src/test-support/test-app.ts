@@ -7,13 +7,21 @@ import { buildApp, type AppOverrides } from '../app.ts';
 import { flushViews } from '../repositories/exercise-views.ts';
 import { loadSettings, type Settings } from '../settings.ts';
 
+/** Per-account write limits no test meets by accident; the limits' own tests set theirs. */
+const ROOMY_WRITE_LIMITS = Object.fromEntries(
+  ['POSTS_MAX_PER_HOUR', 'COMMENTS_MAX_PER_HOUR', 'LIKES_MAX_PER_HOUR', 'SAVES_MAX_PER_HOUR', 'CONTENT_REPORTS_MAX_PER_DAY', 'PROFILE_PICTURES_MAX_PER_HOUR', 'PUSH_TOKENS_MAX_PER_HOUR'].map(
+    (name) => [name, '100000'],
+  ),
+);
+
 /**
  * Settings for tests: in-memory database, cheap scrypt, no log output, no web
- * build, and room for the many accounts a suite registers from one address.
+ * build, and room for the many accounts a suite registers from one address
+ * and the many writes one account makes.
  */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
-    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000', REGISTER_FAILED_MAX_PER_IP: '100000', HASH_QUEUE_PER_CLIENT: '1000' }),
+    ...loadSettings({ LOG_LEVEL: 'silent', SCRYPT_LOG_N: '4', REGISTER_MAX_PER_IP: '100000', REGISTER_FAILED_MAX_PER_IP: '100000', HASH_QUEUE_PER_CLIENT: '1000', ...ROOMY_WRITE_LIMITS }),
     databaseFile: ':memory:',
     webDir: path.join(os.tmpdir(), 'dalvexa-test-no-web-build'),
     uploadsDir: path.join(os.tmpdir(), `dalvexa-test-uploads-${process.pid}`),

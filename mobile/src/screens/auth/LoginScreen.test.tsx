@@ -244,4 +244,26 @@ describe('handleGoogleSignIn', () => {
     expect(await storedSession()).toEqual({ token: TOKEN, user: USER, level: null });
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it("keeps the answer's device token for the account and sends it with the account's next Google sign-in", async () => {
+    service.on('POST', '/auth/google.php', { body: { success: true, token: TOKEN, user: { ...USER, email: googleAccount.email }, device_token: 'dispositivo-google' } });
+    await renderLogin();
+    pressGoogle();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: '¡Éxito!' }));
+    pressGoogle();
+    await waitFor(() => expect(service.requests.filter((sent) => sent.path === '/auth/google.php')).toHaveLength(2));
+    expect(service.last('POST', '/auth/google.php')?.body).toMatchObject({ email: googleAccount.email, device_token: 'dispositivo-google' });
+  });
+});
+
+describe('a locked account', () => {
+  it("shows the service's reason of a 429 and stores nothing", async () => {
+    const reason = 'Demasiados intentos fallidos en esta cuenta. Inténtalo de nuevo en 14 minutos, o inicia sesión desde un dispositivo en el que ya hayas entrado.';
+    service.on('POST', '/login_minimal.php', { status: 429, body: { success: false, error: reason, message: reason } });
+    await renderLogin();
+    fillIn('ana@example.com', 'secreto1');
+    fireEvent.press(signInButton());
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: reason }));
+    expect(await storedSession()).toEqual({ token: null, user: null, level: null });
+  });
 });

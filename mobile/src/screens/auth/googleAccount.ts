@@ -23,9 +23,12 @@ export function googleAccountBody(user: GoogleProfile, token: string): GoogleAcc
   };
 }
 
-/** The service's answer; one that is not a record reads as an empty one, so the screen shows its fallback. */
+/**
+ * The service's answer; one that is not a record reads as an empty one, so the screen shows its fallback.
+ * The device token this device keeps for the Google account's e-mail goes with it.
+ */
 export async function sendGoogleAccount(body: GoogleAccountBody): Promise<SignInResponse> {
-  const answer = await api.post<unknown>('/auth/google', body);
+  const answer = await api.post<unknown>('/auth/google', await auth.withDeviceToken(body.email, body));
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as SignInResponse) : {};
 }
 
@@ -35,5 +38,7 @@ export async function storeGoogleSession(answer: SignInResponse): Promise<boolea
   if (!session) return false;
   await auth.setToken(session.token);
   await auth.setUser(session.user);
+  // The service's user record names the account.
+  await auth.rememberDeviceToken(answer, '');
   return true;
 }

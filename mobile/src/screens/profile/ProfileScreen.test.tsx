@@ -146,6 +146,16 @@ describe('notifications', () => {
     ]);
   });
 
+  test("a device token refused for too many registrations turns the switch back with the service's reason", async () => {
+    answerUserFamily(service, { user: { body: { success: true, user: { ...ana, notifications_enabled: false } } } });
+    const reason = 'Has registrado demasiados dispositivos para notificaciones en poco tiempo. Inténtalo de nuevo en 1 hora.';
+    service.on('POST', '/users/push-token', { status: 429, body: { success: false, error: reason, message: reason } });
+    await renderProfile();
+    await toggle(true);
+    expect(notificationsSwitch()).toHaveProp('value', false);
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: reason });
+  });
+
   test.each([
     [200, 'Éxito', 'Notificación de prueba enviada'],
     [500, 'Error', 'No se pudo enviar la notificación de prueba'],
@@ -192,6 +202,11 @@ describe('profile picture', () => {
   test.each([
     ['a refusal', { body: { success: false, error: 'La imagen no es válida' } }, 'La imagen no es válida'],
     ['an answer without a record', { body: { success: true } }, 'Error desconocido'],
+    [
+      'a refusal for too many changes',
+      { status: 429, body: { success: false, error: 'Has cambiado la imagen de perfil demasiadas veces en poco tiempo. Inténtalo de nuevo en 1 hora.' } },
+      'Has cambiado la imagen de perfil demasiadas veces en poco tiempo. Inténtalo de nuevo en 1 hora.',
+    ],
   ])('%s of the upload is shown and the picture stays', async (_case, answer, message) => {
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///cache/a.png' }] } as never);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { saveNotificationPreference, refusalText } from '../../queries/users';
 import { showAlert } from '../../services/alert';
+import { rateLimitText } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
 import { isRecord } from '../../services/guards';
 import { notificationService } from '../../services/push/notificationService';
@@ -51,7 +52,7 @@ export function useNotificationsSwitch(loaded: boolean | undefined, loadedAt: nu
     } catch (error) {
       debugLog('Error updating notifications:', error);
       setEnabled(!value);
-      showAlert('Error', 'No se pudieron actualizar las notificaciones');
+      showAlert('Error', rateLimitText(error, 'No se pudieron actualizar las notificaciones'));
     }
   }, []);
 

@@ -108,6 +108,17 @@ test('a refused comment keeps its text and says nothing; a failed one alerts', a
   expect(within(screen.getByTestId('post-1')).getByText('2 comentarios')).toBeOnTheScreen();
 });
 
+test("a comment refused for too many comments shows the service's reason and keeps the text", async () => {
+  await openCommentsOf('Plancha');
+  await screen.findByText('Primero');
+  const reason = 'Has escrito demasiados comentarios en poco tiempo. Podrás comentar de nuevo en 20 minutos.';
+  service.on('POST', '/social/posts/1/comments', { status: 429, body: { success: false, error: reason, message: reason } });
+  fireEvent.changeText(commentField(), 'Hola');
+  fireEvent.press(button('Enviar comentario'));
+  await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: reason }));
+  expect(commentField().props.value).toBe('Hola');
+});
+
 test('a reload that fails after the comment was taken alerts, and the counter still counts it', async () => {
   await openCommentsOf('Plancha');
   await screen.findByText('Primero');

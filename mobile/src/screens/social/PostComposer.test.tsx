@@ -120,6 +120,10 @@ describe('publishing', () => {
   test.each([
     [{ body: { success: false } }, 'Error desconocido'],
     [{ status: 413, body: { success: false, error: 'Imagen demasiado grande' } }, 'HTTP error! status: 413 - {"success":false,"error":"Imagen demasiado grande"}'],
+    [
+      { status: 429, body: { success: false, error: 'Has creado demasiadas publicaciones en poco tiempo. Podrás publicar de nuevo en 1 hora.' } },
+      'Has creado demasiadas publicaciones en poco tiempo. Podrás publicar de nuevo en 1 hora.',
+    ],
   ])('a failure %p reads %p', async (answer, message) => {
     service.on('POST', '/social/posts', answer);
     await openComposer();

@@ -206,6 +206,14 @@ describe('likes', () => {
     expect(button('Me gusta: Sentadilla perfecta').props.accessibilityState).toMatchObject({ selected: false });
   });
 
+  test("a like refused for too many likes shows the service's reason and leaves the card", async () => {
+    service.on('POST', '/social/posts/1/like', { status: 429, body: { success: false, error: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.', message: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.' } });
+    await renderSocial('Sentadilla perfecta');
+    fireEvent.press(button('Me gusta: Sentadilla perfecta'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.' }));
+    expect(card(1).getByText('4 likes')).toBeOnTheScreen();
+  });
+
   test('a failed like alerts and leaves the card; a refused one changes nothing, silently', async () => {
     service.on('POST', '/social/posts/1/like', { status: 500, body: {} });
     await renderSocial('Sentadilla perfecta');

@@ -55,13 +55,20 @@ describe('a post by someone else', () => {
     expect(screen.queryByRole('radio', { name: 'Spam o publicidad' })).toBeNull();
   });
 
-  test('a refused report shows why and keeps the post and the dialog', async () => {
-    service.on('POST', '/social/posts/2/report', { body: { success: false, error: 'Ya denunciaste esta publicación' } });
+  test.each([
+    ['refused', { body: { success: false, error: 'Ya denunciaste esta publicación' } }, 'Ya denunciaste esta publicación'],
+    [
+      'refused for too many reports',
+      { status: 429, body: { success: false, error: 'Has enviado demasiadas denuncias hoy. Podrás denunciar de nuevo en 5 horas.' } },
+      'Has enviado demasiadas denuncias hoy. Podrás denunciar de nuevo en 5 horas.',
+    ],
+  ])('a report %s shows why and keeps the post and the dialog', async (_case, answer, reason) => {
+    service.on('POST', '/social/posts/2/report', answer);
     await renderSocial('Spam de suplementos');
     choose('Más opciones: Spam de suplementos', 'Denunciar');
     fireEvent.press(screen.getByRole('radio', { name: 'Otro motivo' }));
     fireEvent.press(button('Enviar denuncia'));
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Ya denunciaste esta publicación' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: reason }));
     expect(screen.getByText('Spam de suplementos')).toBeOnTheScreen();
     expect(button('Enviar denuncia')).toBeOnTheScreen();
   });

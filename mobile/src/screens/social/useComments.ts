@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { loadComments, RefusedAnswer, sendComment, usePostComments } from '../../queries/social';
 import { showAlert } from '../../services/alert';
+import { rateLimitText } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
 
 /** The comments sheet: one post's comments, loaded each time it opens, and the field that adds one. */
@@ -43,7 +44,7 @@ export function useComments() {
       });
     } catch (error) {
       debugLog('Error adding comment:', error);
-      showAlert('Error', 'No se pudo añadir el comentario');
+      showAlert('Error', rateLimitText(error, 'No se pudo añadir el comentario'));
     } finally {
       sendingRef.current = false;
       setSending(false);

@@ -12,6 +12,7 @@ import * as nutrition from './012_nutrition.ts';
 import * as coach from './013_coach.ts';
 import * as setWorkingTimes from './014_set_working_times.ts';
 import * as bodyNeck from './015_body_neck.ts';
+import * as devicesAndReportSources from './016_devices_and_report_sources.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -31,4 +32,5 @@ export const migrations: Record<string, Migration> = {
   '013_coach': coach,
   '014_set_working_times': setWorkingTimes,
   '015_body_neck': bodyNeck,
+  '016_devices_and_report_sources': devicesAndReportSources,
 };

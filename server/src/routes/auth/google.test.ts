@@ -86,6 +86,19 @@ describe('POST /api/auth/google.php', () => {
     assert.equal(victim, undefined);
   });
 
+  it("gives a device token for the account, keeps the one it is sent when it is the account's, and replaces another's", async () => {
+    const sub = { sub: 'google-devices', email: 'devices@gmail.com' };
+    const first = body(await signInWithGoogle(app, signJwt(key, claims(sub))));
+    assert.equal(typeof first.device_token, 'string');
+    const again = body(await postJson(app, '/api/auth/google.php', { ...googleBody(signJwt(key, claims(sub))), device_token: first.device_token }));
+    assert.equal(again.device_token, first.device_token);
+    await registerAccount(app, { email: 'someone-else@example.com' });
+    const othersToken = body(await postJson(app, '/api/login_minimal.php', { email: 'someone-else@example.com', password: ACCOUNT.password })).device_token;
+    const replaced = body(await postJson(app, '/api/auth/google.php', { ...googleBody(signJwt(key, claims(sub))), device_token: othersToken }));
+    assert.equal(typeof replaced.device_token, 'string');
+    assert.notEqual(replaced.device_token, othersToken);
+  });
+
   for (const picture of ['https://evil.example.com/me.png', 'http://lh3.googleusercontent.com/a/x', 'https://googleusercontent.com.evil.io/x', '']) {
     it(`stores no picture for ${JSON.stringify(picture)}`, async () => {
       const sub = `picture-${picture.length}-${picture.slice(8, 14)}`;

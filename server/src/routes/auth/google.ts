@@ -32,6 +32,7 @@ export const googleRoute: FastifyPluginAsyncTypebox = async (app) => {
       return refused(GOOGLE_FAILED);
     }
     const { token } = await app.tokens.issue(user.id);
-    return signedIn(token, user, GOOGLE_OK);
+    const deviceToken = await app.deviceTokens.grant(user.id, request.body.device_token);
+    return signedIn({ token, deviceToken }, user, GOOGLE_OK);
   });
 };

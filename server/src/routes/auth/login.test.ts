@@ -220,35 +220,40 @@ describe('POST /api/login_minimal.php', () => {
     }
   });
 
-  it('refuses over a connection with the same answer and headers before the framework takes the request', async () => {
+  it("refuses an address's sign-in past its share over a connection before its body arrives", async () => {
     const { app: held } = await buildTestApp({ hashQueuePerClient: 1 });
     const { letGo } = holdPasswordChecks(held, (password) => password === 'held');
     try {
       await registerAccount(held);
-      let admitted = 0;
-      const admit = held.loginThrottle.admit;
-      held.loginThrottle.admit = (ip) => {
-        admitted += 1;
-        return admit(ip);
-      };
       const address = await held.listen({ host: '127.0.0.1', port: 0 });
-      const post = (payload: unknown) => postOverConnection(`${address}/api/login_minimal.php`, payload);
-      const waiting = post({ email: ACCOUNT.email, password: 'held' });
+      const waiting = postOverConnection(`${address}/api/login_minimal.php`, { email: ACCOUNT.email, password: 'held' });
       while (held.hashQueue.stats().running === 0) await new Promise((resolve) => setTimeout(resolve, 5));
 
-      const framework = await held.inject({ method: 'POST', url: '/api/login_minimal.php', payload: { email: 1 }, remoteAddress: '127.0.0.1' });
-      assert.equal(admitted, 2);
-      const early = await post({ email: 1 });
-      assert.equal(admitted, 2, 'answered before the route was reached');
+      // Headers announce a body that never comes: the answer arrives all the same.
+      const url = new URL(`${address}/api/login_minimal.php`);
+      const early = await new Promise<{ status: number; headers: Record<string, unknown>; body: string }>((resolve, reject) => {
+        const request = http.request(url, { method: 'POST', agent: false, headers: { 'content-type': 'application/json', 'content-length': '1000' } });
+        request.on('response', (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => {
+            resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text });
+            request.destroy();
+          });
+        });
+        request.on('error', reject);
+        request.flushHeaders();
+      });
       assert.equal(early.status, 200);
       assert.deepEqual(JSON.parse(early.body), { success: false, error: TOO_MANY, message: TOO_MANY });
-      const headers = (all: Record<string, unknown>) =>
-        Object.fromEntries(Object.entries(all).filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name)).map(([name, value]) => [name, String(value)]));
-      assert.deepEqual(headers(early.headers), headers(framework.headers));
+      // The framework's own headers: it answered, from the route's hook.
+      assert.equal(early.headers['cache-control'], 'no-store');
+      assert.equal(early.headers['x-content-type-options'], 'nosniff');
 
       letGo();
       assert.deepEqual(JSON.parse((await waiting).body), REFUSED);
-      assert.equal(JSON.parse((await post({ email: ACCOUNT.email, password: ACCOUNT.password })).body).success, true);
+      assert.equal(JSON.parse((await postOverConnection(`${address}/api/login_minimal.php`, { email: ACCOUNT.email, password: ACCOUNT.password })).body).success, true);
     } finally {
       letGo();
       await held.close();
@@ -267,6 +272,8 @@ describe('POST /api/login_minimal.php', () => {
 });
 
 const burstEmail = `burst-${process.pid}-${Date.now()}@example.com`;
+/** Redis keeps counts between runs (and other runs may share it): an address of this run's own. */
+const burstAddress = `198.18.${Math.floor(Math.random() * 256)}.${Math.floor(Math.random() * 254) + 1}`;
 const redisUrl = process.env.TEST_REDIS_URL;
 const burstStores: Array<Partial<Settings>> = [{ rateLimitStore: 'database' }, { rateLimitStore: 'memory' }];
 if (redisUrl !== undefined && redisUrl !== '') burstStores.push({ rateLimitStore: 'redis', redisUrl });
@@ -275,7 +282,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
   let app: FastifyInstance;
   beforeEach(async () => {
     // The default limits (10 failures per e-mail and address, 50 per address); the hash queue takes
-    // the whole burst, so only the counters stand in its way. Redis keeps counts between runs: a fresh address.
+    // the whole burst, so only the counters stand in its way.
     ({ app } = await buildTestApp({ ...store, hashQueuePerClient: 100, hashQueueLimit: 100 }));
     await registerAccount(app, { email: burstEmail });
   });
@@ -289,7 +296,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
       return verify(password, stored);
     };
     const guesses = Array.from({ length: 60 }, (_, i) => (i === 59 ? ACCOUNT.password : `guess-${i}`));
-    const answers = (await Promise.all(guesses.map((guess) => login(app, burstEmail, guess)))).map(body);
+    const answers = (await Promise.all(guesses.map((guess) => login(app, burstEmail, guess, burstAddress)))).map(body);
 
     assert.equal(checks, 10, `${checks} guesses reached the password check`);
     const wrong = answers.filter((answer) => answer.error === REFUSED.error).length;
@@ -298,7 +305,7 @@ for (const store of burstStores) describe(`POST /api/login_minimal.php under a b
     assert.equal(wrong + refused, 60);
     assert.ok(answers.every((answer) => answer.success === false && answer.token === undefined));
     // The burst has used up the address's allowance for this e-mail: even the right password waits.
-    assert.equal(body(await login(app, burstEmail, ACCOUNT.password)).error, TOO_MANY);
+    assert.equal(body(await login(app, burstEmail, ACCOUNT.password, burstAddress)).error, TOO_MANY);
   });
 });
 

@@ -1,11 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
+import type { LoginBody } from '@dalvexa/contracts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { retryAfterSeconds, waitPhrase } from '../../domain/retry-wait.ts';
+import { clientKey } from '../../http/client-key.ts';
 import { updateUser, findUserByEmail } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
 import { normalizeEmail } from '../../services/email-address.ts';
 import { HASH_QUEUE_BUSY } from '../../services/hash-queue.ts';
 import { refused, signedIn } from './answers.ts';
-import { BAD_CREDENTIALS, LOGIN_OK, TOO_MANY_ATTEMPTS } from './messages.ts';
+import { accountLocked, BAD_CREDENTIALS, LOGIN_OK, TOO_MANY_ATTEMPTS } from './messages.ts';
 import { loginSchema } from './schemas.ts';
 
 /** POST /login_minimal.php: e-mail and password sign-in. */
@@ -24,7 +27,7 @@ export const loginRoute: FastifyPluginAsyncTypebox = async (app) => {
       schema: loginSchema,
       // Before the body is read: an address with its allowance of sign-ins still unanswered is refused at once.
       onRequest: async (request, reply) => {
-        const release = app.loginThrottle.admit(request.ip);
+        const release = app.loginThrottle.admit(clientKey(request));
         if (release === null) return reply.send(refused(TOO_MANY_ATTEMPTS));
         places.set(request, release);
         reply.raw.once('close', () => {
@@ -34,31 +37,38 @@ export const loginRoute: FastifyPluginAsyncTypebox = async (app) => {
         });
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const release = places.get(request);
       places.delete(request);
       try {
-        return await signIn(request.body.email, request.body.password, request);
+        return await signIn(request.body, request, reply);
       } finally {
         release?.();
       }
     },
   );
 
-  async function signIn(rawEmail: string, password: string, request: FastifyRequest) {
-    const email = normalizeEmail(rawEmail);
-    const attempt = await app.loginThrottle.reserve(request, email);
-    if (attempt === null) return refused(TOO_MANY_ATTEMPTS);
+  async function signIn(body: LoginBody, request: FastifyRequest, reply: FastifyReply) {
+    const email = normalizeEmail(body.email);
+    const device = await app.deviceTokens.recognise(body.device_token, email);
+    const attempt = await app.loginThrottle.reserve(request, { email, client: clientKey(request), device });
+    if ('refused' in attempt) {
+      if (attempt.refused === 'too-many') return refused(TOO_MANY_ATTEMPTS);
+      // Only a device this account knows may try now: the app shows this text with when to try again.
+      const seconds = retryAfterSeconds(attempt.retryAfterMs);
+      return reply.code(429).header('retry-after', String(seconds)).send(refused(accountLocked(waitPhrase(seconds))));
+    }
 
     const user = await findUserByEmail(app.db, email);
     // Unknown e-mails and Google-only accounts cost a full hash too, so timing reveals nothing.
-    const check = await attempt.verify(password, user?.password_hash ?? null);
+    const check = await attempt.verify(body.password, user?.password_hash ?? null);
     if (check === 'too-many') return refused(TOO_MANY_ATTEMPTS);
     if (check === 'busy') return refused(HASH_QUEUE_BUSY);
     if (user === undefined || check !== 'match') return refused(BAD_CREDENTIALS);
 
     const current = (await updateUser(app.db, user.id, { last_login: nowIso(app.clock) })) ?? user;
     const { token } = await app.tokens.issue(current.id);
-    return signedIn(token, current, LOGIN_OK);
+    const deviceToken = await app.deviceTokens.grant(current.id, body.device_token);
+    return signedIn({ token, deviceToken }, current, LOGIN_OK);
   }
 };

@@ -1,6 +1,9 @@
 export const LOGIN_OK = 'Inicio de sesión exitoso';
 export const BAD_CREDENTIALS = 'Email o contraseña incorrectos';
 export const TOO_MANY_ATTEMPTS = 'Demasiados intentos de inicio de sesión. Inténtalo de nuevo en unos minutos.';
+/** The account's lockout for devices it does not know; `wait` is a phrase such as "en 14 minutos". */
+export const accountLocked = (wait: string): string =>
+  `Demasiados intentos fallidos en esta cuenta. Inténtalo de nuevo ${wait}, o inicia sesión desde un dispositivo en el que ya hayas entrado.`;
 
 export const ACCOUNT_CREATED = 'Cuenta creada correctamente';
 export const FIRST_NAME_REQUIRED = 'El nombre es obligatorio';

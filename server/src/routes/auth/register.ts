@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { ErrorAnswer, RegisterBody, SignedInAnswer } from '@dalvexa/contracts';
 import { isUniqueViolation } from '../../db/connection.ts';
+import { clientKey } from '../../http/client-key.ts';
 import { findUserByEmail, insertUser } from '../../repositories/users.ts';
 import { nowIso } from '../../services/clock.ts';
 import { isValidEmail, normalizeEmail } from '../../services/email-address.ts';
@@ -65,15 +66,16 @@ export const registerRoute: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     }
     const { token } = await app.tokens.issue(user.id);
-    return signedIn(token, user, text.ACCOUNT_CREATED);
+    const deviceToken = await app.deviceTokens.grant(user.id, undefined);
+    return signedIn({ token, deviceToken }, user, text.ACCOUNT_CREATED);
   }
 
   app.post('/register_minimal.php', { schema: registerSchema }, async (request) => {
-    const attempt = await app.registrationThrottle.reserve(request);
+    const attempt = await app.registrationThrottle.reserve(clientKey(request));
     if (!attempt.allowed) return refused(text.tooManyRegistrations(attempt.retryAfterMs));
     let created = false;
     try {
-      const answer = await register(request.body, request.ip);
+      const answer = await register(request.body, clientKey(request));
       created = answer.success;
       return answer;
     } finally {

@@ -78,7 +78,7 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/exercises/:id/like',
-    { schema: { params: IdParams, response: { 200: LikeAnswer, ...refusals } } },
+    { preHandler: app.limitWrites('exercise-like'), schema: { params: IdParams, response: { 200: LikeAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);

@@ -29,7 +29,7 @@ export const commentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/social/posts/:id/comments',
-    { schema: { params: IdParams, body: NewCommentBody, response: { 200: CommentAddedAnswer, ...refusals } } },
+    { preHandler: app.limitWrites('comment'), schema: { params: IdParams, body: NewCommentBody, response: { 200: CommentAddedAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);

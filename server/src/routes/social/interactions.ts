@@ -15,7 +15,7 @@ import { visiblePost } from './visible-post.ts';
 export const interactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/social/posts/:id/like',
-    { schema: { params: IdParams, response: { 200: PostLikeAnswer, ...refusals } } },
+    { preHandler: app.limitWrites('post-like'), schema: { params: IdParams, response: { 200: PostLikeAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);
@@ -44,7 +44,7 @@ export const interactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/social/posts/:id/save',
-    { schema: { params: IdParams, response: { 200: SaveAnswer, ...refusals } } },
+    { preHandler: app.limitWrites('save'), schema: { params: IdParams, response: { 200: SaveAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       const post = await visiblePost(app, user.id, request.params.id);

@@ -1,8 +1,10 @@
 import { BlockedUserListAnswer, MAX_REPORT_REASON_LENGTH, ReportBody, SocialDoneAnswer, IdParams } from '@dalvexa/contracts';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { textLength } from '../../domain/post-fields.ts';
 import * as text from '../../domain/social-messages.ts';
-import { REPORTS_TO_HIDE } from '../../domain/social-standing.ts';
+import { HIDING_REPORTS, weightyReporterJoinedBy } from '../../domain/social-standing.ts';
+import { clientKey } from '../../http/client-key.ts';
 import { HttpError } from '../../http-error.ts';
 import { idParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
@@ -18,7 +20,8 @@ import { visiblePost } from './visible-post.ts';
 
 /**
  * "Denunciar" and "Bloquear usuario": a report hides the item from the
- * reporter at once and from everyone once enough users reported it; a block
+ * reporter at once and from everyone once enough established accounts from
+ * more than one address reported it (HIDING_REPORTS); a block
  * hides the author's posts and comments from the blocker.
  */
 export const moderationRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -31,11 +34,15 @@ export const moderationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return comment;
   }
 
-  async function report(target: ReportTarget, itemId: number, reporterId: number, rawReason: string) {
+  async function report(request: FastifyRequest, target: ReportTarget, itemId: number, rawReason: string) {
     const reason = rawReason.trim();
     if (reason === '') return errorBody(text.REASON_REQUIRED);
     if (textLength(reason) > MAX_REPORT_REASON_LENGTH) return errorBody(text.REASON_TOO_LONG);
-    const found = await recordReport(app.db, { target, itemId, reporterId, reason, now: nowIso(app.clock), hideAfter: REPORTS_TO_HIDE });
+    const found = await recordReport(
+      app.db,
+      { target, itemId, reporterId: signedInUser(request).id, clientKey: clientKey(request), reason, now: nowIso(app.clock) },
+      { ...HIDING_REPORTS, joinedBy: weightyReporterJoinedBy(app.clock.now()) },
+    );
     if (!found) throw new HttpError(404, target === 'post' ? text.POST_NOT_FOUND : text.COMMENT_NOT_FOUND);
     return { success: true as const, message: text.REPORT_RECEIVED };
   }
@@ -48,16 +55,16 @@ export const moderationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   const done = { 200: SocialDoneAnswer, ...refusals };
 
-  app.post('/social/posts/:id/report', { schema: { params: IdParams, body: ReportBody, response: done } }, async (request) => {
-    const user = signedInUser(request);
-    const post = await visiblePost(app, user.id, request.params.id);
-    return report('post', post.id, user.id, request.body.reason);
+  const reporting = { preHandler: app.limitWrites('report'), schema: { params: IdParams, body: ReportBody, response: done } };
+
+  app.post('/social/posts/:id/report', reporting, async (request) => {
+    const post = await visiblePost(app, signedInUser(request).id, request.params.id);
+    return report(request, 'post', post.id, request.body.reason);
   });
 
-  app.post('/social/comments/:id/report', { schema: { params: IdParams, body: ReportBody, response: done } }, async (request) => {
-    const user = signedInUser(request);
-    const comment = await visibleComment(user.id, request.params.id);
-    return report('comment', comment.id, user.id, request.body.reason);
+  app.post('/social/comments/:id/report', reporting, async (request) => {
+    const comment = await visibleComment(signedInUser(request).id, request.params.id);
+    return report(request, 'comment', comment.id, request.body.reason);
   });
 
   app.post('/social/posts/:id/block-author', { schema: { params: IdParams, response: done } }, async (request) => {

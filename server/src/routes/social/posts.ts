@@ -60,8 +60,8 @@ export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  // The composer shows `error` of a refusal, so refusals are 200 with success false.
-  app.post('/social/posts', { schema: { response: { 200: PostCreatedAnswer, ...refusals } } }, async (request) => {
+  // The composer shows `error` of a refusal, so refusals are 200 with success false (past the account's limit, a 429 before the form is read).
+  app.post('/social/posts', { preHandler: app.limitWrites('post'), schema: { response: { 200: PostCreatedAnswer, ...refusals } } }, async (request) => {
     const user = signedInUser(request);
     const reading = await readPostForm(request);
     if (!reading.ok) return errorBody(reading.error);

@@ -53,6 +53,8 @@ export const profileImageRoutes: FastifyPluginAsyncTypebox = async (app) => {
     method: ['POST', 'PUT'],
     url: '/users/profile/image',
     onRequest: app.authenticate,
+    // Past the account's limit a 429, before the upload is read.
+    preHandler: app.limitWrites('profile-picture'),
     schema: { response: { 200: ProfileImageAnswer, ...refusals } },
     handler: async (request) => {
       const user = signedInUser(request);

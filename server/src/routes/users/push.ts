@@ -26,7 +26,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/users/push-token',
-    { schema: { body: PushTokenBody, response: { 200: DoneAnswer, ...refusals } } },
+    { preHandler: app.limitWrites('push-token'), schema: { body: PushTokenBody, response: { 200: DoneAnswer, ...refusals } } },
     async (request) => {
       const user = signedInUser(request);
       await savePushToken(app.db, user.id, token(request.body.expo_push_token), nowIso(app.clock));
