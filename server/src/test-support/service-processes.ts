@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ROOMY_WRITE_LIMITS } from './roomy-limits.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -28,6 +29,7 @@ const TEST_ENV: Record<string, string> = {
   REGISTER_FAILED_MAX_PER_IP: '100000',
   HASH_QUEUE_PER_CLIENT: '1000',
   HASH_QUEUE_LIMIT: '10000',
+  ...ROOMY_WRITE_LIMITS,
   REMINDERS_ENABLED: 'false',
 };
 

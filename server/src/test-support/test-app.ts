@@ -6,13 +6,7 @@ import pg from 'pg';
 import { buildApp, type AppOverrides } from '../app.ts';
 import { flushViews } from '../repositories/exercise-views.ts';
 import { loadSettings, type Settings } from '../settings.ts';
-
-/** Per-account write limits no test meets by accident; the limits' own tests set theirs. */
-const ROOMY_WRITE_LIMITS = Object.fromEntries(
-  ['POSTS_MAX_PER_HOUR', 'COMMENTS_MAX_PER_HOUR', 'LIKES_MAX_PER_HOUR', 'SAVES_MAX_PER_HOUR', 'CONTENT_REPORTS_MAX_PER_DAY', 'PROFILE_PICTURES_MAX_PER_HOUR', 'PUSH_TOKENS_MAX_PER_HOUR'].map(
-    (name) => [name, '100000'],
-  ),
-);
+import { ROOMY_WRITE_LIMITS } from './roomy-limits.ts';
 
 /**
  * Settings for tests: in-memory database, cheap scrypt, no log output, no web
