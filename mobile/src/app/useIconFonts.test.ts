@@ -1,21 +1,51 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { isLoaded, loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
-import { iconFonts } from '../components/icons';
+import { frameIconFonts, iconFonts } from '../components/icons';
 import { useIconFonts } from './useIconFonts';
 
 jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
 
-test('not ready while the icon fonts load, ready once every set is in', async () => {
+beforeEach(() => jest.mocked(loadAsync).mockReset());
+
+test('the fonts are those of the three sets the app draws', () => {
+  expect(Object.keys(iconFonts).sort()).toEqual(['FontAwesome6Free-Solid', 'ionicons', 'material']);
+  expect(Object.keys(frameIconFonts)).toEqual(['material']);
+});
+
+test('on a phone: not ready while every set loads, ready once they are in', async () => {
   jest.mocked(isLoaded).mockReturnValue(false);
   let finish: () => void = () => undefined;
   jest.mocked(loadAsync).mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
   const { result } = renderHook(() => useIconFonts());
   expect(result.current).toBe(false);
   expect(loadAsync).toHaveBeenCalledWith(iconFonts);
-  expect(Object.keys(iconFonts)).toEqual(expect.arrayContaining(['material', 'ionicons', 'FontAwesome']));
   await act(async () => finish());
   expect(result.current).toBe(true);
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+});
+
+test('in the browser: only the frame font holds the first screen back; the other sets load once it shows', async () => {
+  const os = Platform.OS;
+  Platform.OS = 'web';
+  try {
+    const loaded = new Set<string>();
+    jest.mocked(isLoaded).mockImplementation((family) => loaded.has(family));
+    let finish: () => void = () => undefined;
+    jest.mocked(loadAsync).mockImplementation(async (fonts) => {
+      await new Promise<void>((resolve) => (finish = resolve));
+      Object.keys(fonts as object).forEach((family) => loaded.add(family));
+    });
+    const { result } = renderHook(() => useIconFonts());
+    expect(result.current).toBe(false);
+    expect(Object.keys(jest.mocked(loadAsync).mock.calls[0]?.[0] as object)).toEqual(['material']);
+    await act(async () => finish());
+    expect(result.current).toBe(true);
+    expect(Object.keys(jest.mocked(loadAsync).mock.calls[1]?.[0] as object).sort()).toEqual(['FontAwesome6Free-Solid', 'ionicons']);
+  } finally {
+    Platform.OS = os;
+  }
 });
 
 test('a font that fails to load does not hold the app back', async () => {
@@ -28,7 +58,6 @@ test('a font that fails to load does not hold the app back', async () => {
 
 test('fonts already loaded: ready at once, nothing loaded again', () => {
   jest.mocked(isLoaded).mockReturnValue(true);
-  jest.mocked(loadAsync).mockClear();
   const { result } = renderHook(() => useIconFonts());
   expect(result.current).toBe(true);
   expect(loadAsync).not.toHaveBeenCalled();

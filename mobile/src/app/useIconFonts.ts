@@ -1,10 +1,26 @@
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { iconFonts } from '../components/icons';
+import { frameIconFonts, iconFonts } from '../components/icons';
 import { debugLog } from '../services/debugLog';
 
-const families = Object.keys(iconFonts);
+/**
+ * The fonts the first screen waits for. On a phone they are files of the app, so all of them load at once; in
+ * the browser each is a download, so only the frame's font (which the page preloads) holds the first screen
+ * back, and the other sets load right after it shows.
+ */
+function startupFonts() {
+  const awaited = Platform.OS === 'web' ? frameIconFonts : iconFonts;
+  const afterwards = Object.fromEntries(Object.entries(iconFonts).filter(([family]) => !(family in awaited)));
+  return { awaited, afterwards };
+}
+
+const allLoaded = (fonts: Record<string, unknown>) => Object.keys(fonts).every((family) => isLoaded(family));
+
+function load(fonts: typeof iconFonts): Promise<void> {
+  return loadAsync(fonts).catch((error: unknown) => debugLog('Icon fonts not loaded:', error));
+}
 
 /**
  * Loads the icon sets' fonts once, while the loading screen shows, and answers whether that is over (loaded or
@@ -12,18 +28,20 @@ const families = Object.keys(iconFonts);
  * them ready instead of each starting a load of its own.
  */
 export function useIconFonts(): boolean {
-  const [ready, setReady] = useState(() => families.every((family) => isLoaded(family)));
+  const [{ awaited, afterwards }] = useState(startupFonts);
+  const [ready, setReady] = useState(() => allLoaded(awaited));
   useEffect(() => {
-    if (ready) return undefined;
+    if (ready) {
+      if (!allLoaded(afterwards)) void load(afterwards);
+      return undefined;
+    }
     let mounted = true;
-    loadAsync(iconFonts)
-      .catch((error: unknown) => debugLog('Icon fonts not loaded:', error))
-      .finally(() => {
-        if (mounted) setReady(true);
-      });
+    void load(awaited).finally(() => {
+      if (mounted) setReady(true);
+    });
     return () => {
       mounted = false;
     };
-  }, [ready]);
+  }, [ready, awaited, afterwards]);
   return ready;
 }

@@ -1,7 +1,12 @@
-import { FontAwesome as FontAwesomeSet, Ionicons as IoniconsSet, MaterialIcons as MaterialIconsSet } from '@expo/vector-icons';
-import type { Icon as IconSet } from '@expo/vector-icons/build/createIconSet';
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+// Each set is imported on its own: the package's index would bring every set's glyph map into the bundle and
+// every set's font into the phone builds.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import IoniconsSet from '@expo/vector-icons/Ionicons';
+import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
+import fontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
+import fontAwesome6Solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf';
 import type { ComponentProps, ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 /**
  * The icon sets, drawn as decoration: a glyph is hidden from screen readers, so a control's
@@ -24,13 +29,18 @@ function decorative<Props extends object>(Icon: ComponentType<Props>, name: stri
 
 export const MaterialIcons = decorative<ComponentProps<typeof MaterialIconsSet>>(MaterialIconsSet, 'MaterialIcons');
 export const Ionicons = decorative<ComponentProps<typeof IoniconsSet>>(IoniconsSet, 'Ionicons');
-export const FontAwesome = decorative<ComponentProps<typeof FontAwesomeSet>>(FontAwesomeSet, 'FontAwesome');
 
 /**
- * Font Awesome 6 (free), solid style, by any of its glyph names, the older aliases included
- * ("clock", "dumbbell", "redo", "repeat", "times" all resolve).
+ * Font Awesome 6 (free), solid style only, by any of its glyph names, the older aliases included
+ * ("clock", "dumbbell", "redo", "repeat", "times" all resolve). Built from the solid font alone, with the
+ * family name and weight Font Awesome's own multi-style set gives it, so its regular and brands fonts stay out.
  */
-const FontAwesomeSolidSet = (FontAwesome6 as { StyledIconSet: (style: 'solid') => IconSet<string, string> }).StyledIconSet('solid');
+const FontAwesomeSolidSet = createIconSet(
+  fontAwesome6Glyphs,
+  'FontAwesome6Free-Solid',
+  fontAwesome6Solid,
+  Platform.select({ ios: { fontWeight: '900' as const }, default: {} }),
+);
 export const FontAwesomeSolid = Object.assign(
   decorative<ComponentProps<typeof FontAwesomeSolidSet>>(FontAwesomeSolidSet, 'FontAwesomeSolid'),
   { glyphMap: FontAwesomeSolidSet.glyphMap },
@@ -38,7 +48,13 @@ export const FontAwesomeSolid = Object.assign(
 
 export type MaterialIconName = ComponentProps<typeof MaterialIconsSet>['name'];
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
-export type FontAwesomeName = ComponentProps<typeof FontAwesomeSet>['name'];
+export type FontAwesomeSolidName = ComponentProps<typeof FontAwesomeSolidSet>['name'];
 
-/** The fonts of the icon sets, by family: loaded once at start so no glyph waits for its font later. */
-export const iconFonts = { ...MaterialIconsSet.font, ...IoniconsSet.font, ...FontAwesomeSet.font };
+/**
+ * The fonts of the sign-in screens and of the signed-in frame (tab bar, side menu, headers), by family: the
+ * first screen waits for them. The web build preloads this file from its page (scripts/webExport.mjs).
+ */
+export const frameIconFonts: Record<string, number | string> = { ...MaterialIconsSet.font };
+
+/** The fonts of every icon set the app draws, by family. */
+export const iconFonts: Record<string, number | string> = { ...frameIconFonts, ...IoniconsSet.font, ...FontAwesomeSolidSet.font };
