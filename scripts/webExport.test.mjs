@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
+import { after, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+
+import { precompress, preloadFonts } from './webExport.mjs';
+
+const FONT = 'assets/_node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+const OTHER_FONT = 'assets/_node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const PAGE = '<!DOCTYPE html>\n<html lang="es">\n  <head>\n    <title>Dalvexa</title>\n  </head>\n  <body><div id="root"></div></body>\n</html>\n';
+// A real script: brotli's levels differ on code as bundles hold it, not on made-up repetitions.
+const reactDom = dirname(createRequire(import.meta.url).resolve('react-dom/package.json'));
+const SCRIPT = readFileSync(join(reactDom, 'cjs', 'react-dom-client.production.js'), 'utf8');
+
+function build(files) {
+  const folder = mkdtempSync(join(tmpdir(), 'dalvexa-export-'));
+  for (const [name, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, name)), { recursive: true });
+    writeFileSync(join(folder, name), content);
+  }
+  return folder;
+}
+
+describe('precompress', () => {
+  const folder = build({
+    '_expo/static/js/web/index-0123.js': SCRIPT,
+    [FONT]: Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.from(`glyph-${i % 7}-`.repeat(40)))),
+    '_expo/static/js/web/random-4567.js': randomBytes(4096),
+    'metadata.json': '{"version":0}',
+    'icons/icon-192.png': SCRIPT,
+    'index.html': PAGE,
+  });
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('keeps brotli and gzip copies made at the highest levels beside the files worth compressing', async () => {
+    const totals = await precompress(folder);
+    const script = join(folder, '_expo/static/js/web/index-0123.js');
+    const br = readFileSync(`${script}.br`);
+    assert.equal(zlib.brotliDecompressSync(br).toString(), SCRIPT);
+    assert.equal(zlib.gunzipSync(readFileSync(`${script}.gz`)).toString(), SCRIPT);
+    const high = zlib.brotliCompressSync(SCRIPT, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 10 } });
+    assert.ok(br.length < high.length, `brotli ${br.length} bytes, not fewer than the ${high.length} of level 10`);
+    const gzip6 = zlib.gzipSync(SCRIPT, { level: 6 });
+    assert.ok(readFileSync(`${script}.gz`).length < gzip6.length);
+    const font = join(folder, FONT);
+    assert.deepEqual(zlib.brotliDecompressSync(readFileSync(`${font}.br`)), readFileSync(font));
+    assert.equal(totals.files, 3);
+    assert.ok(totals.br < totals.gzip && totals.gzip < totals.raw);
+  });
+
+  it('leaves out pictures, the page, small files and files compression does not shrink', () => {
+    for (const name of ['icons/icon-192.png', 'index.html', 'metadata.json', '_expo/static/js/web/random-4567.js']) {
+      assert.equal(existsSync(join(folder, `${name}.br`)), false, name);
+      assert.equal(existsSync(join(folder, `${name}.gz`)), false, name);
+    }
+  });
+});
+
+describe('preloadFonts', () => {
+  it('has the page ask for the first screen font beside its scripts', () => {
+    const folder = build({ 'index.html': PAGE, [FONT]: 'font', [OTHER_FONT]: 'font' });
+    try {
+      preloadFonts(folder);
+      const page = readFileSync(join(folder, 'index.html'), 'utf8');
+      const links = page.match(/<link rel="preload"[^>]*>/g) ?? [];
+      assert.deepEqual(links, [`<link rel="preload" href="/${FONT}" as="font" type="font/ttf" crossorigin>`]);
+      assert.ok(page.indexOf(links[0]) < page.indexOf('</head>'));
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('fails the build when the export holds no such font', () => {
+    const folder = build({ 'index.html': PAGE, [OTHER_FONT]: 'font' });
+    try {
+      assert.throws(() => preloadFonts(folder), /no font of the "MaterialIcons" icon set/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
