@@ -1,12 +1,12 @@
 // Exports the web app into a folder and readies it to be served:
 //   node scripts/webExport.mjs <folder>
-// - the page preloads the icon font the first screen waits for, so it downloads beside the scripts instead of
-//   after them;
+// - the page shows the logo while the scripts load (the app replaces it when it starts), instead of a blank
+//   page for as long as they take on a slow network; the sign-in screen shows the same picture, at once;
 // - every file worth it gets brotli (.br) and gzip (.gz) copies made at the highest levels, which the service
 //   sends to browsers that accept them (a build is made once and served many times).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, sep } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -14,10 +14,13 @@ import zlib from 'node:zlib';
 const repoRoot = join(fileURLToPath(import.meta.url), '..', '..');
 
 /**
- * Fonts of the first screen (`frameIconFonts` in mobile/src/components/icons.tsx): the app shows nothing until
- * they are in, so the page asks for them at once.
+ * The address the app shows its logo from, as mobile/src/config.ts works it out from the same build settings:
+ * EXPO_PUBLIC_LOGO_URL, else the service's `/media/logo.png` (EXPO_PUBLIC_API_URL, else the page's own `/api`).
  */
-export const PRELOADED_FONTS = ['MaterialIcons'];
+export function logoAddress(env = process.env) {
+  if (env.EXPO_PUBLIC_LOGO_URL) return env.EXPO_PUBLIC_LOGO_URL;
+  return `${(env.EXPO_PUBLIC_API_URL || '/api').replace(/\/+$/, '')}/media/logo.png`;
+}
 
 /** Kinds of file that compress (images are compressed already; the page itself is kept in the service's memory). */
 const COMPRESSIBLE = new Set(['.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.wasm', '.txt', '.ico', '.webmanifest']);
@@ -72,22 +75,28 @@ export async function precompress(folder) {
   return totals;
 }
 
+const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
+
+/** The service's own logo (what `/media/logo.png` is drawn from), written into the page. */
+const SERVICE_LOGO = join(repoRoot, 'server', 'assets', 'logo.svg');
+
 /**
- * Adds to the folder's index.html a preload of each font of `families` (the export names a font file
- * `<family>.<content hash>.ttf`). A family whose font the export lacks is an error: the name changed.
+ * Fills the page's empty root with the logo, a little larger than the sign-in screen shows it, and a loading
+ * text in Spanish; React replaces the root's content when the app starts. The service's own logo is written
+ * into the page, so it shows with the page's first paint; the sign-in screen's copy is asked for at once.
  */
-export function preloadFonts(folder, families = PRELOADED_FONTS) {
-  const fonts = filesIn(join(folder, 'assets')).map((file) => relative(folder, file).split(sep).join('/'));
-  const links = families.map((family) => {
-    const font = fonts.find((path) => new RegExp(`(^|/)${family}\\.[0-9a-f]{32}\\.(ttf|otf)$`).test(path));
-    if (font === undefined) throw new Error(`The web export holds no font of the "${family}" icon set to preload`);
-    const type = font.endsWith('.otf') ? 'font/otf' : 'font/ttf';
-    return `<link rel="preload" href="/${encodeURI(font)}" as="font" type="${type}" crossorigin>`;
-  });
+export function addLoadingShell(folder, env = process.env) {
   const index = join(folder, 'index.html');
   const page = readFileSync(index, 'utf8');
-  if (!page.includes('</head>')) throw new Error('The exported index.html has no </head>');
-  writeFileSync(index, page.replace('</head>', `  ${links.join('\n    ')}\n  </head>`));
+  const root = '<div id="root"></div>';
+  if (!page.includes('</head>') || !page.includes(root)) throw new Error('The exported index.html has no </head> or no empty root');
+  const logo = attribute(logoAddress(env));
+  const shown = env.EXPO_PUBLIC_LOGO_URL ? logo : `data:image/svg+xml;base64,${readFileSync(SERVICE_LOGO).toString('base64')}`;
+  const shell =
+    '<div id="root"><div role="status" style="flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:12px;font-family:system-ui,sans-serif">' +
+    `<img src="${shown}" alt="Dalvexa" width="240" height="60" decoding="sync"><p>Cargando aplicación...</p></div></div>`;
+  const preload = `<link rel="preload" href="${logo}" as="image" fetchpriority="high">`;
+  writeFileSync(index, page.replace('</head>', `  ${preload}\n  </head>`).replace(root, shell));
 }
 
 /** Exports the app into `folder` (Expo's web export) and readies it as above. */
@@ -97,7 +106,7 @@ export async function exportWebApp(folder) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`The web export failed (exit code ${result.status}).`);
-  preloadFonts(folder);
+  addLoadingShell(folder);
   const totals = await precompress(folder);
   const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
   console.log(`Precompressed ${totals.files} files: ${kb(totals.raw)} → brotli ${kb(totals.br)}, gzip ${kb(totals.gzip)}`);

@@ -7,10 +7,9 @@ import { createRequire } from 'node:module';
 import { after, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 
-import { precompress, preloadFonts } from './webExport.mjs';
+import { addLoadingShell, precompress } from './webExport.mjs';
 
 const FONT = 'assets/_node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
-const OTHER_FONT = 'assets/_node_modules/@expo/vector-icons/Fonts/Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
 const PAGE = '<!DOCTYPE html>\n<html lang="es">\n  <head>\n    <title>Dalvexa</title>\n  </head>\n  <body><div id="root"></div></body>\n</html>\n';
 // A real script: brotli's levels differ on code as bundles hold it, not on made-up repetitions.
 const reactDom = dirname(createRequire(import.meta.url).resolve('react-dom/package.json'));
@@ -60,24 +59,33 @@ describe('precompress', () => {
   });
 });
 
-describe('preloadFonts', () => {
-  it('has the page ask for the first screen font beside its scripts', () => {
-    const folder = build({ 'index.html': PAGE, [FONT]: 'font', [OTHER_FONT]: 'font' });
-    try {
-      preloadFonts(folder);
-      const page = readFileSync(join(folder, 'index.html'), 'utf8');
-      const links = page.match(/<link rel="preload"[^>]*>/g) ?? [];
-      assert.deepEqual(links, [`<link rel="preload" href="/${FONT}" as="font" type="font/ttf" crossorigin>`]);
-      assert.ok(page.indexOf(links[0]) < page.indexOf('</head>'));
-    } finally {
-      rmSync(folder, { recursive: true, force: true });
-    }
-  });
+describe('addLoadingShell', () => {
+  const cases = [
+    [{}, '/api/media/logo.png'],
+    [{ EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api/' }, 'https://api.dalvexa.app/api/media/logo.png'],
+    [{ EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api', EXPO_PUBLIC_LOGO_URL: 'https://cdn.dalvexa.app/logo.png?v=2&t=1' }, 'https://cdn.dalvexa.app/logo.png?v=2&amp;t=1'],
+  ];
+  for (const [env, href] of cases) {
+    it(`shows the logo the app shows while the scripts load, and asks for it at once (${JSON.stringify(env)})`, () => {
+      const folder = build({ 'index.html': PAGE });
+      try {
+        addLoadingShell(folder, env);
+        const page = readFileSync(join(folder, 'index.html'), 'utf8');
+        const head = page.slice(0, page.indexOf('</head>'));
+        assert.deepEqual(head.match(/<link rel="preload"[^>]*>/g), [`<link rel="preload" href="${href}" as="image" fetchpriority="high">`]);
+        const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('</body>'));
+        assert.match(root, new RegExp(`<img src="${href.replace(/[.?]/g, '\\$&')}" alt="Dalvexa" width="240" height="60"`));
+        assert.match(root, /Cargando aplicación\.\.\./);
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
 
-  it('fails the build when the export holds no such font', () => {
-    const folder = build({ 'index.html': PAGE, [OTHER_FONT]: 'font' });
+  it('fails the build when the page has no empty root to fill', () => {
+    const folder = build({ 'index.html': PAGE.replace('<div id="root"></div>', '<main></main>') });
     try {
-      assert.throws(() => preloadFonts(folder), /no font of the "MaterialIcons" icon set/);
+      assert.throws(() => addLoadingShell(folder), /no empty root/);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

@@ -26,23 +26,20 @@ test('on a phone: not ready while every set loads, ready once they are in', asyn
   expect(loadAsync).toHaveBeenCalledTimes(1);
 });
 
-test('in the browser: only the frame font holds the first screen back; the other sets load once it shows', async () => {
+test('in the browser: the first screen shows at once; the frame font loads first, the other sets when idle', async () => {
   const os = Platform.OS;
   Platform.OS = 'web';
   try {
-    const loaded = new Set<string>();
-    jest.mocked(isLoaded).mockImplementation((family) => loaded.has(family));
+    jest.mocked(isLoaded).mockReturnValue(false);
     let finish: () => void = () => undefined;
-    jest.mocked(loadAsync).mockImplementation(async (fonts) => {
-      await new Promise<void>((resolve) => (finish = resolve));
-      Object.keys(fonts as object).forEach((family) => loaded.add(family));
-    });
+    jest.mocked(loadAsync).mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
     const { result } = renderHook(() => useIconFonts());
-    expect(result.current).toBe(false);
-    expect(Object.keys(jest.mocked(loadAsync).mock.calls[0]?.[0] as object)).toEqual(['material']);
-    await act(async () => finish());
     expect(result.current).toBe(true);
-    expect(Object.keys(jest.mocked(loadAsync).mock.calls[1]?.[0] as object).sort()).toEqual(['FontAwesome6Free-Solid', 'ionicons']);
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledWith(frameIconFonts);
+    await act(async () => finish());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(loadAsync).toHaveBeenLastCalledWith(iconFonts);
   } finally {
     Platform.OS = os;
   }

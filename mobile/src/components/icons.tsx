@@ -5,15 +5,61 @@ import IoniconsSet from '@expo/vector-icons/Ionicons';
 import MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
 import fontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import fontAwesome6Solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome6_Solid.ttf';
-import type { ComponentProps, ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { loadAsync } from 'expo-font';
+import { useEffect, useSyncExternalStore, type ComponentProps, type ComponentType } from 'react';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { debugLog } from '../services/debugLog';
+
+type FontMap = Record<string, number | string>;
+
+/** Families whose font load is over (loaded or failed), and who wants to know. */
+const settled = new Set<string>();
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/**
+ * Loads the fonts of icon sets; resolves once the load is over, loaded or not (a font that did not load
+ * leaves its glyphs blank, never the app waiting).
+ */
+export function loadIconFonts(fonts: FontMap): Promise<void> {
+  return loadAsync(fonts)
+    .catch((error: unknown) => debugLog('Icon fonts not loaded:', error))
+    .finally(() => {
+      Object.keys(fonts).forEach((family) => settled.add(family));
+      listeners.forEach((listener) => listener());
+    });
+}
+
+/**
+ * In the browser a font is a download: until it is in, a glyph would show as an empty box, or nothing that
+ * takes its room. There each glyph keeps its square empty until its set's font load is over.
+ */
+function useGlyphShown(fonts: FontMap): boolean {
+  const family = Object.keys(fonts)[0] ?? '';
+  const shown = useSyncExternalStore(subscribe, () => Platform.OS !== 'web' || settled.has(family));
+  useEffect(() => {
+    if (!shown) void loadIconFonts(fonts);
+  }, [shown, fonts]);
+  return shown;
+}
 
 /**
  * The icon sets, drawn as decoration: a glyph is hidden from screen readers, so a control's
  * accessible name is its label or its text, never the glyph's private-use character.
  */
-function decorative<Props extends object>(Icon: ComponentType<Props>, name: string) {
+function decorative<Props extends { size?: number; style?: unknown }>(Icon: ComponentType<Props> & { font: FontMap }, name: string) {
   function DecorativeIcon(props: Props) {
+    const shown = useGlyphShown(Icon.font);
+    if (!shown) {
+      const side = props.size ?? 12;
+      return <View aria-hidden style={[{ width: side, height: side }, props.style as StyleProp<ViewStyle>]} />;
+    }
     return (
       <Icon
         aria-hidden
@@ -50,11 +96,8 @@ export type MaterialIconName = ComponentProps<typeof MaterialIconsSet>['name'];
 export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
 export type FontAwesomeSolidName = ComponentProps<typeof FontAwesomeSolidSet>['name'];
 
-/**
- * The fonts of the sign-in screens and of the signed-in frame (tab bar, side menu, headers), by family: the
- * first screen waits for them. The web build preloads this file from its page (scripts/webExport.mjs).
- */
-export const frameIconFonts: Record<string, number | string> = { ...MaterialIconsSet.font };
+/** The font of the sign-in screens and of the signed-in frame (tab bar, side menu, headers), by family. */
+export const frameIconFonts: FontMap = { ...MaterialIconsSet.font };
 
 /** The fonts of every icon set the app draws, by family. */
-export const iconFonts: Record<string, number | string> = { ...frameIconFonts, ...IoniconsSet.font, ...FontAwesomeSolidSet.font };
+export const iconFonts: FontMap = { ...frameIconFonts, ...IoniconsSet.font, ...FontAwesomeSolidSet.font };
