@@ -60,13 +60,19 @@ describe('precompress', () => {
 });
 
 describe('addLoadingShell', () => {
+  const serviceLogo = `data:image/svg+xml;base64,${readFileSync(join(import.meta.dirname, '..', 'server', 'assets', 'logo.svg')).toString('base64')}`;
+  // The settings, the logo the sign-in screen asks for, and the picture the page shows meanwhile.
   const cases = [
-    [{}, '/api/media/logo.png'],
-    [{ EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api/' }, 'https://api.dalvexa.app/api/media/logo.png'],
-    [{ EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api', EXPO_PUBLIC_LOGO_URL: 'https://cdn.dalvexa.app/logo.png?v=2&t=1' }, 'https://cdn.dalvexa.app/logo.png?v=2&amp;t=1'],
+    [{}, '/api/media/logo.png', serviceLogo],
+    [{ EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api/' }, 'https://api.dalvexa.app/api/media/logo.png', serviceLogo],
+    [
+      { EXPO_PUBLIC_API_URL: 'https://api.dalvexa.app/api', EXPO_PUBLIC_LOGO_URL: 'https://cdn.dalvexa.app/logo.png?v=2&t=1' },
+      'https://cdn.dalvexa.app/logo.png?v=2&amp;t=1',
+      'https://cdn.dalvexa.app/logo.png?v=2&amp;t=1',
+    ],
   ];
-  for (const [env, href] of cases) {
-    it(`shows the logo the app shows while the scripts load, and asks for it at once (${JSON.stringify(env)})`, () => {
+  for (const [env, href, shown] of cases) {
+    it(`shows the logo while the scripts load, and asks at once for the one the app shows (${JSON.stringify(env)})`, () => {
       const folder = build({ 'index.html': PAGE });
       try {
         addLoadingShell(folder, env);
@@ -74,7 +80,7 @@ describe('addLoadingShell', () => {
         const head = page.slice(0, page.indexOf('</head>'));
         assert.deepEqual(head.match(/<link rel="preload"[^>]*>/g), [`<link rel="preload" href="${href}" as="image" fetchpriority="high">`]);
         const root = page.slice(page.indexOf('<div id="root">'), page.indexOf('</body>'));
-        assert.match(root, new RegExp(`<img src="${href.replace(/[.?]/g, '\\$&')}" alt="Dalvexa" width="240" height="60"`));
+        assert.ok(root.includes(`<img src="${shown}" alt="Dalvexa" width="240" height="60"`), root);
         assert.match(root, /Cargando aplicación\.\.\./);
       } finally {
         rmSync(folder, { recursive: true, force: true });
