@@ -13,7 +13,8 @@ import { debugLog } from '../services/debugLog';
 
 type FontMap = Record<string, number | string>;
 
-/** Families whose font load is over (loaded or failed), and who wants to know. */
+/** Each family's font load, started once; the families whose load is over (loaded or failed); who wants to know. */
+const loads = new Map<string, Promise<void>>();
 const settled = new Set<string>();
 const listeners = new Set<() => void>();
 const subscribe = (listener: () => void) => {
@@ -23,17 +24,26 @@ const subscribe = (listener: () => void) => {
   };
 };
 
+function loadFamily(family: string, source: number | string): Promise<void> {
+  let load = loads.get(family);
+  if (load === undefined) {
+    load = loadAsync({ [family]: source })
+      .catch((error: unknown) => debugLog(`Icon font ${family} not loaded:`, error))
+      .finally(() => {
+        settled.add(family);
+        listeners.forEach((listener) => listener());
+      });
+    loads.set(family, load);
+  }
+  return load;
+}
+
 /**
- * Loads the fonts of icon sets; resolves once the load is over, loaded or not (a font that did not load
- * leaves its glyphs blank, never the app waiting).
+ * Loads the fonts of icon sets, each once however often it is asked for; resolves once every load is over,
+ * loaded or not (a font that did not load leaves its glyphs blank, never the app waiting).
  */
 export function loadIconFonts(fonts: FontMap): Promise<void> {
-  return loadAsync(fonts)
-    .catch((error: unknown) => debugLog('Icon fonts not loaded:', error))
-    .finally(() => {
-      Object.keys(fonts).forEach((family) => settled.add(family));
-      listeners.forEach((listener) => listener());
-    });
+  return Promise.all(Object.entries(fonts).map(([family, source]) => loadFamily(family, source))).then(() => undefined);
 }
 
 /**
