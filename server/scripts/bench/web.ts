@@ -93,8 +93,17 @@ function bytesOf(folder: string, test: (file: string) => boolean): number {
     .filter(test)
     .reduce((total, file) => total + fs.statSync(path.join(folder, file)).size, 0);
 }
-const isScript = (file: string) => /\.(js|hbc)$/.test(file);
 const isFont = (file: string) => /\.(ttf|otf)$/.test(file);
+
+/** Bytes of a phone export's bundle (Hermes bytecode), or of the fonts it carries (named by hash, typed in its metadata). */
+function phoneBytes(folder: string, platform: 'android' | 'ios', what: 'bundle' | 'fonts'): number {
+  const metadata = JSON.parse(fs.readFileSync(path.join(folder, 'metadata.json'), 'utf8')) as {
+    fileMetadata: Record<string, { bundle: string; assets: Array<{ path: string; ext: string }> }>;
+  };
+  const { bundle, assets } = metadata.fileMetadata[platform] ?? { bundle: '', assets: [] };
+  const files = what === 'bundle' ? [bundle] : assets.filter((asset) => asset.ext === 'ttf' || asset.ext === 'otf').map((asset) => asset.path);
+  return files.reduce((total, file) => total + fs.statSync(path.join(folder, file)).size, 0);
+}
 
 async function startService(dataDir: string, servedWebDir: string): Promise<Running> {
   const port = await freePort();
@@ -202,14 +211,17 @@ export async function webFigures(rows: Row[], notes: string[]): Promise<void> {
     const bareJs = bytesOf(bareWeb, (file) => file.endsWith('.js'));
     rows.push({ figure: 'web build: JavaScript, every chunk', service: kb(webJs), floor: kb(bareJs), ratio: times(webJs / bareJs), goal: '' });
     rows.push({ figure: 'web build: fonts', service: kb(bytesOf(webDir, isFont)), floor: kb(bytesOf(bareWeb, isFont)), ratio: '', goal: 'the drawn sets' });
-    for (const platform of ['android', 'ios']) {
-      const inBundle = (folder: string) => path.join(folder, '_expo', 'static', 'js', platform);
-      const appJs = bytesOf(inBundle(appPhone), isScript);
-      const floorJs = bytesOf(inBundle(barePhone), isScript);
-      rows.push({ figure: `${platform} bundle: JavaScript (Hermes bytecode)`, service: kb(appJs), floor: kb(floorJs), ratio: times(appJs / floorJs), goal: '' });
+    for (const platform of ['android', 'ios'] as const) {
+      const [appJs, floorJs] = [phoneBytes(appPhone, platform, 'bundle'), phoneBytes(barePhone, platform, 'bundle')];
+      rows.push({ figure: `${platform} bundle: JavaScript`, service: kb(appJs), floor: kb(floorJs), ratio: times(appJs / floorJs), goal: '' });
+      rows.push({
+        figure: `${platform} bundle: fonts`,
+        service: kb(phoneBytes(appPhone, platform, 'fonts')),
+        floor: kb(phoneBytes(barePhone, platform, 'fonts')),
+        ratio: '',
+        goal: 'the drawn sets',
+      });
     }
-    const fontsOf = (folder: string) => bytesOf(path.join(folder, 'assets'), isFont);
-    rows.push({ figure: 'phone bundles: fonts', service: kb(fontsOf(appPhone)), floor: kb(fontsOf(barePhone)), ratio: '', goal: 'the drawn sets' });
   } finally {
     await browser?.close();
     for (const service of services) await service.stop();
