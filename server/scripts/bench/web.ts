@@ -196,7 +196,7 @@ export async function webFigures(rows: Row[], notes: string[]): Promise<void> {
       service: kb(ours.fonts.wire),
       floor: kb(theirs.fonts.wire),
       ratio: '',
-      goal: 'the frame font only',
+      goal: 'none waited for',
     });
     const again = { app: await visit(browser, app.url, PROFILES[0], true), floor: await visit(browser, floor.url, PROFILES[0], true) };
     rows.push({
