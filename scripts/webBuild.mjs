@@ -1,7 +1,8 @@
 // Builds the app's web bundle when it is missing or older than its sources.
 //
-// Each build goes into a folder of its own under mobile/.expo/web-builds; mobile/dist is a symbolic link to the
-// current one, replaced in a single rename once a build is complete, so a running service never serves half a build.
+// Each build goes into a folder of its own under mobile/.expo/web-builds (exported and precompressed by
+// webExport.mjs); mobile/dist is a symbolic link to the current one, replaced in a single rename once a build is
+// complete, so a running service never serves half a build.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, mkdirSync, readdirSync, readlinkSync, renameSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { basename, dirname, join, relative } from 'node:path';
@@ -12,7 +13,8 @@ export const mobileDir = join(repoRoot, 'mobile');
 export const webDir = join(mobileDir, 'dist');
 const buildsDir = join(mobileDir, '.expo', 'web-builds');
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'assets', 'public'];
+// Relative to mobile/; the export script is one too, so a build made the older way is made again.
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package.json', 'assets', 'public', '../scripts/webExport.mjs'];
 
 function newestMtime(path) {
   const stat = statSync(path, { throwIfNoEntry: false });
@@ -38,7 +40,8 @@ function newBuildFolder() {
   return join(buildsDir, `${Date.now()}-${process.pid}`);
 }
 
-const buildCommand = (folder) => ['run', 'build:web', '-w', 'mobile', '--', '--output-dir', folder];
+const exportScript = join(repoRoot, 'scripts', 'webExport.mjs');
+const buildCommand = (folder) => [exportScript, folder];
 const buildEnv = () => ({ ...process.env, CI: process.env.CI ?? '1', EXPO_NO_TELEMETRY: '1' });
 
 /**
@@ -83,7 +86,7 @@ export function ensureWebBuild({ force = false } = {}) {
   if (!force && webBuildIsCurrent()) return;
   console.log('Building the web app (mobile/dist)…');
   const folder = newBuildFolder();
-  const result = spawnSync('npm', buildCommand(folder), { cwd: repoRoot, stdio: 'inherit', env: buildEnv() });
+  const result = spawnSync(process.execPath, buildCommand(folder), { cwd: repoRoot, stdio: 'inherit', env: buildEnv() });
   if (result.status !== 0) {
     rmSync(folder, { recursive: true, force: true });
     throw new Error(`The web build failed (exit code ${result.status}).`);
@@ -98,7 +101,7 @@ export function ensureWebBuild({ force = false } = {}) {
 export function rebuildWebInBackground() {
   console.log('Building the web app in the background (mobile/dist); the service answers meanwhile…');
   const folder = newBuildFolder();
-  const child = spawn('npm', buildCommand(folder), {
+  const child = spawn(process.execPath, buildCommand(folder), {
     cwd: repoRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: buildEnv(),

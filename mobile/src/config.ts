@@ -6,19 +6,19 @@ import { Platform } from 'react-native';
  * own origin followed by "/api".
  */
 
-const DEFAULT_NATIVE_API_URL = 'http://localhost:8080/api';
-
 function trimTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** In the browser, the page's own origin + "/api"; elsewhere nothing. */
+function pageServiceURL(): string {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin ? `${window.location.origin}/api` : '';
+}
+
 function resolveBaseURL(): string {
-  const configured = process.env.EXPO_PUBLIC_API_URL;
-  if (configured) return trimTrailingSlash(configured);
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    return `${window.location.origin}/api`;
-  }
-  return DEFAULT_NATIVE_API_URL;
+  // One expression: with EXPO_PUBLIC_API_URL inlined at build time, the minifier drops the rest, so a release
+  // build made with a service address carries no local one.
+  return trimTrailingSlash(process.env.EXPO_PUBLIC_API_URL || pageServiceURL() || 'http://localhost:8080/api');
 }
 
 /** Scheme and host of an address, without its path ("https://a.b/api" → "https://a.b"). */

@@ -1,47 +1,38 @@
 import type { ComponentType } from 'react';
 
 import { withScreenBoundary } from '../components/ScreenBoundary';
-
+import { workoutOutbox } from '../queries/routinesOutbox';
 import { LoginScreen, RegisterScreen } from '../screens/auth';
-import { BodyCompositionScreen } from '../screens/bodyComposition';
-import { CalendarScreen } from '../screens/calendar';
-import { AvatarScreen } from '../screens/coach';
-import { ExerciseDetailScreen, ExercisesScreen } from '../screens/exercises';
-import { HomeScreen } from '../screens/home';
-import { InstructorProfileScreen, InstructorsScreen } from '../screens/instructors';
-import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screens/legal';
-import { SocialScreen } from '../screens/social';
-import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
-import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
+import { lazyScreen } from './lazyScreen';
 import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
 
-/**
- * The screen component of every route. Routes whose screens are not
- * part of the app yet show a plain screen with their title.
- */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
+/**
+ * The screen component of every route. The sign-in screens are part of the first load; every other screen is
+ * loaded when first shown (in the browser, a chunk of its own): add one with `lazyScreen(() => import(…), 'Name')`.
+ */
 const bareScreens = {
-  HomeMain: HomeScreen,
-  SocialMain: SocialScreen,
-  InstructorsMain: InstructorsScreen,
-  InstructorProfile: InstructorProfileScreen,
-  ExercisesMain: ExercisesScreen,
-  ExerciseDetail: ExerciseDetailScreen,
-  RoutinesMain: RoutinesScreen,
-  CreateRoutine: CreateRoutineScreen,
-  RoutineDetail: RoutineDetailScreen,
-  WorkoutTracker: WorkoutTrackerScreen,
-  ProfileMain: ProfileScreen,
-  EditProfile: EditProfileScreen,
-  ChangePassword: ChangePasswordScreen,
-  AvatarMain: AvatarScreen,
-  BodyCompositionMain: BodyCompositionScreen,
-  CalendarMain: CalendarScreen,
-  PrivacyPolicy: PrivacyPolicyScreen,
-  Terms: TermsScreen,
-  CookiesPolicy: CookiesPolicyScreen,
+  HomeMain: lazyScreen(() => import('../screens/home'), 'HomeScreen'),
+  SocialMain: lazyScreen(() => import('../screens/social'), 'SocialScreen'),
+  InstructorsMain: lazyScreen(() => import('../screens/instructors'), 'InstructorsScreen'),
+  InstructorProfile: lazyScreen(() => import('../screens/instructors'), 'InstructorProfileScreen'),
+  ExercisesMain: lazyScreen(() => import('../screens/exercises'), 'ExercisesScreen'),
+  ExerciseDetail: lazyScreen(() => import('../screens/exercises'), 'ExerciseDetailScreen'),
+  RoutinesMain: lazyScreen(() => import('../screens/routines'), 'RoutinesScreen'),
+  CreateRoutine: lazyScreen(() => import('../screens/routines'), 'CreateRoutineScreen'),
+  RoutineDetail: lazyScreen(() => import('../screens/routines'), 'RoutineDetailScreen'),
+  WorkoutTracker: lazyScreen(() => import('../screens/routines'), 'WorkoutTrackerScreen'),
+  ProfileMain: lazyScreen(() => import('../screens/profile'), 'ProfileScreen'),
+  EditProfile: lazyScreen(() => import('../screens/profile'), 'EditProfileScreen'),
+  ChangePassword: lazyScreen(() => import('../screens/profile'), 'ChangePasswordScreen'),
+  AvatarMain: lazyScreen(() => import('../screens/coach'), 'AvatarScreen'),
+  BodyCompositionMain: lazyScreen(() => import('../screens/bodyComposition'), 'BodyCompositionScreen'),
+  CalendarMain: lazyScreen(() => import('../screens/calendar'), 'CalendarScreen'),
+  PrivacyPolicy: lazyScreen(() => import('../screens/legal'), 'PrivacyPolicyScreen'),
+  Terms: lazyScreen(() => import('../screens/legal'), 'TermsScreen'),
+  CookiesPolicy: lazyScreen(() => import('../screens/legal'), 'CookiesPolicyScreen'),
   Login: LoginScreen,
   Register: RegisterScreen,
 } satisfies Record<string, AnyScreen>;
@@ -55,3 +46,6 @@ export const screens = Object.fromEntries(
     withStatusBarStyle(withScreenBoundary(screen as AnyScreen, route), statusBarStyleOf(route)),
   ]),
 ) as Record<ScreenRoute, AnyScreen>;
+
+// Workouts finished without a connection are sent from the moment the app runs, before the routines' screens load.
+workoutOutbox.start();

@@ -8,7 +8,8 @@
  * BENCH_EXERCISES (0: the seed library only; more adds generated exercises),
  * BENCH_BURST (100 wrong sign-ins), BENCH_STARTS (3),
  * BENCH_READS (a pattern: only the hot reads whose figure matches it),
- * BENCH_PARTS (reads,cores,burst,start: which parts run).
+ * BENCH_PARTS (reads,cores,burst,start,web: which parts run; web: the web app's first load on 3G beside a
+ * bare Expo app, and the bundles' bytes, in web.ts, with its own BENCH_WEB_ROUNDS).
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,6 +29,7 @@ import { interleaved, load } from './load.ts';
 import { freePort, startProcess, type Running } from './processes.ts';
 import { signInBurst } from './sign-in-burst.ts';
 import { ms, perSecond, printTable, times, type Row } from './table.ts';
+import { webFigures } from './web.ts';
 
 function setting(name: string, fallback: number): number {
   const value = Number(process.env[name] ?? fallback);
@@ -43,7 +45,7 @@ const EXERCISES = setting('BENCH_EXERCISES', 0);
 const BURST = setting('BENCH_BURST', 100);
 const STARTS = Math.max(1, setting('BENCH_STARTS', 3));
 const READS = new RegExp(process.env.BENCH_READS ?? '', 'i');
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'reads,cores,burst,start').split(',').map((part) => part.trim()));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'reads,cores,burst,start,web').split(',').map((part) => part.trim()));
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const floorScript = path.join(benchDir, 'floor-server.mjs');
@@ -248,6 +250,7 @@ async function main(): Promise<void> {
       await service.stop();
     }
     if (PARTS.has('start')) await startFigures(dataDir, servedWebDir).catch((error: unknown) => failed('npm start', error));
+    if (PARTS.has('web')) await webFigures(rows, notes).catch((error: unknown) => failed('web', error));
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -8,9 +8,9 @@ const THRESHOLD = 1024;
 
 /**
  * Compresses answers on the fly (JSON, HTML, scripts) for clients that
- * accept it; the web app's hashed bundles are compressed once and kept by
- * the web-app plugin instead. Request bodies are taken as sent: the app
- * never compresses them.
+ * accept it; the web build's files come with copies compressed when it was
+ * built, which the web-app plugin sends instead. Request bodies are taken as
+ * sent: the app never compresses them.
  */
 export default fp(
   async (app) => {

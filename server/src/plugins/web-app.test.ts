@@ -10,6 +10,9 @@ import { body, buildTestApp } from '../test-support/test-app.ts';
 const INDEX = '<!doctype html><title>Dalvexa</title><div id="root"></div>';
 /** A bundle large enough to be worth compressing. */
 const BUNDLE = Array.from({ length: 2000 }, (_, i) => `console.log("línea ${i}");`).join('\n');
+const PACKED = '_expo/static/js/web/index-4ca5c814fefc8f54de347a650b06e307.js';
+const FONT = 'assets/fonts/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf';
+const FONT_BYTES = Buffer.alloc(4096, 'glyph');
 
 function decoded(response: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
   const encoding = response.headers['content-encoding'];
@@ -21,11 +24,25 @@ function decoded(response: { rawPayload: Buffer; headers: Record<string, unknown
 describe('web app', () => {
   let app: FastifyInstance;
   let parent: string;
+  let root: string;
 
   before(async () => {
     parent = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-web-'));
-    const root = path.join(parent, 'dist');
+    root = path.join(parent, 'dist');
     fs.mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'assets', 'icons'), { recursive: true });
+    fs.mkdirSync(path.join(root, 'assets', 'fonts'), { recursive: true });
+    fs.mkdirSync(path.join(root, '_expo', 'static', 'js', 'web'), { recursive: true });
+    // As the build leaves them: a bundle with its brotli and gzip copies, a font with its brotli copy.
+    fs.writeFileSync(path.join(root, PACKED), BUNDLE);
+    fs.writeFileSync(path.join(root, `${PACKED}.br`), zlib.brotliCompressSync(BUNDLE));
+    fs.writeFileSync(path.join(root, `${PACKED}.gz`), zlib.gzipSync(BUNDLE));
+    fs.writeFileSync(path.join(root, FONT), FONT_BYTES);
+    fs.writeFileSync(path.join(root, `${FONT}.br`), zlib.brotliCompressSync(FONT_BYTES));
+    for (const name of ['close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'close-icon.png']) {
+      fs.writeFileSync(path.join(root, 'assets', 'icons', name), 'png');
+    }
+    fs.writeFileSync(path.join(root, 'favicon.ico'), 'ico');
     fs.writeFileSync(path.join(root, 'index.html'), INDEX);
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'app.js'), 'console.log("app");');
     fs.writeFileSync(path.join(root, '_expo', 'static', 'js', 'bundle-0123abcd.js'), BUNDLE);
@@ -83,32 +100,50 @@ describe('web app', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0', 'gzip'],
+    ['deflate', undefined],
     [undefined, undefined],
   ];
   for (const [accept, expected] of encodings) {
-    it(`serves a bundle to a client accepting ${String(accept)} as ${String(expected)}, byte for byte`, async () => {
-      // The first request is compressed on the fly while the kept copy is made; later ones get the copy.
-      let last;
-      for (let round = 0; round < 100; round += 1) {
-        if (round > 0) await new Promise((resolve) => setTimeout(resolve, 50));
-        last = await app.inject({
-          method: 'GET',
-          url: '/_expo/static/js/bundle-0123abcd.js',
-          headers: accept === undefined ? {} : { 'accept-encoding': accept },
-        });
-        assert.equal(last.statusCode, 200);
-        assert.match(String(last.headers['content-type']), /javascript/);
-        assert.equal(last.headers['content-encoding'], expected);
-        assert.equal(last.headers['cache-control'], 'public, max-age=31536000, immutable');
-        assert.equal(decoded(last), BUNDLE);
-        if (round >= 2 && (expected === undefined || last.headers['content-length'] !== undefined)) break;
-      }
-      if (expected !== undefined) {
-        assert.equal(Number(last?.headers['content-length']), last?.rawPayload.length, 'the kept copy, not a stream');
-        assert.ok((last?.rawPayload.length ?? Infinity) < BUNDLE.length / 4);
-      }
+    it(`sends a client accepting ${String(accept)} the build's ${String(expected ?? 'plain')} copy, byte for byte`, async () => {
+      const response = await app.inject({
+        method: 'GET',
+        url: `/${PACKED}`,
+        headers: accept === undefined ? {} : { 'accept-encoding': accept },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.match(String(response.headers['content-type']), /javascript/);
+      assert.equal(response.headers['content-encoding'], expected);
+      assert.equal(response.headers.vary, 'accept-encoding');
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const sent = expected === undefined ? BUNDLE : fs.readFileSync(path.join(root, `${PACKED}.${expected === 'br' ? 'br' : 'gz'}`));
+      assert.deepEqual(response.rawPayload, Buffer.from(sent));
+      assert.equal(decoded(response), BUNDLE);
     });
   }
+
+  it('compresses a file the build kept no copy of on the fly', async () => {
+    const response = await app.inject({ method: 'GET', url: '/_expo/static/js/bundle-0123abcd.js', headers: { 'accept-encoding': 'br' } });
+    assert.equal(response.headers['content-encoding'], 'br');
+    assert.equal(decoded(response), BUNDLE);
+  });
+
+  it('lets browsers keep fonts and pictures named by their content for a year', async () => {
+    const cases: Array<[string, string, RegExp]> = [
+      [`/${FONT}`, 'public, max-age=31536000, immutable', /^font\/ttf/],
+      ['/assets/icons/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable', /^image\/png/],
+      ['/assets/icons/close-icon.png', 'no-cache', /^image\/png/],
+      ['/favicon.ico', 'no-cache', /icon/],
+    ];
+    for (const [url, cacheControl, type] of cases) {
+      const response = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['cache-control'], cacheControl, url);
+      assert.match(String(response.headers['content-type']), type, url);
+    }
+    const font = await app.inject({ method: 'GET', url: `/${FONT}`, headers: { 'accept-encoding': 'br' } });
+    assert.equal(font.headers['content-encoding'], 'br');
+    assert.deepEqual(zlib.brotliDecompressSync(font.rawPayload), FONT_BYTES);
+  });
 
   it('says the web build is missing when the folder has no index.html', async () => {
     const { app: bare } = await buildTestApp({ webDir: path.join(parent, 'no-build') });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { createIndexPage, matchesEtag } from './index-page.ts';
-import { acceptedEncoding, createCompressedAssets, IMMUTABLE, isHashedAsset, REVALIDATE } from './web-assets.ts';
+import { IMMUTABLE, isHashedAsset, mayBeCompressed, REVALIDATE } from './web-assets.ts';
 
 export interface WebAppPluginOptions {
   /** Absolute folder of the built web app. */
@@ -14,23 +14,6 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><title>Dalvexa</title></head>
 <body><h1>Dalvexa</h1><p>La aplicación web no está compilada en este servidor. El servicio responde en /api.</p></body></html>
 `;
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.html': 'text/html; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.wasm': 'application/wasm',
-};
-
-function contentTypeOf(file: string): string {
-  return CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-}
 
 export function isApiPath(pathname: string): boolean {
   return pathname === '/api' || pathname.startsWith('/api/');
@@ -63,12 +46,15 @@ export async function fileInRoot(root: string, pathname: string): Promise<string
 /**
  * Serves the built web app at "/". Any GET outside /api that names no file
  * answers index.html, so the app's own routes survive a reload; /api paths
- * without a route get the JSON 404.
+ * without a route get the JSON 404. A file with a compressed copy the browser
+ * accepts (`.br`, else `.gz`, made by the build) is sent as that copy; one
+ * without is compressed on the fly by the compression plugin.
  */
 export default fp<WebAppPluginOptions>(
   async (app, { root }) => {
-    await app.register(fastifyStatic, { root, serve: false, dotfiles: 'deny' });
-    const compressed = createCompressedAssets(root);
+    // Cache-Control is ours (below); set here, not per file, since a file without a compressed copy is sent
+    // on a second try that does not get per-call options.
+    await app.register(fastifyStatic, { root, serve: false, dotfiles: 'deny', preCompressed: true, cacheControl: false });
     const indexPage = createIndexPage(root);
 
     app.get('/*', async (request, reply) => {
@@ -76,23 +62,14 @@ export default fp<WebAppPluginOptions>(
       if (isApiPath(pathname)) return reply.callNotFound();
 
       const file = await fileInRoot(root, pathname);
-      if (file !== null && isHashedAsset(file)) {
-        // Hashed names change with their content: browsers keep them for a year.
-        reply.header('vary', 'accept-encoding');
-        const encoding = acceptedEncoding(request.headers['accept-encoding']);
-        const copy = encoding === null ? null : compressed.lookup(file, encoding);
-        if (encoding !== null && copy instanceof Buffer) {
-          return reply
-            .type(contentTypeOf(file))
-            .header('content-encoding', encoding)
-            .header('cache-control', IMMUTABLE)
-            .send(copy);
-        }
-        return reply.header('cache-control', IMMUTABLE).sendFile(file, { cacheControl: false });
+      if (file !== null) {
+        if (mayBeCompressed(file)) reply.header('vary', 'accept-encoding');
+        // Hashed names change with their content: browsers keep them for a year. Everything else is checked
+        // again on each use (ETag), so a new build shows at once.
+        reply.header('cache-control', isHashedAsset(file) ? IMMUTABLE : REVALIDATE);
+        return reply.sendFile(file);
       }
-      // Everything else is checked again on each use (ETag), so a new build shows at once.
       reply.header('cache-control', REVALIDATE);
-      if (file !== null) return reply.sendFile(file, { cacheControl: false });
       const page = indexPage();
       if (page !== null) {
         reply.header('etag', page.etag).header('last-modified', page.lastModified);
