@@ -11,6 +11,10 @@ export const STORAGE_KEYS = {
   token: 'fitness_token',
   user: 'fitness_user',
   fitnessLevel: 'fitness_level',
+  /** Per user (`workout_in_progress:{user id}`): the guided workout not finished yet. */
+  workoutInProgress: 'workout_in_progress',
+  /** Per user (`routines_shown:{user id}`): the routines last shown, for starting one without a connection. */
+  shownRoutines: 'routines_shown',
 } as const;
 
 export const keyValueStore: KeyValueStore = AsyncStorage;

@@ -4,9 +4,10 @@ import { FontAwesomeSolid } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
 import { headingId } from '../../navigation/HeaderTitle';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
-import { entryTitle, formatClock } from './routineFormat';
+import { entryTitle, formatClock, formatSet } from './routineFormat';
 import { faGlyphs, type FaGlyph } from './routineGlyphs';
 import { useWorkout } from './useWorkout';
+import { setsOf } from './workoutFlow';
 
 const restColor = '#F59E0B';
 
@@ -46,7 +47,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
         <View style={[sharedStyles.card, styles.exercise]}>
           <Text style={styles.muted}>{`Ejercicio ${position}`}</Text>
           <Text style={styles.title}>{entryTitle(entry)}</Text>
-          <Text style={styles.muted}>{`Serie ${state.setNumber} de ${entry.sets ?? 1}`}</Text>
+          <Text style={styles.muted}>{`Serie ${state.setNumber} de ${setsOf(entry)}`}</Text>
 
           <Text style={styles.phase}>{state.resting ? 'Tiempo de Descanso' : 'Tiempo de Ejercicio'}</Text>
           <Text
@@ -87,7 +88,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
                 value={workout.weightText}
                 onChangeText={workout.setWeight}
                 keyboardType="decimal-pad"
-                placeholder="—"
+                placeholder={workout.weightSuggestion || '—'}
                 placeholderTextColor={colors.textSoft}
                 style={styles.input}
               />
@@ -99,12 +100,15 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
                 value={workout.repsText}
                 onChangeText={workout.setReps}
                 keyboardType="number-pad"
-                placeholder="—"
+                placeholder={workout.repsSuggestion || '—'}
                 placeholderTextColor={colors.textSoft}
                 style={styles.input}
               />
             </View>
           </View>
+          {workout.recorded && (
+            <Text style={styles.recorded}>{`Serie ${state.setNumber} registrada: ${formatSet(workout.recorded)}`}</Text>
+          )}
           {workout.fieldError && (
             <Text style={styles.error} accessibilityRole="alert">
               {workout.fieldError}
@@ -175,5 +179,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     minWidth: 0,
   },
+  recorded: { marginTop: spacing.sm, color: colors.textMuted, fontSize: fontSize.sm },
   error: { marginTop: spacing.sm, color: colors.danger, fontSize: fontSize.sm },
 });

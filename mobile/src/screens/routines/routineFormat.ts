@@ -103,8 +103,9 @@ export function epley1rm(weight: number, reps: number): number {
   return Math.round(weight * (1 + reps / 30) * 10) / 10;
 }
 
+/** "70 kg × 9"; a set done without weight reads "10 reps". */
 export function formatSet(set: Pick<LoggedSet, 'weight_kg' | 'reps'>): string {
-  return `${formatKg(set.weight_kg)} kg × ${set.reps}`;
+  return set.weight_kg > 0 ? `${formatKg(set.weight_kg)} kg × ${set.reps}` : `${set.reps} reps`;
 }
 
 export function personalRecordText(best: BestSet): string {

@@ -56,6 +56,8 @@ export interface RoutineListAnswer {
   routines?: unknown;
   routine?: unknown;
   error?: unknown;
+  /** Set when the service could not be reached and the routines are the copy kept on the device. */
+  kept?: boolean;
 }
 
 export interface WriteAnswer {
