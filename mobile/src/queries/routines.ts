@@ -8,7 +8,7 @@ import type { RoutineEntry } from '../screens/exercises/routineEntry';
 import { debugLog } from '../services/debugLog';
 import { guardCatalogueAnswer, guardRoutineAnswer, guardViewerAnswer } from './routinesGuards';
 import { keptRoutines } from './routinesKept';
-import { classifyFailure } from './routinesOutbox';
+import { failureStatus, isUnreachable } from '../screens/routines/routineFormat';
 import type { Routine, RoutineBody, RoutineListAnswer, RoutineView, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 /**
@@ -53,7 +53,6 @@ export function routineFromAnswer(answer: RoutineListAnswer, id: number): Routin
   return typeof answer.routine === 'object' && answer.routine !== null ? (answer.routine as Routine) : null;
 }
 
-const refusedWith = (error: unknown, status: number) => error instanceof Error && error.message.startsWith(`HTTP error! status: ${status} `);
 
 /**
  * Reads a routine answer; when the service cannot be reached (no connection, time limit, 5xx) the copy
@@ -69,7 +68,7 @@ async function readOrKept(
     void keep(answer);
     return answer;
   } catch (error) {
-    if (classifyFailure(error) === 'retry') {
+    if (isUnreachable(error)) {
       const routines = await kept();
       if (routines) {
         debugLog('Routines shown from the device copy:', error instanceof Error ? error.message : error);
@@ -125,7 +124,7 @@ export const routineQuery = (id: number | string) =>
           },
         );
       } catch (error) {
-        if (refusedWith(error, 404)) void keptRoutines.forget(wanted);
+        if (failureStatus(error) === 404) void keptRoutines.forget(wanted);
         throw error;
       }
     },

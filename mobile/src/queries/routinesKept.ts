@@ -29,8 +29,6 @@ const routinesIn = (value: unknown): Routine[] | undefined => (Array.isArray(val
 
 export class KeptRoutines {
   private queue: Promise<unknown> = Promise.resolve();
-  /** What was last written per key, so an unchanged list is not written again. */
-  private written = new Map<string, string>();
 
   constructor(private readonly deps: KeptDeps = { store: keyValueStore, userId: signedInUserId }) {}
 
@@ -40,14 +38,16 @@ export class KeptRoutines {
     return run;
   }
 
-  private async read(key: string): Promise<Kept> {
+  /** The kept routines and the text they were read from. */
+  private async read(key: string): Promise<{ kept: Kept; text: string | null }> {
+    let text: string | null = null;
     try {
-      const text = await this.deps.store.getItem(key);
+      text = await this.deps.store.getItem(key);
       const parsed = text ? (JSON.parse(text) as Record<string, unknown>) : {};
-      return { personal: routinesIn(parsed.personal), public: routinesIn(parsed.public), single: routinesIn(parsed.single) ?? [] };
+      return { kept: { personal: routinesIn(parsed.personal), public: routinesIn(parsed.public), single: routinesIn(parsed.single) ?? [] }, text };
     } catch (error) {
       debugLog('Kept routines unreadable:', error);
-      return { single: [] };
+      return { kept: { single: [] }, text };
     }
   }
 
@@ -57,17 +57,17 @@ export class KeptRoutines {
       const user = this.deps.userId();
       if (user === null) return;
       const key = userKey(STORAGE_KEYS.shownRoutines, user);
-      const text = JSON.stringify(change(await this.read(key)));
-      if (this.written.get(key) === text) return;
-      await this.deps.store.setItem(key, text);
-      this.written.set(key, text);
+      const before = await this.read(key);
+      const text = JSON.stringify(change(before.kept));
+      // An unchanged list (the usual case when a screen is shown again) is not written again.
+      if (text !== before.text) await this.deps.store.setItem(key, text);
     }).catch((error: unknown) => debugLog('Could not keep the routines shown:', error));
   }
 
   private current(): Promise<Kept | null> {
     return this.serial(async () => {
       const user = this.deps.userId();
-      return user === null ? null : this.read(userKey(STORAGE_KEYS.shownRoutines, user));
+      return user === null ? null : (await this.read(userKey(STORAGE_KEYS.shownRoutines, user))).kept;
     });
   }
 

@@ -4,7 +4,7 @@ import { answerRefusal, isAccepted, useCloseWorkoutSession } from '../../queries
 import { classifyFailure, SAVED_OFFLINE_MESSAGE, workoutOutbox } from '../../queries/routinesOutbox';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
-import { errorMessage } from './routineFormat';
+import { errorMessage, failureStatus } from './routineFormat';
 import type { Routine, SetRecord } from './routineTypes';
 import { plannedSets } from './workoutFlow';
 
@@ -33,7 +33,7 @@ interface Options {
   settle: () => Promise<void>;
 }
 
-const isConflict = (error: unknown) => error instanceof Error && error.message.startsWith('HTTP error! status: 409 ');
+const isConflict = (error: unknown) => failureStatus(error) === 409;
 
 /**
  * Finishing a guided workout, once: the session is closed with the sets done. A workout without a

@@ -14,7 +14,7 @@ import {
 } from '../../queries/routines';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
-import { answerText, completionFigures, copyBody, errorMessage } from './routineFormat';
+import { answerText, completionFigures, copyBody, errorMessage, failureStatus } from './routineFormat';
 import type { Routine, RoutineExercise } from './routineTypes';
 
 interface Navigation {
@@ -22,7 +22,7 @@ interface Navigation {
   navigate: (route: 'RoutinesMain') => void;
 }
 
-const notFound = (error: unknown) => error instanceof Error && error.message.startsWith('HTTP error! status: 404 ');
+const notFound = (error: unknown) => failureStatus(error) === 404;
 
 /**
  * The routine page: the routine read by its id (own or public), whether it is the user's own (it is in
