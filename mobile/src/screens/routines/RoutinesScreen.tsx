@@ -105,7 +105,7 @@ export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain
               </Pressable>
             </View>
           )}
-          {list.offline && <Text style={styles.offline}>Sin conexión: se muestran las rutinas guardadas en este dispositivo</Text>}
+          {list.offline && <Text style={styles.offline}>No se pudo conectar con el servicio: se muestran las rutinas guardadas en este dispositivo</Text>}
           <View style={styles.tabs} accessibilityRole="tablist">
             {TABS.map(([key, label]) => (
               <Pressable

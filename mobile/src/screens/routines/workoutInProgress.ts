@@ -121,15 +121,14 @@ export class WorkoutInProgressStore {
     return this.serial(async () => {
       const key = this.key();
       if (key === null) return null;
-      let parsed: unknown;
+      const text = await this.deps.store.getItem(key);
+      if (!text) return null;
+      let parsed: unknown = null;
       try {
-        const text = await this.deps.store.getItem(key);
-        parsed = text ? JSON.parse(text) : null;
+        parsed = JSON.parse(text);
       } catch (error) {
         debugLog('Workout in progress unreadable:', error);
-        parsed = null;
       }
-      if (parsed === null) return null;
       if (!isSavedWorkout(parsed)) {
         await this.deps.store.removeItem(key);
         return null;
