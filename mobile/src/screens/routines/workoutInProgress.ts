@@ -140,6 +140,10 @@ export class WorkoutInProgressStore {
         return null;
       }
       return parsed;
+    }).catch((error: unknown) => {
+      // A store that cannot be read holds no workout to go on with: the tracker starts afresh.
+      debugLog('Could not read the workout in progress:', error);
+      return null;
     });
   }
 
