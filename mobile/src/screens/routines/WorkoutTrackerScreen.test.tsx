@@ -438,7 +438,6 @@ describe('failures', () => {
     ['no routine id', {}, null, 'ID de rutina no especificado'],
     ['a routine missing from the answer', { routineId: 7 }, { body: { success: true, routines: [routine(3)] } }, 'No se pudo cargar la rutina'],
     ['an answer saying success false', { routineId: 7 }, { body: { success: false } }, 'No se pudo cargar la rutina'],
-    ['a routine without exercises', { routineId: 7 }, { body: { success: true, routines: [routine(7)] } }, 'Esta rutina no tiene ejercicios asignados'],
     [
       'another user\'s routine, refused by the service',
       { routineId: 7 },
@@ -449,6 +448,16 @@ describe('failures', () => {
     if (answer) service.on('GET', '/routines.php', answer);
     openTracker(params);
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(await screen.findByText('RoutinesMain {}')).toBeOnTheScreen();
+  });
+
+  test('a routine without exercises says so and offers the way back; nothing is kept', async () => {
+    service.on('GET', '/routines.php', { body: { success: true, routines: [routine(7)] } });
+    openTracker();
+    expect(await screen.findByText('Esta rutina no tiene ejercicios asignados')).toBeOnTheScreen();
+    await settle();
+    expect(await storedWorkout()).toBeNull();
+    press('Volver');
     expect(await screen.findByText('RoutinesMain {}')).toBeOnTheScreen();
   });
 

@@ -16,6 +16,28 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
   const workout = useWorkout(route.params?.routineId, navigation);
   const { routine, entry, state, entries } = workout;
 
+  const header = (name: string) => (
+    <View style={sharedStyles.screenHeader}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
+        <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
+      </Pressable>
+      <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+
+  if (routine && entries.length === 0) {
+    return (
+      <View style={sharedStyles.screen}>
+        {header(routine.name ?? '')}
+        <View style={sharedStyles.centered}>
+          <Text style={styles.loading}>Esta rutina no tiene ejercicios asignados</Text>
+        </View>
+      </View>
+    );
+  }
+
   if (!routine || !entry) {
     return (
       <View style={sharedStyles.centered}>
@@ -30,14 +52,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={sharedStyles.screenHeader}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
-          <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
-        </Pressable>
-        <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
-          {routine.name ?? ''}
-        </Text>
-      </View>
+      {header(routine.name ?? '')}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.progressText}>{`${position} de ${entries.length}`}</Text>
         <View style={styles.progressTrack}>
@@ -139,7 +154,7 @@ function Detail({ glyph, text }: { glyph: FaGlyph; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: fontSize.md, color: colors.textMuted },
+  loading: { fontSize: fontSize.md, color: colors.textMuted, textAlign: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   progressText: { fontSize: fontSize.sm, color: colors.textMuted, fontWeight: '600', marginBottom: spacing.xs },
   progressTrack: { height: 8, borderRadius: 4, backgroundColor: colors.border, overflow: 'hidden' },

@@ -212,11 +212,9 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
         leave('No se pudo cargar la rutina');
         return;
       }
-      if ((found.routine_exercises ?? []).length === 0) {
-        leave('Esta rutina no tiene ejercicios asignados');
-        return;
-      }
       show(found);
+      // A routine without exercises has nothing to train: the screen says so, and nothing is kept.
+      if (entriesRef.current.length === 0) return;
       setState(startingState(entriesRef.current));
       live.current = true;
       persist();
