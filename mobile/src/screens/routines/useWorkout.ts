@@ -300,6 +300,7 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     setWeight: (text: string) => updateFields(text, fieldsRef.current.reps),
     setReps: (text: string) => updateFields(fieldsRef.current.weight, text),
     toggleTimer: () => {
+      if (stateRef.current.finished) return;
       const at = Date.now();
       if (!stateRef.current.countdown.running && !alarmAsked.current) {
         alarmAsked.current = true;
@@ -311,6 +312,8 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
       persist();
     },
     completeSet: () => {
+      // A finished workout takes no more taps (its close may still be on its way).
+      if (stateRef.current.finished) return;
       const error = fieldsError(fieldsRef.current.weight, fieldsRef.current.reps);
       if (error) {
         showAlert('Error', error);
@@ -321,7 +324,9 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
       setNow(at);
       moveTo(completeSet(stateRef.current, entriesRef.current, at));
     },
-    skipExercise: () => moveTo(skip(stateRef.current, entriesRef.current)),
+    skipExercise: () => {
+      if (!stateRef.current.finished) moveTo(skip(stateRef.current, entriesRef.current));
+    },
   };
 }
 
