@@ -196,6 +196,16 @@ describe('the page', () => {
     expect(service.requests).toHaveLength(reads);
   });
 
+  test.each<[string, boolean, string]>([
+    ['not the user\'s', false, 'Clonar Rutina'],
+    ['the user\'s', true, 'Editar'],
+  ])('a routine the service says is %s is shown so without asking for the plain list', async (_case, isOwn, action) => {
+    service.on('GET', '/routines.php', { body: { success: true, routines: [{ ...others, is_own: isOwn }] } });
+    openDetail({ routineId: 20, isPublic: !isOwn });
+    expect(await screen.findByRole('button', { name: action })).toBeOnTheScreen();
+    expect(service.requests.filter((r) => r.path === '/routines.php').map((r) => r.query)).toEqual([{ id: '20' }]);
+  });
+
   test('an own routine has the full menu', async () => {
     openDetail();
     await screen.findByRole('button', { name: 'Editar' });

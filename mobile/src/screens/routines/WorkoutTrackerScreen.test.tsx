@@ -510,6 +510,15 @@ describe('failures', () => {
     expect(alerts.shown.some((alert) => alert.title === COMPLETED_TITLE || alert.title === ENDED_TITLE)).toBe(false);
   });
 
+  test('a close accepted but too short to count says so in the service\'s words', async () => {
+    service.on('PUT', '/workout-sessions.php', { body: { success: true, counted: false, message: 'Entrenamiento demasiado corto: no cuenta' } });
+    await openLoaded();
+    press('Completar');
+    press('Saltar');
+    press('Saltar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: ENDED_TITLE, message: 'Entrenamiento demasiado corto: no cuenta' }));
+  });
+
   test('a session the service gave up meanwhile goes to the outbox, which records the workout on a new one', async () => {
     service.on('PUT', '/workout-sessions.php', (request) =>
       (request.body as { session_id: number }).session_id === 55

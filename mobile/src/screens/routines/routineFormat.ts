@@ -163,6 +163,8 @@ const NOT_FOUND = /^Endpoint no encontrado\b/;
  * their text); null when no answer came (no connection, the time limit) or it was not the service's JSON.
  */
 export function failureStatus(error: unknown): number | null {
+  const own = (error as { status?: unknown } | null)?.status;
+  if (typeof own === 'number' && Number.isInteger(own)) return own;
   const message = error instanceof Error ? error.message : '';
   if (NOT_FOUND.test(message)) return 404;
   const status = STATUS.exec(message)?.[1];

@@ -13,6 +13,7 @@ export const COMPLETED_MESSAGE = '¡Felicitaciones! Has terminado tu rutina.';
 export const ENDED_TITLE = 'Entrenamiento terminado';
 export const NOTHING_DONE_MESSAGE = 'No completaste ninguna serie, así que el entrenamiento no se registró.';
 export const CLOSE_FAILED = 'No se pudo registrar el entrenamiento';
+export const NOT_COUNTED_MESSAGE = 'El entrenamiento fue demasiado corto para contar.';
 
 export function partialMessage(done: number, planned: number): string {
   return `Registraste ${done} de ${planned} series; las que saltaste quedan como no realizadas.`;
@@ -89,6 +90,11 @@ export function useFinishWorkout({ toList, settle }: Options) {
       return;
     }
     await settle();
+    if (isAccepted(answer) && answer.counted === false) {
+      // Recorded, but too short to count: the service's own words say so.
+      showAlert(ENDED_TITLE, answerRefusal(answer, NOT_COUNTED_MESSAGE), ok);
+      return;
+    }
     if (isAccepted(answer)) {
       showAlert(title, done >= planned ? COMPLETED_MESSAGE : partialMessage(done, planned), ok);
       return;

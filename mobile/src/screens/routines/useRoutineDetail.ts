@@ -37,7 +37,10 @@ export function useRoutineDetail(idParam: number | string | undefined, openedAsP
   const closeSession = useCloseWorkoutSession();
   const id = idParam === undefined || idParam === null || idParam === '' ? null : Number(idParam);
   const one = useQuery({ ...routineQuery(id ?? ''), enabled: id !== null });
-  const own = useQuery({ ...routineListQuery(), enabled: id !== null });
+  const read = id !== null && one.data?.success === true ? routineFromAnswer(one.data, id) : null;
+  const statedOwn = typeof read?.is_own === 'boolean' ? read.is_own : null;
+  // A service that does not say whose the routine is: it is the user's own when the plain list holds it.
+  const own = useQuery({ ...routineListQuery(), enabled: id !== null && one.isFetched && statedOwn === null });
   const [menuOpen, setMenuOpen] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerExercise, setViewerExercise] = useState<RoutineExercise | null>(null);
@@ -48,11 +51,11 @@ export function useRoutineDetail(idParam: number | string | undefined, openedAsP
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const routine: Routine | null = id !== null && one.data?.success === true ? routineFromAnswer(one.data, id) : null;
+  const routine: Routine | null = read;
   const ownList = own.data?.success === true && Array.isArray(own.data.routines) ? (own.data.routines as Routine[]) : null;
-  /** Own when the plain list holds it; while that list is unknown, as the list it was opened from said. */
-  const owned = ownList ? ownList.some((item) => item.id === id) : !openedAsPublic;
-  const ownershipKnown = own.data !== undefined || own.isError;
+  /** As the service says; else own when the plain list holds it; while that is unknown, as the list it was opened from said. */
+  const owned = statedOwn ?? (ownList ? ownList.some((item) => item.id === id) : !openedAsPublic);
+  const ownershipKnown = statedOwn !== null || own.data !== undefined || own.isError;
 
   useEffect(() => {
     if (id !== null) return;
