@@ -25,8 +25,8 @@ interface Navigation {
 const notFound = (error: unknown) => failureStatus(error) === 404;
 
 /**
- * The routine page: the routine read by its id (own or public), whether it is the user's own (it is in
- * the plain list), the exercise viewer and the menu's actions. Both reads follow the query cache, so a
+ * The routine page: the routine read by its id (own or public), whether it is the user's own (its
+ * `is_own`, or its place in the plain list), the exercise viewer and the menu's actions. Both reads follow the query cache, so a
  * routine saved in the editor shows its new values here at once.
  */
 export function useRoutineDetail(idParam: number | string | undefined, openedAsPublic: boolean, navigation: Navigation) {
