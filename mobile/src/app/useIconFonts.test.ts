@@ -13,7 +13,7 @@ test('not ready while the icon fonts load, ready once every set is in', async ()
   const { result } = renderHook(() => useIconFonts());
   expect(result.current).toBe(false);
   expect(loadAsync).toHaveBeenCalledWith(iconFonts);
-  expect(Object.keys(iconFonts)).toEqual(expect.arrayContaining(['material', 'ionicons', 'FontAwesome']));
+  expect(Object.keys(iconFonts)).toEqual(expect.arrayContaining(['material', 'ionicons', 'FontAwesome', 'FontAwesome6Free-Solid']));
   await act(async () => finish());
   expect(result.current).toBe(true);
 });

@@ -41,4 +41,4 @@ export type IoniconName = ComponentProps<typeof IoniconsSet>['name'];
 export type FontAwesomeName = ComponentProps<typeof FontAwesomeSet>['name'];
 
 /** The fonts of the icon sets, by family: loaded once at start so no glyph waits for its font later. */
-export const iconFonts = { ...MaterialIconsSet.font, ...IoniconsSet.font, ...FontAwesomeSet.font };
+export const iconFonts = { ...MaterialIconsSet.font, ...IoniconsSet.font, ...FontAwesomeSet.font, ...FontAwesomeSolidSet.font };
