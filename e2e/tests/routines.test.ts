@@ -19,7 +19,8 @@ interface ListedRoutine {
   name: string;
   exercise_count: number;
   total_duration_minutes: number;
-  routine_exercises: { sets: number; duration_minutes: number; calories_burned_estimate: number }[];
+  calories_burned: number;
+  routine_exercises: { sets: number }[];
 }
 
 const visible = <T extends { filter(options: { visible: boolean }): T }>(locator: T) => locator.filter({ visible: true });
@@ -27,16 +28,6 @@ const visible = <T extends { filter(options: { visible: boolean }): T }>(locator
 /** "1h 30m" for 90 minutes, as the routine cards show a planned duration. */
 function cardDuration(minutes: number): string {
   return minutes ? `${Math.floor(minutes / 60)}h ${minutes % 60}m` : '0m';
-}
-
-/** The routine page's calorie estimate: per entry, calories per minute × minutes per set × sets. */
-function calorieEstimate(routine: ListedRoutine): number {
-  return Math.round(
-    routine.routine_exercises.reduce(
-      (sum, entry) => sum + (entry.calories_burned_estimate || 8) * (entry.duration_minutes || 5) * (entry.sets || 0),
-      0,
-    ),
-  );
 }
 
 describe('routines and the workout in the browser', { skip: browserSkipReason }, () => {
@@ -96,13 +87,13 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     await expect(text(cardDuration(saved!.total_duration_minutes))).toBeVisible();
   });
 
-  test('its page shows its figures and calorie estimate; a workout logs a weight, and the page then shows it', async () => {
+  test('its page shows the service\'s figures; a workout logs a weight, and the page then shows it', async () => {
     const [saved] = await ownRoutines();
     assert.ok(saved);
     await visible(page.getByRole('button', { name: `Ver Rutina: ${name}` })).click();
     await expect(visible(page.getByTestId('stat-minutos')).getByText(String(saved.total_duration_minutes), { exact: true })).toBeVisible();
     await expect(visible(page.getByTestId('stat-ejercicios')).getByText('2', { exact: true })).toBeVisible();
-    await expect(visible(page.getByTestId('stat-calorías')).getByText(String(calorieEstimate(saved)), { exact: true })).toBeVisible();
+    await expect(visible(page.getByTestId('stat-calorías')).getByText(String(Math.round(saved.calories_burned)), { exact: true })).toBeVisible();
     await expect(text('Ejercicios de la Rutina')).toBeVisible();
 
     await button('Iniciar Rutina').click();
@@ -110,8 +101,13 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     await expect(text('Tiempo de Ejercicio')).toBeVisible();
     await field(page, 'Peso (kg)').fill('40');
     const sets = saved.routine_exercises.reduce((sum, entry) => sum + entry.sets, 0);
-    for (let done = 0; done < sets; done++) {
+    for (let done = 1; done <= sets; done++) {
       await expect(text(/^Serie \d+ de \d+$/)).toBeVisible();
+      await expect(text('Tiempo de Ejercicio')).toBeVisible();
+      await button('Completar').click();
+      if (done === sets) break;
+      // A set done starts its rest; "Completar" again skips it.
+      await expect(text('Tiempo de Descanso')).toBeVisible();
       await button('Completar').click();
     }
     await answerAlert(page, '¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', 'OK');
@@ -154,10 +150,11 @@ describe('routines and the workout in the browser', { skip: browserSkipReason },
     await button('Completar').click();
     const saved = alertDialog(page);
     await expect(saved.getByRole('heading', { name: '¡Entrenamiento Completado!' })).toBeVisible();
-    await expect(saved.getByText('Entrenamiento guardado; se enviará al recuperar la conexión', { exact: true })).toBeVisible();
-    // Back on the list, which cannot load offline either and says so.
+    await expect(saved.getByText('Entrenamiento guardado: se enviará cuando haya conexión', { exact: true })).toBeVisible();
+    // Back on the list, which shows the routines kept from its last showing and says why.
     await saved.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(alertDialog(page).getByRole('heading', { name: 'Error' })).toBeVisible();
+    await expect(text('No se pudo conectar con el servicio: se muestran las rutinas guardadas en este dispositivo')).toBeVisible();
+    await expect(visible(page.getByRole('button', { name: `Ver Rutina: ${name}` }))).toBeVisible();
     const stored = await page.evaluate(() => window.localStorage.getItem('workout_outbox'));
     assert.match(stored ?? '', /"weight_kg":50/);
     // As if the whole workout had been done offline yesterday: it must count with yesterday's times.

@@ -27,7 +27,7 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close}>
+    <Modal transparent animationType="fade" visible onRequestClose={close} aria-label={current.title}>
       <View style={styles.backdrop}>
         <Pressable
           testID="alert-backdrop"

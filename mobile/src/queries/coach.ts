@@ -43,6 +43,7 @@ export function useAvatar() {
   return useQuery({ queryKey: coachKeys.avatar, queryFn: fetchAvatar });
 }
 
+/** Fails with the refusal's text unless the answer is a record (not `null`, not a list) saying `success: true`. */
 function acceptedOrFail(answer: unknown, fallback: string): void {
   if (!isRecord(answer) || answer.success !== true) throw new Error(refusalText(answer, fallback));
 }
@@ -70,12 +71,11 @@ export function useSaveAvatarStats() {
   });
 }
 
-/** Asks the service for the weekly report; an answer that says `success: false` is a failure. */
+/** Asks the service for the weekly report; only a record saying `success: true` is a report made (not `null`, a list or `success: false`). */
 export function useGenerateReport() {
   return useMutation({
     mutationFn: async () => {
-      const answer = await api.post<unknown>('/reports/generate');
-      if (isRecord(answer) && answer.success === false) throw new Error(refusalText(answer, 'No se pudo generar el reporte'));
+      acceptedOrFail(await api.post<unknown>('/reports/generate'), 'No se pudo generar el reporte');
     },
   });
 }
@@ -108,7 +108,6 @@ export function suggestedRoutineBody(routine: SuggestedRoutine): RoutineBody {
 export function useSaveSuggestedRoutine() {
   const create = useCreateRoutine();
   return async (routine: SuggestedRoutine): Promise<void> => {
-    const answer = await create.mutateAsync(suggestedRoutineBody(routine));
-    if (isRecord(answer) && answer.success === false) throw new Error(refusalText(answer, 'No se pudo guardar la rutina'));
+    acceptedOrFail(await create.mutateAsync(suggestedRoutineBody(routine)), 'No se pudo guardar la rutina');
   };
 }

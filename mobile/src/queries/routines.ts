@@ -5,8 +5,11 @@ import { api } from '../services/api';
 import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
 import type { AddExerciseAnswer, RoutineChoice } from '../screens/exercises/routineTypes';
 import type { RoutineEntry } from '../screens/exercises/routineEntry';
+import { debugLog } from '../services/debugLog';
 import { guardCatalogueAnswer, guardRoutineAnswer, guardViewerAnswer } from './routinesGuards';
-import type { RoutineBody, RoutineListAnswer, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
+import { keptRoutines } from './routinesKept';
+import { failureStatus, isUnreachable } from '../screens/routines/routineFormat';
+import type { Routine, RoutineBody, RoutineListAnswer, RoutineView, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 /**
  * The routines family: the lists, one routine, the writes, adding a library exercise and the
@@ -27,19 +30,106 @@ export const routineKeys = {
 
 const fresh = { staleTime: 0, retry: false } as const;
 
+/** True for an answer that is a record saying `success: true`; `null`, a list or `success: false` are failures. */
+export function isAccepted(answer: unknown): answer is WriteAnswer & { success: true } {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as WriteAnswer).success === true;
+}
+
+/** The answer's own Spanish `error` (or `message`), else `fallback`: what to show for an answer not accepted. */
+export function answerRefusal(answer: unknown, fallback: string): string {
+  const record = typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as WriteAnswer) : {};
+  return [record.error, record.message].find((value): value is string => typeof value === 'string' && value.trim() !== '') ?? fallback;
+}
+
+/** Fails with `answerRefusal` unless the answer is accepted. */
+export function requireAccepted<T>(answer: T, fallback: string): T & WriteAnswer {
+  if (isAccepted(answer)) return answer;
+  throw new Error(answerRefusal(answer, fallback));
+}
+
+/** The routine of a single-routine answer: the element of `routines` with that id, else `routine` when `routines` is no list. */
+export function routineFromAnswer(answer: RoutineListAnswer, id: number): Routine | null {
+  if (Array.isArray(answer.routines)) return (answer.routines as Routine[]).find((item) => item.id === id) ?? null;
+  return typeof answer.routine === 'object' && answer.routine !== null ? (answer.routine as Routine) : null;
+}
+
+
+/**
+ * Reads a routine answer; when the service cannot be reached (no connection, time limit, 5xx) the copy
+ * kept from the last time it was shown is answered instead, marked `kept`.
+ */
+async function readOrKept(
+  read: () => Promise<RoutineListAnswer>,
+  keep: (answer: RoutineListAnswer) => Promise<void>,
+  kept: () => Promise<Routine[] | null>,
+): Promise<RoutineListAnswer> {
+  try {
+    const answer = await read();
+    void keep(answer);
+    return answer;
+  } catch (error) {
+    if (isUnreachable(error)) {
+      const routines = await kept();
+      if (routines) {
+        debugLog('Routines shown from the device copy:', error instanceof Error ? error.message : error);
+        return { success: true, routines, kept: true };
+      }
+    }
+    throw error;
+  }
+}
+
+const keepView = (view: RoutineView) => async (answer: RoutineListAnswer) => {
+  if (answer.success === true && Array.isArray(answer.routines)) await keptRoutines.keepList(view, answer.routines as Routine[]);
+};
+
 /** The user's own routines ("/routines"), the answer as the service sent it. */
 export const routineListQuery = () =>
-  queryOptions({ queryKey: routineKeys.list(), queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines')), ...fresh });
+  queryOptions({
+    queryKey: routineKeys.list(),
+    queryFn: () =>
+      readOrKept(async () => guardRoutineAnswer(await api.get<unknown>('/routines')), keepView('personal'), () => keptRoutines.list('personal')),
+    ...fresh,
+  });
 
 export const publicRoutineListQuery = () =>
   queryOptions({
     queryKey: routineKeys.publicList(),
-    queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines', { public: 'true' })),
+    queryFn: () =>
+      readOrKept(
+        async () => guardRoutineAnswer(await api.get<unknown>('/routines', { public: 'true' })),
+        keepView('public'),
+        () => keptRoutines.list('public'),
+      ),
     ...fresh,
   });
 
+/** One routine the user may see, own or public ("/routines" with `id`); a routine gone or hidden is forgotten on the device. */
 export const routineQuery = (id: number | string) =>
-  queryOptions({ queryKey: routineKeys.one(id), queryFn: async () => guardRoutineAnswer(await api.get<unknown>('/routines', { id })), ...fresh });
+  queryOptions({
+    queryKey: routineKeys.one(id),
+    queryFn: async () => {
+      const wanted = Number(id);
+      try {
+        return await readOrKept(
+          async () => guardRoutineAnswer(await api.get<unknown>('/routines', { id })),
+          async (answer) => {
+            if (answer.success !== true) return;
+            const found = routineFromAnswer(answer, wanted);
+            await (found ? keptRoutines.keepOne(found) : keptRoutines.forget(wanted));
+          },
+          async () => {
+            const found = await keptRoutines.one(wanted);
+            return found ? [found] : null;
+          },
+        );
+      } catch (error) {
+        if (failureStatus(error) === 404) void keptRoutines.forget(wanted);
+        throw error;
+      }
+    },
+    ...fresh,
+  });
 
 /** The first 100 exercises of the library, which the routine editor offers. */
 export const routineCatalogueQuery = () =>

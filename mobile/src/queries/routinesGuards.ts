@@ -18,6 +18,7 @@ const ROUTINE: Shape = {
   total_duration_minutes: 'number',
   calories_burned: 'number',
   author_name: 'text',
+  is_own: 'flag',
 };
 
 const ENTRY: Shape = {

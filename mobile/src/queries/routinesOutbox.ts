@@ -20,7 +20,7 @@ import type { SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
 export const OUTBOX_KEY = 'workout_outbox';
 
-export const SAVED_OFFLINE_MESSAGE = 'Entrenamiento guardado; se enviará al recuperar la conexión';
+export const SAVED_OFFLINE_MESSAGE = 'Entrenamiento guardado: se enviará cuando haya conexión';
 
 export const NOT_RECORDED_TITLE = 'Entrenamiento no registrado';
 

@@ -16,6 +16,10 @@ export const STORAGE_KEYS = {
    * Kept across sign-outs: a device token gives no access, it only spares this device an account's lockout.
    */
   deviceTokens: 'fitness_device_tokens',
+  /** Per user (`workout_in_progress:{user id}`): the guided workout not finished yet. */
+  workoutInProgress: 'workout_in_progress',
+  /** Per user (`routines_shown:{user id}`): the routines last shown, for starting one without a connection. */
+  shownRoutines: 'routines_shown',
 } as const;
 
 export const keyValueStore: KeyValueStore = AsyncStorage;

@@ -231,6 +231,8 @@ describe('weekly report', () => {
   test.each([
     ['answered', { body: { success: true } }, { title: 'Éxito', message: '¡Reporte semanal generado!' }],
     ['refused', { status: 429, body: { success: false, error: 'Demasiados reportes' } }, { title: 'Error', message: 'No se pudo generar el reporte' }],
+    ['answered null', { body: 'null' }, { title: 'Error', message: 'No se pudo generar el reporte' }],
+    ['answered with a list', { body: [] }, { title: 'Error', message: 'No se pudo generar el reporte' }],
   ])('says it is being made, asks for it and tells the outcome when %s', async (_case, answer, outcome) => {
     service.on('POST', '/reports.php', answer);
     await renderCoach('Max');

@@ -202,6 +202,21 @@ describe('"Guardar como rutina"', () => {
     expect(button('Guardar como rutina')).toBeEnabled();
   });
 
+  test.each<[string, unknown, string]>([
+    ['null', 'null', 'No se pudo guardar la rutina'],
+    ['a list', [], 'No se pudo guardar la rutina'],
+    ['success false', { success: false, error: 'Ejercicio no encontrado' }, 'Ejercicio no encontrado'],
+  ])('a creation answered %s saved nothing: it is told and the button stays', async (_case, body, message) => {
+    service.on('POST', '/routines.php', { body });
+    await renderCoach('Max');
+    await ask('Rutina por favor');
+    await act(async () => {
+      fireEvent.press(button('Guardar como rutina'));
+    });
+    expect(alerts.last()).toMatchObject({ title: 'Error', message });
+    expect(button('Guardar como rutina')).toBeEnabled();
+  });
+
   test.each([
     ['without exercises', { ...routine, exercises: [] }],
     ['with exercises of the wrong kind', { ...routine, exercises: [{ exercise_id: 'x', sets: 3, reps: 10, rest_seconds: 60 }, null] }],

@@ -133,6 +133,29 @@ describe('creating', () => {
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 
+  test.each<[string, 'POST' | 'PUT', unknown, string]>([
+    ['a creation answered null', 'POST', 'null', 'No se pudo guardar la rutina'],
+    ['a creation answered with a list', 'POST', [], 'No se pudo guardar la rutina'],
+    ['a creation answered success false', 'POST', { success: false, error: 'Ejercicio no encontrado' }, 'Ejercicio no encontrado'],
+    ['an update answered null', 'PUT', 'null', 'No se pudo guardar la rutina'],
+    ['an update answered success false', 'PUT', { success: false }, 'No se pudo guardar la rutina'],
+  ])('%s saved nothing: it is reported and the form stays', async (_case, method, body, message) => {
+    service.on(method, '/routines.php', { body });
+    if (method === 'PUT') {
+      openEditor({ routineId: 4, mode: 'edit' });
+      await screen.findByText('Editar Rutina');
+    } else {
+      openEditor();
+      await screen.findByText('Nueva Rutina');
+      type('Nombre de la rutina', 'Fuerza');
+      await pick('Remo');
+    }
+    pressSave();
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(alerts.shown.some((alert) => alert.title === 'Éxito')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
+  });
+
   test('"Guardar" is busy while the save runs and a second press sends nothing more', async () => {
     let release: (answer: FakeAnswer) => void = () => undefined;
     service.on('POST', '/routines.php', () => new Promise<FakeAnswer>((resolve) => (release = resolve)));

@@ -1,10 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { auth } from '../../services/auth';
 import { captureAlerts } from '../../test/alerts';
-import { installFakeService, type FakeAnswer } from '../../test/fakeService';
+import { installFakeService, type FakeAnswer, type RecordedRequest } from '../../test/fakeService';
+import { CreateRoutineScreen } from './CreateRoutineScreen';
 import { openOverList } from './renderRoutinesStack';
 import { entry, routine } from './routineFixtures';
 import { RoutineDetailScreen } from './RoutineDetailScreen';
+import type { Routine } from './routineTypes';
+import { startingState } from './workoutFlow';
+import { IN_PROGRESS_TITLE, workoutInProgress } from './workoutInProgress';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -32,6 +38,25 @@ const shown = routine(7, {
   ],
 });
 
+/** A public routine of another user: not in the plain list, read by its id. */
+const others = routine(20, {
+  name: 'Pública fuerte',
+  author_name: 'Ana Instructora',
+  is_public: true,
+  routine_exercises: [entry(9, { title: 'Remo', exercise_id: 31 })],
+});
+
+let own: Routine[] = [];
+
+/** The service's three reads: one visible routine by id (404 otherwise), the public list, the own list. */
+function lists(request: RecordedRequest): FakeAnswer {
+  if (request.query.id !== undefined) {
+    const found = [...own, others].find((item) => String(item.id) === request.query.id);
+    return found ? { body: { success: true, routines: [found] } } : { status: 404, body: { success: false, error: 'Rutina no encontrada' } };
+  }
+  return { body: { success: true, routines: request.query.public === 'true' ? [others] : own } };
+}
+
 function openDetail(params: object | undefined = { routineId: 7 }) {
   return openOverList({ RoutineDetail: RoutineDetailScreen as never }, 'RoutineDetail', params);
 }
@@ -48,7 +73,9 @@ const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'Opcio
 const menuItem = (label: string) => screen.getByRole('menuitem', { name: label });
 
 beforeEach(() => {
-  service.on('GET', '/routines.php', { body: { success: true, routines: [routine(3), shown] } });
+  own = [routine(3), shown];
+  jest.spyOn(auth, 'getUser').mockReturnValue({ id: 1 } as ReturnType<typeof auth.getUser>);
+  service.on('GET', '/routines.php', lists);
   service.on('GET', '/exercises.php', {
     body: { success: true, id: 21, title: 'Sentadilla trasera', description: 'Barra en la espalda', instructions: 'Baja controlado' },
   });
@@ -58,12 +85,17 @@ beforeEach(() => {
   service.on('DELETE', '/routines/7', { body: { success: true } });
 });
 
+afterEach(async () => {
+  await AsyncStorage.clear();
+});
+
 describe('the page', () => {
-  test('shows the routine from the plain list with its figures, exercises and logged sets', async () => {
+  test('shows the routine read by its id with its figures, exercises and logged sets', async () => {
     openDetail({ routineId: '7' });
     expect(screen.getByText('Cargando rutina...')).toBeOnTheScreen();
     expect(await screen.findByText('Pierna')).toBeOnTheScreen();
-    expect(service.last('GET', '/routines.php')?.query).toEqual({});
+    expect(service.requests.some((r) => r.path === '/routines.php' && r.query.id === '7')).toBe(true);
+    expect(screen.queryByText(/^Por /)).toBeNull();
     expect(screen.getByText('Fuerza de tren inferior')).toBeOnTheScreen();
     expect(stat('minutos').getByText('40')).toBeOnTheScreen();
     expect(stat('ejercicios').getByText('2')).toBeOnTheScreen();
@@ -84,6 +116,13 @@ describe('the page', () => {
     expect(screen.getAllByText(/^Récord personal/)).toHaveLength(1);
   });
 
+  test('the calories shown are the service\'s figure for the routine when it sends one', async () => {
+    own = [{ ...shown, calories_burned: 321.4 }];
+    openDetail();
+    await screen.findByText('Pierna');
+    expect(stat('calorías').getByText('321')).toBeOnTheScreen();
+  });
+
   test('a routine without exercises says so', async () => {
     service.on('GET', '/routines.php', { body: { success: true, routines: [routine(7, { routine_exercises: [] })] } });
     openDetail();
@@ -93,7 +132,8 @@ describe('the page', () => {
 
   test.each<[string, object | undefined, FakeAnswer, string]>([
     ['no id', {}, { body: { success: true, routines: [] } }, 'ID de rutina no especificado'],
-    ['an id not in the list', { routineId: 8 }, { body: { success: true, routines: [shown] } }, 'Rutina con ID 8 no encontrada'],
+    ['an id the service does not find', { routineId: 8 }, { status: 404, body: { success: false, error: 'Rutina no encontrada' } }, 'Rutina con ID 8 no encontrada'],
+    ['an id missing from the answer', { routineId: 8 }, { body: { success: true, routines: [] } }, 'Rutina con ID 8 no encontrada'],
     ['an id sent as text by the service', { routineId: 7 }, { body: { success: true, routines: [{ ...shown, id: '7' }] } }, 'Rutina con ID 7 no encontrada'],
   ])('%s is reported and goes back', async (_case, params, answer, message) => {
     service.on('GET', '/routines.php', answer);
@@ -131,11 +171,44 @@ describe('the page', () => {
     expect(await screen.findByText(probe)).toBeOnTheScreen();
   });
 
-  test('a public routine has only "Clonar Rutina" in its bar, and its menu the own-routine items without cloning', async () => {
-    openDetail({ routineId: 7, isPublic: true });
+  test.each<[string, object]>([
+    ['from "Rutinas Públicas"', { routineId: 20, isPublic: true }],
+    ['with no hint of where it came from', { routineId: 20 }],
+  ])('another user\'s public routine opened %s shows its author and offers cloning instead of editing', async (_case, params) => {
+    openDetail(params);
+    expect(await screen.findByText('Pública fuerte')).toBeOnTheScreen();
+    expect(screen.getByText('Por Ana Instructora')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Clonar Rutina' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Iniciar Rutina' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Editar' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Iniciar Rutina' })).toBeNull();
+    openMenu();
+    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Ver Detalles',
+      'Iniciar Entrenamiento',
+      'Marcar como Completada',
+      'Clonar Rutina',
+      'Compartir',
+    ]);
+    const reads = service.requests.length;
+    fireEvent.press(menuItem('Ver Detalles'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByText('Pública fuerte')).toBeOnTheScreen();
+    expect(service.requests).toHaveLength(reads);
+  });
+
+  test.each<[string, boolean, string]>([
+    ['not the user\'s', false, 'Clonar Rutina'],
+    ['the user\'s', true, 'Editar'],
+  ])('a routine the service says is %s is shown so without asking for the plain list', async (_case, isOwn, action) => {
+    service.on('GET', '/routines.php', { body: { success: true, routines: [{ ...others, is_own: isOwn }] } });
+    openDetail({ routineId: 20, isPublic: !isOwn });
+    expect(await screen.findByRole('button', { name: action })).toBeOnTheScreen();
+    expect(service.requests.filter((r) => r.path === '/routines.php').map((r) => r.query)).toEqual([{ id: '20' }]);
+  });
+
+  test('an own routine has the full menu', async () => {
+    openDetail();
+    await screen.findByRole('button', { name: 'Editar' });
     openMenu();
     expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/./).props.children)).toEqual([
       'Ver Detalles',
@@ -146,10 +219,80 @@ describe('the page', () => {
       'Compartir',
       'Eliminar Rutina',
     ]);
-    fireEvent.press(menuItem('Ver Detalles'));
-    expect(screen.queryByRole('menuitem')).toBeNull();
-    expect(screen.getByText('Pierna')).toBeOnTheScreen();
-    expect(service.requests.filter((r) => r.path === '/routines.php')).toHaveLength(1);
+  });
+
+  test('after an edit is saved the page shows the new values at once', async () => {
+    service.on('GET', '/exercises.php', { body: { success: true, exercises: [] } });
+    service.on('PUT', '/routines.php', (request) => {
+      const body = request.body as { name: string };
+      own = own.map((item) => (item.id === 7 ? { ...item, name: body.name, total_duration_minutes: 55 } : item));
+      return { body: { success: true, routine_id: 7 } };
+    });
+    const rendered = openOverList({ RoutineDetail: RoutineDetailScreen as never, CreateRoutine: CreateRoutineScreen as never }, 'RoutineDetail', { routineId: 7 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Editar' }));
+    const name = await screen.findByDisplayValue('Pierna');
+    fireEvent.changeText(name, 'Pierna pesada');
+    fireEvent.press(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Éxito', message: 'Rutina actualizada correctamente' }));
+    expect(await screen.findByText('Pierna pesada')).toBeOnTheScreen();
+    expect(stat('minutos').getByText('55')).toBeOnTheScreen();
+    expect(rendered.navigation.getCurrentRoute()?.name).toBe('RoutineDetail');
+  });
+
+  test('a routine shown once opens from the device\'s copy when the service cannot be reached', async () => {
+    openDetail();
+    await screen.findByText('Pierna');
+    service.on('GET', '/routines.php', () => {
+      throw new TypeError('Network request failed');
+    });
+    openDetail();
+    expect(await screen.findByText('Fuerza de tren inferior')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Iniciar Rutina' })).toBeOnTheScreen();
+    expect(alerts.shown).toHaveLength(0);
+  });
+});
+
+describe('a workout in progress', () => {
+  const keep = (routineId: number) =>
+    act(() =>
+      workoutInProgress.save({
+        routine: routineId === 7 ? shown : others,
+        state: { ...startingState(shown.routine_exercises ?? []), resting: true },
+        sets: [],
+        fields: { weight: '', reps: '' },
+        sessionId: 9,
+        startedAt: Date.now(),
+      }),
+    );
+
+  test('is offered as "Continuar entrenamiento", which opens the tracker', async () => {
+    await keep(7);
+    openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: 'Continuar entrenamiento' }));
+    expect(await screen.findByText('WorkoutTracker {"routineId":7}')).toBeOnTheScreen();
+  });
+
+  test('starting it afresh from the menu asks first, and drops the one in progress only when confirmed', async () => {
+    await keep(7);
+    openDetail();
+    await screen.findByRole('button', { name: 'Continuar entrenamiento' });
+    openMenu();
+    fireEvent.press(menuItem('Iniciar Entrenamiento'));
+    expect(alerts.last()).toMatchObject({ title: IN_PROGRESS_TITLE });
+    act(() => alerts.press('Cancelar'));
+    expect(await workoutInProgress.load()).not.toBeNull();
+    openMenu();
+    fireEvent.press(menuItem('Iniciar Entrenamiento'));
+    act(() => alerts.press('Empezar de nuevo'));
+    expect(await screen.findByText('WorkoutTracker {"routineId":7}')).toBeOnTheScreen();
+    expect(await workoutInProgress.load()).toBeNull();
+  });
+
+  test('of another routine leaves this one to start as usual', async () => {
+    await keep(20);
+    openDetail();
+    expect(await screen.findByRole('button', { name: 'Iniciar Rutina' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Continuar entrenamiento' })).toBeNull();
   });
 });
 
@@ -252,14 +395,19 @@ describe('the menu actions', () => {
     expect(screen.getByText('Pierna')).toBeOnTheScreen();
   });
 
-  test('cloning a public routine keeps its name; a second press while it runs sends nothing more', async () => {
-    openDetail({ routineId: 7, isPublic: true });
+  test('cloning another user\'s routine keeps its name; a second press while it runs sends nothing more', async () => {
+    openDetail({ routineId: 20, isPublic: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Clonar Rutina' }));
     fireEvent.press(screen.getByRole('button', { name: 'Clonar Rutina' }));
     await waitFor(() => expect(alerts.last()?.title).toBe('Rutina Clonada'));
-    expect(alerts.last()?.message).toBe('"Pierna" clonada exitosamente a tus rutinas personales.');
+    expect(alerts.last()?.message).toBe('"Pública fuerte" clonada exitosamente a tus rutinas personales.');
     expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect((service.last('POST', '/routines.php')?.body as { name: string }).name).toBe('Pierna');
+    expect(service.last('POST', '/routines.php')?.body).toEqual({
+      name: 'Pública fuerte',
+      description: '',
+      difficulty_level: 'beginner',
+      exercises: [{ exercise_id: 31, sets: 3, reps: 12, rest_seconds: 60, order_position: 8 }],
+    });
   });
 
   test('deleting after confirming goes back', async () => {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { FontAwesomeSolid } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
+import { showAlert } from '../../services/alert';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { DetailExerciseCard } from './DetailExerciseCard';
 import { ExerciseViewer } from './ExerciseViewer';
@@ -10,6 +11,8 @@ import { detailDifficulty, estimateCalories } from './routineFormat';
 import { faGlyphs, type FaGlyph } from './routineGlyphs';
 import { RoutineMenu, type MenuItem } from './RoutineMenu';
 import { useRoutineDetail } from './useRoutineDetail';
+import { useSavedWorkout } from './useSavedWorkout';
+import { IN_PROGRESS_TITLE, workoutInProgress } from './workoutInProgress';
 
 const icon = (name: FaGlyph) => (color: string) => <FontAwesomeSolid name={name} size={18} color={color} />;
 
@@ -17,8 +20,9 @@ const icon = (name: FaGlyph) => (color: string) => <FontAwesomeSolid name={name}
 export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'RoutineDetail'>) {
   const idParam = route.params?.routineId ?? route.params?.id;
   const isPublic = route.params?.isPublic === true;
-  const detail = useRoutineDetail(idParam, navigation);
+  const detail = useRoutineDetail(idParam, isPublic, navigation);
   const routine = detail.routine;
+  const saved = useSavedWorkout();
 
   if (detail.loading) {
     return (
@@ -43,43 +47,53 @@ export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'
 
   const difficulty = detailDifficulty(routine.difficulty_level);
   const entries = routine.routine_exercises ?? [];
-  const startWorkout = () => navigation.navigate('WorkoutTracker', { routineId: routine.id });
+  const owned = detail.owned;
+  const inProgress = saved?.routine.id === routine.id;
+  const openTracker = () => navigation.navigate('WorkoutTracker', { routineId: routine.id });
+  /** A fresh start of a routine whose workout is in progress asks first: that workout would be dropped. */
+  const startWorkout = () => {
+    if (!inProgress) {
+      openTracker();
+      return;
+    }
+    showAlert(IN_PROGRESS_TITLE, 'Tienes un entrenamiento de esta rutina sin terminar. ¿Quieres descartarlo y empezar de nuevo?', [
+      { text: 'Cancelar', style: 'cancel' },
+      {
+        text: 'Empezar de nuevo',
+        style: 'destructive',
+        onPress: () => void workoutInProgress.clear().then(openTracker),
+      },
+    ]);
+  };
   const edit = () => navigation.navigate('CreateRoutine', { routineId: routine.id, mode: 'edit' });
+  const item = (label: string, glyph: FaGlyph, action: () => void, destructive?: boolean): MenuItem => ({
+    label,
+    icon: icon(glyph),
+    onPress: () => {
+      detail.closeMenu();
+      action();
+    },
+    ...(destructive ? { destructive } : {}),
+  });
   const menuItems: MenuItem[] = [
-    {
-      label: 'Ver Detalles',
-      icon: icon(faGlyphs.view),
-      onPress: () => {
-        detail.closeMenu();
-        navigation.navigate('RoutineDetail', { routineId: routine.id });
-      },
-    },
-    {
-      label: 'Iniciar Entrenamiento',
-      icon: icon(faGlyphs.start),
-      onPress: () => {
-        detail.closeMenu();
-        startWorkout();
-      },
-    },
+    item('Ver Detalles', faGlyphs.view, () => navigation.navigate('RoutineDetail', { routineId: routine.id })),
+    item('Iniciar Entrenamiento', faGlyphs.start, startWorkout),
     { label: 'Marcar como Completada', icon: icon(faGlyphs.complete), onPress: detail.markAsCompleted },
-    {
-      label: 'Editar Rutina',
-      icon: icon(faGlyphs.edit),
-      onPress: () => {
-        detail.closeMenu();
-        edit();
-      },
-    },
-    { label: 'Duplicar Rutina', icon: icon(faGlyphs.copy), onPress: detail.duplicateRoutine },
+    ...(owned
+      ? [
+          item('Editar Rutina', faGlyphs.edit, edit),
+          { label: 'Duplicar Rutina', icon: icon(faGlyphs.copy), onPress: detail.duplicateRoutine },
+        ]
+      : [{ label: 'Clonar Rutina', icon: icon(faGlyphs.copy), onPress: detail.cloneRoutine }]),
     { label: 'Compartir', icon: icon(faGlyphs.share), onPress: detail.shareRoutine },
-    { label: 'Eliminar Rutina', icon: icon(faGlyphs.delete), onPress: detail.confirmDelete, destructive: true },
+    ...(owned ? [{ label: 'Eliminar Rutina', icon: icon(faGlyphs.delete), onPress: detail.confirmDelete, destructive: true }] : []),
   ];
+  const calories = typeof routine.calories_burned === 'number' ? Math.round(routine.calories_burned) : estimateCalories(entries);
   const stats: ReadonlyArray<[string, ReactNode, string]> = [
     ['minutos', <FontAwesomeSolid key="i" name={faGlyphs.minutes} size={18} color={colors.brand} />, String(routine.total_duration_minutes ?? 0)],
     ['ejercicios', <FontAwesomeSolid key="i" name={faGlyphs.exercises} size={18} color={colors.brand} />, String(routine.exercise_count ?? 0)],
     ['dificultad', <View key="i" style={[styles.dot, { backgroundColor: difficulty.color }]} testID="difficulty-dot" />, difficulty.label],
-    ['calorías', <FontAwesomeSolid key="i" name={faGlyphs.calories} size={18} color={colors.brand} />, String(estimateCalories(entries))],
+    ['calorías', <FontAwesomeSolid key="i" name={faGlyphs.calories} size={18} color={colors.brand} />, String(calories)],
   ];
 
   return (
@@ -93,6 +107,7 @@ export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'
             <Text style={styles.name} accessibilityRole="header" aria-level={2}>
               {routine.name ?? ''}
             </Text>
+            {!owned && !!routine.author_name && <Text style={styles.author}>{`Por ${routine.author_name}`}</Text>}
             {!!routine.description && <Text style={styles.muted}>{routine.description}</Text>}
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel="Opciones de la rutina" onPress={detail.toggleMenu} hitSlop={8}>
@@ -128,16 +143,20 @@ export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'
         )}
       </ScrollView>
 
-      <View style={styles.actionBar}>
-        {isPublic ? (
-          <ActionButton label="Clonar Rutina" glyph={faGlyphs.copy} onPress={detail.cloneRoutine} primary />
-        ) : (
-          <>
+      {detail.ownershipKnown && (
+        <View style={styles.actionBar}>
+          {owned ? (
             <ActionButton label="Editar" glyph={faGlyphs.edit} onPress={edit} />
+          ) : (
+            <ActionButton label="Clonar Rutina" glyph={faGlyphs.copy} onPress={detail.cloneRoutine} />
+          )}
+          {inProgress ? (
+            <ActionButton label="Continuar entrenamiento" glyph={faGlyphs.start} onPress={openTracker} primary />
+          ) : (
             <ActionButton label="Iniciar Rutina" glyph={faGlyphs.start} onPress={startWorkout} primary />
-          </>
-        )}
-      </View>
+          )}
+        </View>
+      )}
 
       <RoutineMenu visible={detail.menuOpen} title={routine.name ?? ''} items={menuItems} onClose={detail.closeMenu} placement="topRight" />
       <ExerciseViewer visible={detail.viewerOpen} exercise={detail.viewerExercise} onClose={detail.closeViewer} />
@@ -157,6 +176,7 @@ function ActionButton({ label, glyph, onPress, primary }: { label: string; glyph
 const styles = StyleSheet.create({
   content: { padding: spacing.lg, paddingBottom: 120 },
   muted: { color: colors.textMuted, fontSize: fontSize.sm, marginTop: spacing.xs },
+  author: { color: colors.brandDark, fontSize: fontSize.sm, fontWeight: '600', marginTop: spacing.xs },
   notFound: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text, marginTop: spacing.md },
   back: { marginTop: spacing.lg, paddingHorizontal: spacing.xl },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },

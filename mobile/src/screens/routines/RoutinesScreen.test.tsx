@@ -1,10 +1,15 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { auth } from '../../services/auth';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { renderRoutinesStack } from './renderRoutinesStack';
 import { entry, routine } from './routineFixtures';
+import type { Routine } from './routineTypes';
 import { RoutinesScreen } from './RoutinesScreen';
+import { startingState } from './workoutFlow';
+import { DROPPED_TITLE, workoutInProgress } from './workoutInProgress';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -259,6 +264,36 @@ describe('marking as completed', () => {
     expect(service.last('PUT', '/workout-sessions.php')).toBeUndefined();
   });
 
+  test.each<[string, FakeAnswer, string]>([
+    ['answered null', { body: 'null' }, 'No se pudo marcar la rutina como completada'],
+    ['answered success false', { body: { success: false, error: 'Sesión no encontrada' } }, 'Sesión no encontrada'],
+    [
+      'refused as overlapping the last workout',
+      { status: 409, body: { success: false, error: 'Ya registraste un entrenamiento en este momento' } },
+      'Ya registraste un entrenamiento en este momento',
+    ],
+  ])('a close %s is reported, never as completed', async (_case, answer, message) => {
+    service.on('PUT', '/workout-sessions.php', answer);
+    await openList();
+    openMenu('Torso');
+    fireEvent.press(menuItem('Marcar como Completada'));
+    alerts.press('Confirmar');
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+    expect(alerts.shown.some((alert) => alert.title === '¡Rutina Completada!')).toBe(false);
+  });
+
+  test('confirming again while a completion is on its way records nothing more', async () => {
+    await openList();
+    openMenu('Torso');
+    fireEvent.press(menuItem('Marcar como Completada'));
+    const confirm = alerts.last()?.buttons.find((button) => button.text === 'Confirmar');
+    confirm?.onPress?.();
+    confirm?.onPress?.();
+    confirm?.onPress?.();
+    await waitFor(() => expect(alerts.last()?.title).toBe('¡Rutina Completada!'));
+    expect(sessionWrites().map((r) => r.method)).toEqual(['POST', 'PUT']);
+  });
+
   test('the routine\'s own duration and calories are recorded', async () => {
     answerLists({ body: { success: true, routines: [routine(8, { name: 'Larga', total_duration_minutes: 75, calories_burned: 420 })] } });
     await openList();
@@ -367,5 +402,58 @@ describe('deleting', () => {
     fireEvent.press(menuItem('Eliminar Rutina'));
     alerts.press('Cancelar');
     expect(service.last('DELETE', '/routines')).toBeUndefined();
+  });
+});
+
+describe('kept on the device', () => {
+  beforeEach(() => {
+    jest.spyOn(auth, 'getUser').mockReturnValue({ id: 1 } as ReturnType<typeof auth.getUser>);
+  });
+
+  afterEach(async () => {
+    await AsyncStorage.clear();
+  });
+
+  const inProgress = (startedAt: number) =>
+    act(() =>
+      workoutInProgress.save({
+        routine: personal[0] as Routine,
+        state: startingState((personal[0] as Routine).routine_exercises ?? []),
+        sets: [],
+        fields: { weight: '', reps: '' },
+        sessionId: 5,
+        startedAt,
+      }),
+    );
+
+  test('a workout in progress is offered as "Continuar entrenamiento", which reopens the tracker', async () => {
+    await inProgress(Date.now());
+    await openList();
+    expect(await screen.findByText('Entrenamiento en curso: Pierna')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar entrenamiento' }));
+    expect(await screen.findByTestId('route-probe')).toHaveTextContent('WorkoutTracker {"routineId":1}');
+  });
+
+  test('a workout in progress older than a day is dropped with a notice', async () => {
+    await inProgress(Date.now() - 25 * 3600_000);
+    await openList();
+    await waitFor(() => expect(alerts.last()?.title).toBe(DROPPED_TITLE));
+    expect(alerts.last()?.message).toBe('El entrenamiento de "Pierna" que dejaste sin terminar tenía más de 24 horas y se descartó.');
+    expect(screen.queryByRole('button', { name: 'Continuar entrenamiento' })).toBeNull();
+    expect(await workoutInProgress.load()).toBeNull();
+  });
+
+  test('without a connection the routines shown last time are listed, with a notice instead of an error', async () => {
+    await openList();
+    await screen.findByText('Pierna');
+    service.on('GET', '/routines.php', () => {
+      throw new TypeError('Network request failed');
+    });
+    await act(async () => {
+      screen.getByTestId('routine-list').props.onRefresh();
+    });
+    expect(await screen.findByText('No se pudo conectar con el servicio: se muestran las rutinas guardadas en este dispositivo')).toBeOnTheScreen();
+    expect(card(1).getByText('Pierna')).toBeOnTheScreen();
+    expect(alerts.shown.filter((alert) => alert.title === 'Error')).toHaveLength(0);
   });
 });

@@ -21,6 +21,7 @@ const icon = (name: (typeof ionGlyphs)[keyof typeof ionGlyphs]) => (color: strin
 export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain'>) {
   const list = useRoutineList();
   const menu = list.menuRoutine;
+  const inProgress = list.inProgress;
 
   const menuItems = (routine: Routine): MenuItem[] => {
     const view: MenuItem = {
@@ -92,6 +93,19 @@ export function RoutinesScreen({ navigation }: RoutinesScreenProps<'RoutinesMain
               <Ionicons name={ionGlyphs.add} size={24} color={colors.white} />
             </Pressable>
           </View>
+          {inProgress && (
+            <View style={styles.inProgress}>
+              <Text style={styles.inProgressText} numberOfLines={2}>{`Entrenamiento en curso: ${inProgress.routine.name ?? ''}`}</Text>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('WorkoutTracker', { routineId: inProgress.routine.id })}
+                style={[sharedStyles.primaryButton, styles.inProgressButton]}
+              >
+                <Text style={sharedStyles.primaryButtonText}>Continuar entrenamiento</Text>
+              </Pressable>
+            </View>
+          )}
+          {list.offline && <Text style={styles.offline}>No se pudo conectar con el servicio: se muestran las rutinas guardadas en este dispositivo</Text>}
           <View style={styles.tabs} accessibilityRole="tablist">
             {TABS.map(([key, label]) => (
               <Pressable
@@ -210,6 +224,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  inProgress: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.brandSoft,
+    gap: spacing.sm,
+  },
+  inProgressText: { color: colors.brandDark, fontWeight: '700', fontSize: fontSize.md },
+  inProgressButton: { alignSelf: 'flex-start', paddingHorizontal: spacing.lg },
+  offline: { marginHorizontal: spacing.lg, marginBottom: spacing.sm, color: colors.textOnTint, fontSize: fontSize.sm },
   tabs: { flexDirection: 'row', marginHorizontal: spacing.lg, borderBottomWidth: 1, borderBottomColor: colors.border },
   tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   tabActive: { borderBottomColor: colors.brand },

@@ -4,9 +4,10 @@ import { FontAwesomeSolid } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
 import { headingId } from '../../navigation/HeaderTitle';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
-import { entryTitle, formatClock } from './routineFormat';
+import { entryTitle, formatClock, formatSet } from './routineFormat';
 import { faGlyphs, type FaGlyph } from './routineGlyphs';
 import { useWorkout } from './useWorkout';
+import { setsOf } from './workoutFlow';
 
 const restColor = '#F59E0B';
 
@@ -14,6 +15,28 @@ const restColor = '#F59E0B';
 export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<'WorkoutTracker'>) {
   const workout = useWorkout(route.params?.routineId, navigation);
   const { routine, entry, state, entries } = workout;
+
+  const header = (name: string) => (
+    <View style={sharedStyles.screenHeader}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
+        <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
+      </Pressable>
+      <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+
+  if (routine && entries.length === 0) {
+    return (
+      <View style={sharedStyles.screen}>
+        {header(routine.name ?? '')}
+        <View style={sharedStyles.centered}>
+          <Text style={styles.loading}>Esta rutina no tiene ejercicios asignados</Text>
+        </View>
+      </View>
+    );
+  }
 
   if (!routine || !entry) {
     return (
@@ -29,14 +52,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
 
   return (
     <View style={sharedStyles.screen}>
-      <View style={sharedStyles.screenHeader}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={() => navigation.goBack()} hitSlop={8}>
-          <FontAwesomeSolid name={faGlyphs.back} size={20} color={colors.white} />
-        </Pressable>
-        <Text style={sharedStyles.screenHeaderTitle} role="heading" aria-level={1} accessibilityRole="header" nativeID={headingId('WorkoutTracker')} numberOfLines={1}>
-          {routine.name ?? ''}
-        </Text>
-      </View>
+      {header(routine.name ?? '')}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.progressText}>{`${position} de ${entries.length}`}</Text>
         <View style={styles.progressTrack}>
@@ -46,7 +62,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
         <View style={[sharedStyles.card, styles.exercise]}>
           <Text style={styles.muted}>{`Ejercicio ${position}`}</Text>
           <Text style={styles.title}>{entryTitle(entry)}</Text>
-          <Text style={styles.muted}>{`Serie ${state.setNumber} de ${entry.sets ?? 1}`}</Text>
+          <Text style={styles.muted}>{`Serie ${state.setNumber} de ${setsOf(entry)}`}</Text>
 
           <Text style={styles.phase}>{state.resting ? 'Tiempo de Descanso' : 'Tiempo de Ejercicio'}</Text>
           <Text
@@ -87,7 +103,7 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
                 value={workout.weightText}
                 onChangeText={workout.setWeight}
                 keyboardType="decimal-pad"
-                placeholder="—"
+                placeholder={workout.weightSuggestion || '—'}
                 placeholderTextColor={colors.textSoft}
                 style={styles.input}
               />
@@ -99,12 +115,15 @@ export function WorkoutTrackerScreen({ navigation, route }: RoutinesScreenProps<
                 value={workout.repsText}
                 onChangeText={workout.setReps}
                 keyboardType="number-pad"
-                placeholder="—"
+                placeholder={workout.repsSuggestion || '—'}
                 placeholderTextColor={colors.textSoft}
                 style={styles.input}
               />
             </View>
           </View>
+          {workout.recorded && (
+            <Text style={styles.recorded}>{`Serie ${state.setNumber} registrada: ${formatSet(workout.recorded)}`}</Text>
+          )}
           {workout.fieldError && (
             <Text style={styles.error} accessibilityRole="alert">
               {workout.fieldError}
@@ -135,7 +154,7 @@ function Detail({ glyph, text }: { glyph: FaGlyph; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { fontSize: fontSize.md, color: colors.textMuted },
+  loading: { fontSize: fontSize.md, color: colors.textMuted, textAlign: 'center' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl },
   progressText: { fontSize: fontSize.sm, color: colors.textMuted, fontWeight: '600', marginBottom: spacing.xs },
   progressTrack: { height: 8, borderRadius: 4, backgroundColor: colors.border, overflow: 'hidden' },
@@ -175,5 +194,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     minWidth: 0,
   },
+  recorded: { marginTop: spacing.sm, color: colors.textMuted, fontSize: fontSize.sm },
   error: { marginTop: spacing.sm, color: colors.danger, fontSize: fontSize.sm },
 });

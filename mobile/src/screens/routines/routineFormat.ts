@@ -103,8 +103,9 @@ export function epley1rm(weight: number, reps: number): number {
   return Math.round(weight * (1 + reps / 30) * 10) / 10;
 }
 
+/** "70 kg × 9"; a set done without weight reads "10 reps". */
 export function formatSet(set: Pick<LoggedSet, 'weight_kg' | 'reps'>): string {
-  return `${formatKg(set.weight_kg)} kg × ${set.reps}`;
+  return set.weight_kg > 0 ? `${formatKg(set.weight_kg)} kg × ${set.reps}` : `${set.reps} reps`;
 }
 
 export function personalRecordText(best: BestSet): string {
@@ -152,6 +153,28 @@ export function errorMessage(error: unknown): string {
     }
   }
   return error.message;
+}
+
+const STATUS = /^HTTP error! status: (\d{3})\b/;
+const NOT_FOUND = /^Endpoint no encontrado\b/;
+
+/**
+ * The HTTP status of a failed call when the service answered one (the API client's failures carry it in
+ * their text); null when no answer came (no connection, the time limit) or it was not the service's JSON.
+ */
+export function failureStatus(error: unknown): number | null {
+  const own = (error as { status?: unknown } | null)?.status;
+  if (typeof own === 'number' && Number.isInteger(own)) return own;
+  const message = error instanceof Error ? error.message : '';
+  if (NOT_FOUND.test(message)) return 404;
+  const status = STATUS.exec(message)?.[1];
+  return status ? Number(status) : null;
+}
+
+/** The service could not be reached, or could not answer now: no answer, a time limit, a 5xx, 408 or 429. */
+export function isUnreachable(error: unknown): boolean {
+  const status = failureStatus(error);
+  return status === null || status >= 500 || status === 408 || status === 429;
 }
 
 export function answerText(value: unknown): string {

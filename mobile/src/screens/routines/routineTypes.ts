@@ -28,6 +28,8 @@ export type RoutineExercise = Loose<Omit<Wire.RoutineExercise, 'id' | 'exercise_
 export type Routine = { id: number } & Loose<Omit<Wire.Routine, 'id' | 'muscle_groups' | 'routine_exercises'>> & {
   muscle_groups?: unknown;
   routine_exercises?: RoutineExercise[] | null;
+  /** Whether the signed-in user owns it, when the service says so. */
+  is_own?: boolean | null;
 };
 
 /** An entry as written in the `exercises` of a create or update body. */
@@ -56,6 +58,8 @@ export interface RoutineListAnswer {
   routines?: unknown;
   routine?: unknown;
   error?: unknown;
+  /** Set when the service could not be reached and the routines are the copy kept on the device. */
+  kept?: boolean;
 }
 
 export interface WriteAnswer {
@@ -64,6 +68,8 @@ export interface WriteAnswer {
   message?: unknown;
   routine_id?: unknown;
   session_id?: unknown;
+  /** A close: false when the workout was too short to count. */
+  counted?: unknown;
 }
 
 export type RoutineView = 'personal' | 'public';

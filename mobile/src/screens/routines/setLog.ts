@@ -1,7 +1,11 @@
-import { lastSets } from './routineFormat';
+import { parseDecimalInput } from '../../services/decimalInput';
+import { formatKg, lastSets } from './routineFormat';
 import type { RoutineExercise, SetRecord } from './routineTypes';
 
-/** Reading the weight and repetitions typed for a set, and what to offer before anything is typed. */
+/**
+ * Reading the weight and repetitions typed for a set, what is recorded when nothing was typed, and
+ * the suggestions shown in the empty fields.
+ */
 
 export const WEIGHT_ERROR = 'Peso no válido: escribe un número entre 0 y 1000 kg';
 export const REPS_ERROR = 'Repeticiones no válidas: escribe un número entero entre 0 y 1000';
@@ -10,11 +14,9 @@ export type Reading = { kind: 'empty' } | { kind: 'invalid' } | { kind: 'value';
 
 /** A weight in kilograms, with a decimal comma or point, from 0 to 1000. */
 export function readWeight(text: string): Reading {
-  const trimmed = text.trim();
-  if (!trimmed) return { kind: 'empty' };
-  if (!/^\d+([.,]\d+)?$/.test(trimmed)) return { kind: 'invalid' };
-  const value = Number(trimmed.replace(',', '.'));
-  return value <= 1000 ? { kind: 'value', value } : { kind: 'invalid' };
+  if (!text.trim()) return { kind: 'empty' };
+  const value = parseDecimalInput(text);
+  return value !== null && value >= 0 && value <= 1000 ? { kind: 'value', value } : { kind: 'invalid' };
 }
 
 /** A whole number of repetitions from 0 to 1000. */
@@ -26,41 +28,49 @@ export function readReps(text: string): Reading {
   return value <= 1000 ? { kind: 'value', value } : { kind: 'invalid' };
 }
 
+const plannedReps = (entry: RoutineExercise | undefined) =>
+  typeof entry?.reps === 'number' && Number.isFinite(entry.reps) && entry.reps >= 0 ? Math.round(entry.reps) : 0;
+
+/** The first field that holds something other than a valid number, named; null when both are valid or empty. */
+export function fieldsError(weightText: string, repsText: string): string | null {
+  if (readWeight(weightText).kind === 'invalid') return WEIGHT_ERROR;
+  if (readReps(repsText).kind === 'invalid') return REPS_ERROR;
+  return null;
+}
+
 /**
- * The set to record from the two fields: both must hold a number. `error` names a field that holds
- * something else; empty fields record nothing and are no error.
+ * The set done, from the two fields: what was typed, and for a field left empty no weight (0 kg) and the
+ * planned repetitions. A field that holds no valid number counts as empty here (callers that can wait
+ * for a correction check `fieldsError` first). Null for an entry without an exercise.
  */
-export function setFromFields(
-  entry: RoutineExercise | undefined,
-  setNumber: number,
-  weightText: string,
-  repsText: string,
-): { record: SetRecord | null; error: string | null } {
+export function doneSet(entry: RoutineExercise | undefined, setNumber: number, weightText: string, repsText: string): SetRecord | null {
+  if (typeof entry?.exercise_id !== 'number') return null;
   const weight = readWeight(weightText);
   const reps = readReps(repsText);
-  const error = weight.kind === 'invalid' ? WEIGHT_ERROR : reps.kind === 'invalid' ? REPS_ERROR : null;
-  if (weight.kind !== 'value' || reps.kind !== 'value' || typeof entry?.exercise_id !== 'number') return { record: null, error };
-  return { record: { exercise_id: entry.exercise_id, set_number: setNumber, weight_kg: weight.value, reps: reps.value }, error };
-}
-
-function weightText(weight: number): string {
-  return String(weight).replace('.', ',');
+  return {
+    exercise_id: entry.exercise_id,
+    set_number: setNumber,
+    weight_kg: weight.kind === 'value' ? weight.value : 0,
+    reps: reps.kind === 'value' ? reps.value : plannedReps(entry),
+  };
 }
 
 /**
- * The weight offered for a set: what was lifted on the same set last time, else what was just
- * logged on this exercise's previous set, else the last set of last time; empty when none.
+ * The weight suggested for a set: what was lifted on the same set last time, else what was just done on
+ * this exercise's previous set, else the last set of last time; nothing when none carried a weight.
  */
-export function offeredWeight(entry: RoutineExercise | undefined, setNumber: number, previous: SetRecord | undefined): string {
+export function suggestedWeight(entry: RoutineExercise | undefined, setNumber: number, previous: SetRecord | undefined): string {
   if (!entry) return '';
-  const history = lastSets(entry);
+  const history = lastSets(entry).filter((set) => set.weight_kg > 0);
   const same = history.find((set) => set.set_number === setNumber);
-  if (same) return weightText(same.weight_kg);
-  if (previous) return weightText(previous.weight_kg);
-  const last = history[history.length - 1];
-  return last ? weightText(last.weight_kg) : '';
+  const weight = same?.weight_kg ?? (previous && previous.weight_kg > 0 ? previous.weight_kg : undefined) ?? history[history.length - 1]?.weight_kg;
+  return weight === undefined ? '' : formatKg(weight);
 }
 
-export function offeredReps(entry: RoutineExercise | undefined): string {
-  return typeof entry?.reps === 'number' && Number.isFinite(entry.reps) ? String(entry.reps) : '';
+/** The repetitions suggested: those of the same set last time, else the planned ones. */
+export function suggestedReps(entry: RoutineExercise | undefined, setNumber: number): string {
+  if (!entry) return '';
+  const same = lastSets(entry).find((set) => set.set_number === setNumber);
+  if (same) return String(same.reps);
+  return typeof entry.reps === 'number' && Number.isFinite(entry.reps) ? String(entry.reps) : '';
 }

@@ -1,9 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
 import {
+  requireAccepted,
   routineExerciseQuery,
+  routineFromAnswer,
   routineListQuery,
+  routineQuery,
   useCloseWorkoutSession,
   useCreateRoutine,
   useDeleteRoutine,
@@ -11,7 +14,7 @@ import {
 } from '../../queries/routines';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
-import { answerText, completionFigures, copyBody, errorMessage } from './routineFormat';
+import { answerText, completionFigures, copyBody, errorMessage, failureStatus } from './routineFormat';
 import type { Routine, RoutineExercise } from './routineTypes';
 
 interface Navigation {
@@ -19,55 +22,59 @@ interface Navigation {
   navigate: (route: 'RoutinesMain') => void;
 }
 
-/** The routine page: its record from the plain list, the exercise viewer and the menu's actions. */
-export function useRoutineDetail(idParam: number | string | undefined, navigation: Navigation) {
+const notFound = (error: unknown) => failureStatus(error) === 404;
+
+/**
+ * The routine page: the routine read by its id (own or public), whether it is the user's own (its
+ * `is_own`, or its place in the plain list), the exercise viewer and the menu's actions. Both reads follow the query cache, so a
+ * routine saved in the editor shows its new values here at once.
+ */
+export function useRoutineDetail(idParam: number | string | undefined, openedAsPublic: boolean, navigation: Navigation) {
   const client = useQueryClient();
   const createRoutine = useCreateRoutine();
   const deleteRoutine = useDeleteRoutine('path');
   const openSession = useOpenWorkoutSession();
   const closeSession = useCloseWorkoutSession();
-  const [routine, setRoutine] = useState<Routine | null>(null);
-  const [loading, setLoading] = useState(true);
+  const id = idParam === undefined || idParam === null || idParam === '' ? null : Number(idParam);
+  const one = useQuery({ ...routineQuery(id ?? ''), enabled: id !== null });
+  const read = id !== null && one.data?.success === true ? routineFromAnswer(one.data, id) : null;
+  const statedOwn = typeof read?.is_own === 'boolean' ? read.is_own : null;
+  // A service that does not say whose the routine is: it is the user's own when the plain list holds it.
+  const own = useQuery({ ...routineListQuery(), enabled: id !== null && one.isFetched && statedOwn === null });
   const [menuOpen, setMenuOpen] = useState(false);
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerExercise, setViewerExercise] = useState<RoutineExercise | null>(null);
   const viewerRequest = useRef(0);
   const busy = useRef(false);
+  /** The id whose first load was answered: later reads (after a write) change what is shown, never alert. */
+  const answered = useRef<number | null>(null);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
-  const loadRoutineDetail = useCallback(async () => {
-    if (idParam === undefined || idParam === null || idParam === '') {
-      showAlert('Error', 'ID de rutina no especificado');
-      navigationRef.current.goBack();
-      return;
-    }
-    setLoading(true);
-    try {
-      const answer = await client.fetchQuery(routineListQuery());
-      if (answer.success === true && Array.isArray(answer.routines)) {
-        const id = Number(idParam);
-        const found = (answer.routines as unknown[]).find(
-          (item): item is Routine => typeof item === 'object' && item !== null && (item as Routine).id === id,
-        );
-        if (found) {
-          setRoutine(found);
-        } else {
-          showAlert('Error', `Rutina con ID ${id} no encontrada`);
-          navigationRef.current.goBack();
-        }
-      }
-    } catch (error) {
-      debugLog('Error loading routine detail:', error);
-      showAlert('Error', 'No se pudo cargar la rutina');
-    } finally {
-      setLoading(false);
-    }
-  }, [client, idParam]);
+  const routine: Routine | null = read;
+  const ownList = own.data?.success === true && Array.isArray(own.data.routines) ? (own.data.routines as Routine[]) : null;
+  /** As the service says; else own when the plain list holds it; while that is unknown, as the list it was opened from said. */
+  const owned = statedOwn ?? (ownList ? ownList.some((item) => item.id === id) : !openedAsPublic);
+  const ownershipKnown = statedOwn !== null || own.data !== undefined || own.isError;
 
   useEffect(() => {
-    void loadRoutineDetail();
-  }, [loadRoutineDetail]);
+    if (id !== null) return;
+    showAlert('Error', 'ID de rutina no especificado');
+    navigationRef.current.goBack();
+  }, [id]);
+
+  useEffect(() => {
+    if (id === null || answered.current === id || !one.isFetchedAfterMount || one.isFetching) return;
+    answered.current = id;
+    const missing = one.isError ? notFound(one.error) : one.data?.success === true && routineFromAnswer(one.data, id) === null;
+    if (missing) {
+      showAlert('Error', `Rutina con ID ${id} no encontrada`);
+      navigationRef.current.goBack();
+    } else if (one.isError) {
+      debugLog('Error loading routine detail:', one.error);
+      if (!routine) showAlert('Error', 'No se pudo cargar la rutina');
+    }
+  }, [id, one.isFetchedAfterMount, one.isFetching, one.isError, one.error, one.data, routine]);
 
   /** Runs one write at a time: a second press while one runs is ignored. */
   const once = (action: () => Promise<void>) => async () => {
@@ -108,9 +115,11 @@ export function useRoutineDetail(idParam: number | string | undefined, navigatio
     const name = routine.name ?? '';
     const { seconds, calories } = completionFigures(routine);
     try {
-      const opened = await openSession.mutateAsync(routine.id);
-      if (opened.success !== true) throw new Error(answerText(opened.error) || 'Error al crear sesión de entrenamiento');
-      await closeSession.mutateAsync({ session_id: opened.session_id, total_duration_seconds: seconds, calories_burned: calories });
+      const opened = requireAccepted(await openSession.mutateAsync(routine.id), 'Error al crear sesión de entrenamiento');
+      requireAccepted(
+        await closeSession.mutateAsync({ session_id: opened.session_id, total_duration_seconds: seconds, calories_burned: calories }),
+        'No se pudo marcar la rutina como completada',
+      );
       showAlert(
         '¡Rutina Completada!',
         `¡Felicidades! Has completado la rutina "${name}". Se han registrado ${calories} calorías quemadas.`,
@@ -140,8 +149,7 @@ export function useRoutineDetail(idParam: number | string | undefined, navigatio
     if (!routine) return;
     const name = routine.name ?? '';
     try {
-      const answer = await createRoutine.mutateAsync(copyBody(routine, `${name} (Copia)`));
-      if (answer.success !== true) throw new Error(answerText(answer.error) || 'Error al duplicar la rutina');
+      requireAccepted(await createRoutine.mutateAsync(copyBody(routine, `${name} (Copia)`)), 'Error al duplicar la rutina');
       showAlert('Rutina Duplicada', `La rutina "${name}" ha sido duplicada exitosamente.`, [{ text: 'OK', onPress: toList }]);
     } catch (error) {
       debugLog('Error duplicating routine:', error);
@@ -154,8 +162,7 @@ export function useRoutineDetail(idParam: number | string | undefined, navigatio
     if (!routine) return;
     const name = routine.name ?? '';
     try {
-      const answer = await createRoutine.mutateAsync(copyBody(routine, name));
-      if (answer.success !== true) throw new Error(answerText(answer.error) || 'Error al clonar');
+      requireAccepted(await createRoutine.mutateAsync(copyBody(routine, name)), 'Error al clonar');
       showAlert('Rutina Clonada', `"${name}" clonada exitosamente a tus rutinas personales.`, [{ text: 'OK', onPress: toList }]);
     } catch (error) {
       debugLog('Error cloning routine:', error);
@@ -194,7 +201,9 @@ export function useRoutineDetail(idParam: number | string | undefined, navigatio
 
   return {
     routine,
-    loading,
+    loading: id !== null && one.data === undefined && !one.isError,
+    owned,
+    ownershipKnown,
     menuOpen,
     toggleMenu: () => setMenuOpen((open) => !open),
     closeMenu,

@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { routineCatalogueQuery, routineListQuery, useCreateRoutine, useUpdateRoutine } from '../../queries/routines';
+import { requireAccepted, routineCatalogueQuery, routineListQuery, useCreateRoutine, useUpdateRoutine } from '../../queries/routines';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { catalogueGroups, muscleGroupTexts } from './muscleGroups';
 import { entryTitle, errorMessage, sentEntry } from './routineFormat';
 import type { Routine, RoutineBody } from './routineTypes';
+
+const SAVE_FAILED = 'No se pudo guardar la rutina';
 
 export type Difficulty = 'beginner' | 'intermediate' | 'advanced';
 
@@ -219,12 +221,13 @@ export function useRoutineEditor(routineId: number | undefined, editMode: boolea
       exercises: entries.map(sentEntry),
     };
     try {
+      // An answer that is not a record saying `success: true` (null, a list, `success: false`) saved nothing.
       if (editMode && loaded) {
-        await updateRoutine.mutateAsync({ id: loaded.id, body });
+        requireAccepted(await updateRoutine.mutateAsync({ id: loaded.id, body }), SAVE_FAILED);
         showAlert('Éxito', 'Rutina actualizada correctamente');
         navigation.goBack();
       } else {
-        const answer = await createRoutine.mutateAsync(body);
+        const answer = requireAccepted(await createRoutine.mutateAsync(body), SAVE_FAILED);
         showAlert('Éxito', 'Rutina creada correctamente');
         const createdId = answer.routine_id;
         if (typeof createdId === 'number') {
@@ -235,7 +238,7 @@ export function useRoutineEditor(routineId: number | undefined, editMode: boolea
       }
     } catch (error) {
       debugLog('Error saving routine:', error);
-      showAlert('Error', errorMessage(error) || 'No se pudo guardar la rutina');
+      showAlert('Error', errorMessage(error) || SAVE_FAILED);
     } finally {
       savingRef.current = false;
       setSaving(false);

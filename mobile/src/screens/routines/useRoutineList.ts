@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import {
   publicRoutineListQuery,
+  requireAccepted,
   routineListQuery,
   useCloseWorkoutSession,
   useCreateRoutine,
@@ -14,8 +15,9 @@ import { workoutOutbox } from '../../queries/routinesOutbox';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { hasMuscleGroup } from './muscleGroups';
-import { answerText, completionFigures, copyBody, errorMessage, routinesOf } from './routineFormat';
+import { completionFigures, copyBody, errorMessage, routinesOf } from './routineFormat';
 import type { Routine, RoutineView } from './routineTypes';
+import { useSavedWorkout } from './useSavedWorkout';
 
 /**
  * The routines list: the last answer of each view is held, the shown list is the current
@@ -32,6 +34,10 @@ export function useRoutineList() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [menuRoutine, setMenuRoutine] = useState<Routine | null>(null);
+  /** The views last shown from the device's copy because the service could not be reached. */
+  const [offlineViews, setOfflineViews] = useState<ReadonlySet<RoutineView>>(new Set());
+  const completing = useRef(false);
+  const inProgress = useSavedWorkout();
   const createRoutine = useCreateRoutine();
   const deleteRoutine = useDeleteRoutine('query');
   const openSession = useOpenWorkoutSession();
@@ -59,6 +65,12 @@ export function useRoutineList() {
           ? client.fetchQuery(routineListQuery())
           : client.fetchQuery(publicRoutineListQuery()));
         debugLog('Routines loaded:', which);
+        setOfflineViews((views) => {
+          const next = new Set(views);
+          if (answer.kept === true) next.add(which);
+          else next.delete(which);
+          return next;
+        });
         if (answer.success === true && answer.routines !== undefined && answer.routines !== null) {
           held.current[which] = routinesOf(answer.routines);
           show(held.current[which]);
@@ -119,18 +131,25 @@ export function useRoutineList() {
   const closeMenu = () => setMenuRoutine(null);
 
   const complete = async (routine: Routine) => {
+    // One completion at a time: taps while one is on its way record nothing more.
+    if (completing.current) return;
+    completing.current = true;
     const name = routine.name ?? '';
     const { seconds, calories } = completionFigures(routine);
     try {
-      const opened = await openSession.mutateAsync(routine.id);
-      if (opened.success !== true) throw new Error(answerText(opened.error) || 'Error al crear sesión');
-      await closeSession.mutateAsync({ session_id: opened.session_id, total_duration_seconds: seconds, calories_burned: calories });
+      const opened = requireAccepted(await openSession.mutateAsync(routine.id), 'Error al crear sesión');
+      requireAccepted(
+        await closeSession.mutateAsync({ session_id: opened.session_id, total_duration_seconds: seconds, calories_burned: calories }),
+        'No se pudo marcar la rutina como completada',
+      );
       showAlert('¡Rutina Completada!', `Has completado "${name}". ${calories} calorías registradas.`, [
         { text: 'OK', onPress: () => setShown(filtered(held.current[viewRef.current])) },
       ]);
     } catch (error) {
       debugLog('Error marking routine as completed:', error);
       showAlert('Error', errorMessage(error) || 'No se pudo marcar la rutina como completada');
+    } finally {
+      completing.current = false;
     }
   };
 
@@ -146,8 +165,7 @@ export function useRoutineList() {
     closeMenu();
     const name = routine.name ?? '';
     try {
-      const answer = await createRoutine.mutateAsync(copyBody(routine, `${name} (Copia)`));
-      if (answer.success !== true) throw new Error(answerText(answer.error) || 'Error al duplicar');
+      requireAccepted(await createRoutine.mutateAsync(copyBody(routine, `${name} (Copia)`)), 'Error al duplicar');
       showAlert('Rutina Duplicada', `"${name}" duplicada exitosamente.`, [{ text: 'OK', onPress: reloadPersonal }]);
     } catch (error) {
       debugLog('Error duplicating routine:', error);
@@ -159,8 +177,7 @@ export function useRoutineList() {
     closeMenu();
     const name = routine.name ?? '';
     try {
-      const answer = await createRoutine.mutateAsync(copyBody(routine, name));
-      if (answer.success !== true) throw new Error(answerText(answer.error) || 'Error al clonar');
+      requireAccepted(await createRoutine.mutateAsync(copyBody(routine, name)), 'Error al clonar');
       showAlert('Rutina Clonada', `"${name}" clonada exitosamente a tus rutinas personales.`, [
         {
           text: 'OK',
@@ -206,6 +223,8 @@ export function useRoutineList() {
     view,
     group,
     shown,
+    inProgress,
+    offline: offlineViews.has(view),
     loading,
     refreshing,
     menuRoutine,

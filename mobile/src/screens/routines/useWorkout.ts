@@ -1,18 +1,18 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { routineQuery, useCloseWorkoutSession, useOpenWorkoutSession } from '../../queries/routines';
-import { classifyFailure, SAVED_OFFLINE_MESSAGE, workoutOutbox } from '../../queries/routinesOutbox';
+import { routineFromAnswer, routineQuery, useOpenWorkoutSession } from '../../queries/routines';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { cancelCountdownAlarm, prepareCountdownAlarm, scheduleCountdownAlarm, vibrateCountdownEnd } from './countdownAlarm';
 import type { Routine, SetRecord } from './routineTypes';
-import { errorMessage } from './routineFormat';
-import { offeredReps, offeredWeight, setFromFields } from './setLog';
+import { doneSet, fieldsError, suggestedReps, suggestedWeight } from './setLog';
+import { useFinishWorkout } from './useFinishWorkout';
 import { isOver, msUntilNextChange, secondsLeft } from './workoutClock';
-import { advance, completeCountdown, skip, startingState, toggle, type WorkoutState } from './workoutFlow';
+import { completeCountdown, completeSet, skip, startingState, toggle, type WorkoutState } from './workoutFlow';
+import { IN_PROGRESS_TITLE, workoutInProgress, type SavedWorkout } from './workoutInProgress';
 
 interface Navigation {
   goBack: () => void;
@@ -21,55 +21,69 @@ interface Navigation {
 
 const KEEP_AWAKE_TAG = 'workout';
 
-function routineFrom(answer: { routines?: unknown; routine?: unknown }, id: number): Routine | null {
-  if (Array.isArray(answer.routines)) {
-    const found = (answer.routines as unknown[]).find(
-      (item) => typeof item === 'object' && item !== null && (item as Routine).id === id,
-    );
-    return (found as Routine | undefined) ?? null;
-  }
-  const one = answer.routine;
-  return typeof one === 'object' && one !== null ? (one as Routine) : null;
-}
-
 const setKey = (exerciseIndex: number, setNumber: number) => `${exerciseIndex}:${setNumber}`;
 
 /**
- * The guided workout: the routine, the session on the service, the countdown kept on the clock,
- * the weight and repetitions logged per set, and the device's alarm and vibration.
+ * The guided workout: the routine, the session on the service, the countdown kept on the clock, the
+ * sets done with what was lifted, and the device's alarm and vibration. Every change is kept on the
+ * device (`workoutInProgress`), and opening the tracker of a routine with a workout kept goes on with it.
  */
 export function useWorkout(routineId: number | undefined, navigation: Navigation) {
   const client = useQueryClient();
   const openSession = useOpenWorkoutSession();
-  const closeSession = useCloseWorkoutSession();
   const [routine, setRoutine] = useState<Routine | null>(null);
   const [state, setStateValue] = useState<WorkoutState>(() => startingState([]));
   const [now, setNow] = useState(() => Date.now());
   const [weightText, setWeightText] = useState('');
   const [repsText, setRepsText] = useState('');
+  const [records, setRecordsValue] = useState<ReadonlyMap<string, SetRecord>>(new Map());
   const stateRef = useRef(state);
   const routineRef = useRef<Routine | null>(null);
-  const sessionId = useRef<unknown>(null);
-  /** How opening the session went: still under way, refused by the service, or not reachable (kept for later). */
-  const opening = useRef<{ state: 'pending' | 'done' | 'refused' | 'unreachable'; request: Promise<void> }>({
-    state: 'pending',
-    request: Promise.resolve(),
-  });
+  const entriesRef = useRef(routine?.routine_exercises ?? []);
+  const sessionId = useRef<number | null>(null);
+  /** The session being opened; a finish waits for it, so the workout is recorded on it. */
+  const opening = useRef<Promise<void>>(Promise.resolve());
   const startedAt = useRef(Date.now());
-  const recorded = useRef(new Map<string, SetRecord>());
+  const recordsRef = useRef<Map<string, SetRecord>>(new Map());
   const fieldsRef = useRef({ weight: '', reps: '' });
-  const finishing = useRef(false);
+  /** True while there is a workout to keep on the device: from its start until it is finished. */
+  const live = useRef(false);
   const alarmAsked = useRef(false);
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
 
   const entries = routine?.routine_exercises ?? [];
-  const entriesRef = useRef(entries);
-  entriesRef.current = entries;
+
+  const persist = () => {
+    const current = routineRef.current;
+    if (!live.current || !current) return;
+    const saved: SavedWorkout = {
+      routine: current,
+      state: stateRef.current,
+      sets: [...recordsRef.current],
+      fields: fieldsRef.current,
+      sessionId: sessionId.current,
+      startedAt: startedAt.current,
+    };
+    void workoutInProgress.save(saved);
+  };
+
+  const finish = useFinishWorkout({
+    toList: () => navigationRef.current.navigate('RoutinesMain'),
+    settle: async () => {
+      live.current = false;
+      await workoutInProgress.clear();
+    },
+  });
 
   const setState = (next: WorkoutState) => {
     stateRef.current = next;
     setStateValue(next);
+  };
+
+  const setRecords = (next: Map<string, SetRecord>) => {
+    recordsRef.current = next;
+    setRecordsValue(next);
   };
 
   const setFields = (weight: string, reps: string) => {
@@ -78,60 +92,30 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     setRepsText(reps);
   };
 
-  /** Offers the fields for the set now current. */
-  const offerFields = (next: WorkoutState) => {
-    const entry = entriesRef.current[next.exerciseIndex];
-    const previous = recorded.current.get(setKey(next.exerciseIndex, next.setNumber - 1));
-    setFields(offeredWeight(entry, next.setNumber, previous), offeredReps(entry));
-  };
-
-  /** Records the current set from the fields; false when a field holds something that is not a valid number. */
-  const recordSet = (current: WorkoutState): boolean => {
+  /** Records the current set as done, from its fields (an empty field: no weight, the planned reps). */
+  const recordCurrent = (current: WorkoutState) => {
     const entry = entriesRef.current[current.exerciseIndex];
-    const { record, error } = setFromFields(entry, current.setNumber, fieldsRef.current.weight, fieldsRef.current.reps);
-    if (record) recorded.current.set(setKey(current.exerciseIndex, current.setNumber), record);
-    return error === null;
+    const record = doneSet(entry, current.setNumber, fieldsRef.current.weight, fieldsRef.current.reps);
+    if (record) setRecords(new Map(recordsRef.current).set(setKey(current.exerciseIndex, current.setNumber), record));
   };
 
-  const finishWorkout = useCallback(async () => {
-    if (finishing.current) return;
-    finishing.current = true;
+  const finishWorkout = async () => {
     void cancelCountdownAlarm();
-    const toList = () => navigationRef.current.navigate('RoutinesMain');
-    const done = () =>
-      showAlert('¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', [{ text: 'OK', onPress: toList }]);
-    const sets = [...recorded.current.values()];
-    const keepForLater = async (session: number | null) => {
-      try {
-        await workoutOutbox.add({ routineId: Number(routineId), sessionId: session, startedAt: startedAt.current, endedAt: Date.now(), sets });
-        showAlert('¡Entrenamiento Completado!', SAVED_OFFLINE_MESSAGE, [{ text: 'OK', onPress: toList }]);
-      } catch (error) {
-        debugLog('Could not keep the workout on the device:', error);
-        showAlert('Error', 'No se pudo guardar el entrenamiento en el dispositivo', [{ text: 'OK', onPress: toList }]);
-      }
-    };
+    persist();
     // A session still being opened is waited for, so that the workout is recorded on it.
-    await opening.current.request;
-    const session = sessionId.current;
-    if (session === null) {
-      if (opening.current.state === 'unreachable') await keepForLater(null);
-      else done();
-      return;
-    }
-    try {
-      await closeSession.mutateAsync({ session_id: session, sets });
-      done();
-    } catch (error) {
-      debugLog('Error closing workout session:', error);
-      if (classifyFailure(error) === 'retry' && typeof session === 'number') {
-        await keepForLater(session);
-        return;
-      }
-      showAlert('Error', errorMessage(error) || 'No se pudo registrar el entrenamiento', [{ text: 'OK', onPress: toList }]);
-    }
-  }, [closeSession, routineId]);
+    await opening.current;
+    const current = routineRef.current;
+    if (!current) return;
+    await finish({
+      routine: current,
+      sessionId: sessionId.current,
+      sets: [...recordsRef.current.values()],
+      startedAt: startedAt.current,
+      endedAt: Date.now(),
+    });
+  };
 
-  /** Moves to `next`; finishing, a new set's fields and the alarm follow from it. */
+  /** Moves to `next`; finishing, a new set's empty fields and the alarm follow from it. */
   const moveTo = (next: WorkoutState) => {
     const before = stateRef.current;
     setState(next);
@@ -140,14 +124,15 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
       void finishWorkout();
       return;
     }
-    if (next.exerciseIndex !== before.exerciseIndex || next.setNumber !== before.setNumber) offerFields(next);
+    if (next.exerciseIndex !== before.exerciseIndex || next.setNumber !== before.setNumber) setFields('', '');
+    persist();
   };
 
-  /** The end of a countdown: one vibration; a working time ended records its set. */
+  /** The end of a countdown: one vibration; a working time that ends is a set done. */
   const completeNow = (at: number) => {
     const current = stateRef.current;
     vibrateCountdownEnd();
-    if (!current.resting) recordSet(current);
+    if (!current.resting) recordCurrent(current);
     moveTo(completeCountdown(current, entriesRef.current, at));
   };
 
@@ -183,7 +168,7 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     return () => subscription.remove();
   }, []);
 
-  // The screen stays awake during the workout; leaving it drops the alarm.
+  // The screen stays awake during the workout; leaving it drops the alarm (the workout itself stays kept).
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => debugLog('Keep-awake unavailable:', error));
     return () => {
@@ -192,89 +177,156 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     };
   }, []);
 
-  useEffect(() => {
-    if (routineId === undefined || routineId === null) {
-      showAlert('Error', 'ID de rutina no especificado');
-      navigationRef.current.goBack();
+  const show = (found: Routine) => {
+    routineRef.current = found;
+    entriesRef.current = found.routine_exercises ?? [];
+    setRoutine(found);
+  };
+
+  /** Goes on with a kept workout where it was; a countdown that ended meanwhile completes once. */
+  const resume = (saved: SavedWorkout) => {
+    show(saved.routine);
+    startedAt.current = saved.startedAt;
+    sessionId.current = saved.sessionId;
+    setRecords(new Map(saved.sets));
+    setFields(saved.fields.weight, saved.fields.reps);
+    setState(saved.state);
+    live.current = true;
+    if (saved.state.finished) {
+      void finishWorkout();
       return;
     }
+    checkClockRef.current();
+  };
+
+  const leave = (message: string) => {
+    showAlert('Error', message);
+    navigationRef.current.goBack();
+  };
+
+  const load = async (id: number) => {
+    try {
+      const answer = await client.fetchQuery(routineQuery(id));
+      const found = answer.success === true ? routineFromAnswer(answer, id) : null;
+      if (!found) {
+        leave('No se pudo cargar la rutina');
+        return;
+      }
+      show(found);
+      // A routine without exercises has nothing to train: the screen says so, and nothing is kept.
+      if (entriesRef.current.length === 0) return;
+      setState(startingState(entriesRef.current));
+      live.current = true;
+      persist();
+    } catch (error) {
+      debugLog('Error loading routine for the workout:', error);
+      leave('No se pudo cargar la rutina');
+    }
+  };
+
+  /** Opens the session; without a session id (a failure, a refusal, a bad answer) the finished workout goes to the outbox. */
+  const open = async (id: number) => {
+    try {
+      const answer = await openSession.mutateAsync(id);
+      if (answer?.success === true && typeof answer.session_id === 'number') {
+        sessionId.current = answer.session_id;
+        persist();
+      } else {
+        debugLog('Workout session not opened:', answer);
+      }
+    } catch (error) {
+      debugLog('Error opening workout session:', error);
+    }
+  };
+
+  useEffect(() => {
+    if (routineId === undefined || routineId === null) {
+      leave('ID de rutina no especificado');
+      return undefined;
+    }
     const id = Number(routineId);
-    const load = async () => {
-      try {
-        const answer = await client.fetchQuery(routineQuery(id));
-        if (answer.success !== true) return;
-        const found = routineFrom(answer, id);
-        if (!found) {
-          showAlert('Error', 'No se pudo cargar la rutina');
-          navigationRef.current.goBack();
-          return;
-        }
-        routineRef.current = found;
-        entriesRef.current = found.routine_exercises ?? [];
-        setRoutine(found);
-        const first = startingState(entriesRef.current);
-        setState(first);
-        offerFields(first);
-      } catch (error) {
-        debugLog('Error loading routine for the workout:', error);
-        showAlert('Error', 'No se pudo cargar la rutina');
-        navigationRef.current.goBack();
-      }
+    let shown = true;
+    const start = () => {
+      startedAt.current = Date.now();
+      opening.current = open(id);
+      void load(id);
     };
-    const open = async () => {
-      try {
-        const answer = await openSession.mutateAsync(id);
-        if (answer.success === true && answer.session_id !== undefined && answer.session_id !== null) {
-          sessionId.current = answer.session_id;
-          opening.current.state = 'done';
-        } else {
-          opening.current.state = 'refused';
-        }
-      } catch (error) {
-        debugLog('Error opening workout session:', error);
-        opening.current.state = classifyFailure(error) === 'retry' ? 'unreachable' : 'refused';
-      }
+    void workoutInProgress.load().then((saved) => {
+      if (!shown) return;
+      if (saved?.routine.id === id) resume(saved);
+      else if (saved) {
+        showAlert(IN_PROGRESS_TITLE, `Tienes sin terminar el entrenamiento de "${saved.routine.name ?? ''}". ¿Quieres descartarlo y empezar este?`, [
+          { text: 'Cancelar', style: 'cancel', onPress: () => navigationRef.current.goBack() },
+          {
+            text: 'Descartar y empezar',
+            style: 'destructive',
+            onPress: () => {
+              void workoutInProgress.clear();
+              start();
+            },
+          },
+        ]);
+      } else start();
+    });
+    return () => {
+      shown = false;
     };
-    void load();
-    startedAt.current = Date.now();
-    opening.current.request = open();
     // Runs once for the routine the screen was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [routineId]);
 
-  const current = stateRef.current;
-  const fieldError = setFromFields(entries[state.exerciseIndex], state.setNumber, weightText, repsText).error;
+  const entry = entries[state.exerciseIndex];
+  const key = setKey(state.exerciseIndex, state.setNumber);
+  const updateFields = (weight: string, reps: string) => {
+    setFields(weight, reps);
+    // During the rest the fields still belong to the set just done: a correction is recorded at once.
+    if (stateRef.current.resting && fieldsError(weight, reps) === null) recordCurrent(stateRef.current);
+    persist();
+  };
 
   return {
     routine,
     entries,
-    entry: entries[state.exerciseIndex],
+    entry,
     state,
     seconds: secondsLeft(state.countdown, now),
     weightText,
     repsText,
-    fieldError,
-    setWeight: (text: string) => setFields(text, fieldsRef.current.reps),
-    setReps: (text: string) => setFields(fieldsRef.current.weight, text),
+    weightSuggestion: suggestedWeight(entry, state.setNumber, records.get(setKey(state.exerciseIndex, state.setNumber - 1))),
+    repsSuggestion: suggestedReps(entry, state.setNumber),
+    /** The current set as recorded, once it is done (during its rest). */
+    recorded: state.resting ? records.get(key) : undefined,
+    fieldError: fieldsError(weightText, repsText),
+    setWeight: (text: string) => updateFields(text, fieldsRef.current.reps),
+    setReps: (text: string) => updateFields(fieldsRef.current.weight, text),
     toggleTimer: () => {
+      if (stateRef.current.finished) return;
       const at = Date.now();
-      if (!current.countdown.running && !alarmAsked.current) {
+      if (!stateRef.current.countdown.running && !alarmAsked.current) {
         alarmAsked.current = true;
         void prepareCountdownAlarm();
       }
       setNow(at);
       setState(toggle(stateRef.current, at));
       void cancelCountdownAlarm();
+      persist();
     },
     completeSet: () => {
-      const at = Date.now();
-      if (!recordSet(stateRef.current)) {
-        showAlert('Error', setFromFields(undefined, 0, fieldsRef.current.weight, fieldsRef.current.reps).error ?? '');
+      // A finished workout takes no more taps (its close may still be on its way).
+      if (stateRef.current.finished) return;
+      const error = fieldsError(fieldsRef.current.weight, fieldsRef.current.reps);
+      if (error) {
+        showAlert('Error', error);
         return;
       }
+      const at = Date.now();
+      recordCurrent(stateRef.current);
       setNow(at);
-      moveTo(advance(stateRef.current, entriesRef.current, at));
+      moveTo(completeSet(stateRef.current, entriesRef.current, at));
     },
-    skipExercise: () => moveTo(skip(stateRef.current, entriesRef.current)),
+    skipExercise: () => {
+      if (!stateRef.current.finished) moveTo(skip(stateRef.current, entriesRef.current));
+    },
   };
 }
+

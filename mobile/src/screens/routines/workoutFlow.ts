@@ -24,6 +24,19 @@ export function restSeconds(entry: RoutineExercise | undefined): number {
   return Math.round(positive(entry?.rest_seconds) ?? 60);
 }
 
+/** Sets of an entry: `sets`, or one when it has none. */
+export function setsOf(entry: RoutineExercise | undefined): number {
+  return Math.max(1, Math.floor(positive(entry?.sets) ?? 1));
+}
+
+/** Every set the routine plans. */
+export function plannedSets(entries: ReadonlyArray<RoutineExercise>): number {
+  return entries.reduce((sum, entry) => sum + setsOf(entry), 0);
+}
+
+const isLastSet = (state: WorkoutState, entries: ReadonlyArray<RoutineExercise>) =>
+  state.exerciseIndex >= entries.length - 1 && state.setNumber >= setsOf(entries[state.exerciseIndex]);
+
 /** The first entry's working time, paused. */
 export function startingState(entries: ReadonlyArray<RoutineExercise>): WorkoutState {
   return {
@@ -40,8 +53,7 @@ const finish = (state: WorkoutState): WorkoutState => ({ ...state, countdown: pa
 /** The next set of the entry, else set 1 of the next entry, running; after the last set of the last entry, finished. */
 export function advance(state: WorkoutState, entries: ReadonlyArray<RoutineExercise>, now: number): WorkoutState {
   const entry = entries[state.exerciseIndex];
-  const sets = typeof entry?.sets === 'number' ? entry.sets : 0;
-  if (state.setNumber < sets) {
+  if (state.setNumber < setsOf(entry)) {
     return { ...state, setNumber: state.setNumber + 1, resting: false, countdown: runningCountdown(workSeconds(entry), now) };
   }
   if (state.exerciseIndex < entries.length - 1) {
@@ -60,10 +72,25 @@ export function skip(state: WorkoutState, entries: ReadonlyArray<RoutineExercise
   return finish(state);
 }
 
+const startRest = (state: WorkoutState, entries: ReadonlyArray<RoutineExercise>, now: number): WorkoutState => ({
+  ...state,
+  resting: true,
+  countdown: runningCountdown(restSeconds(entries[state.exerciseIndex]), now),
+});
+
 /** A countdown that reached 0: after working time the rest starts, after a rest the workout advances. */
 export function completeCountdown(state: WorkoutState, entries: ReadonlyArray<RoutineExercise>, now: number): WorkoutState {
   if (state.resting) return advance(state, entries, now);
-  return { ...state, resting: true, countdown: runningCountdown(restSeconds(entries[state.exerciseIndex]), now) };
+  return startRest(state, entries, now);
+}
+
+/**
+ * "Completar": during the working time the set ends and its rest starts (after the last set of the
+ * workout it finishes, since no set follows); during the rest the rest is skipped.
+ */
+export function completeSet(state: WorkoutState, entries: ReadonlyArray<RoutineExercise>, now: number): WorkoutState {
+  if (state.resting) return advance(state, entries, now);
+  return isLastSet(state, entries) ? finish(state) : startRest(state, entries, now);
 }
 
 export function toggle(state: WorkoutState, now: number): WorkoutState {
