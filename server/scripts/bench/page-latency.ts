@@ -32,6 +32,7 @@ const PAGE = { limit: 20, offset: 0 };
 /** Targets: ratio to the smallest library, or an absolute time at the largest. */
 const CASES: Array<{ label: string; run: (db: Kysely<Database>) => Promise<unknown>; goal: string }> = [
   { label: 'search "press"', run: (db) => readExercisePage(db, 1, { search: foldText('press') }, PAGE), goal: '≤ 1.3×' },
+  { label: 'search "sentadilla press"', run: (db) => readExercisePage(db, 1, { search: foldText('sentadilla press') }, PAGE), goal: '≤ 1.3×' },
   { label: 'muscle_main=Pecho', run: (db) => readExercisePage(db, 1, { zoneMuscles: zoneSynonyms('Pecho') }, PAGE), goal: '≤ 1.3×' },
   { label: 'search with no match', run: (db) => readExercisePage(db, 1, { search: 'zqxjw' } satisfies ExerciseFilter, PAGE), goal: '≤ 5 ms' },
   { label: 'no filter', run: (db) => readExercisePage(db, 1, {}, PAGE), goal: '' },
