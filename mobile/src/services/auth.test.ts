@@ -195,7 +195,7 @@ describe('the end of a session', () => {
     const notified = jest.fn();
     manager.subscribe(notified);
     service.on('GET', '/exercises.php', { status: 401, body: { success: false } });
-    await expect(client.get('/exercises')).rejects.toThrow('HTTP error! status: 401');
+    await expect(client.get('/exercises')).rejects.toThrow('Tu sesión ha caducado. Vuelve a iniciar sesión.');
     await new Promise((r) => setTimeout(r, 0));
     expect(manager.isAuthenticated()).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);

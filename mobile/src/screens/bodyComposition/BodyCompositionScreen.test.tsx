@@ -6,6 +6,7 @@ import { deferred } from '../../test/exerciseFixtures';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { queryWrapper } from '../../test/queryClient';
 import { BodyCompositionScreen } from './BodyCompositionScreen';
+import { nutritionColors } from '../../theme';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -102,7 +103,7 @@ test('starts from the stored record, saves the form with its results and shows t
   expect(screen.getByText('Rango recomendado: 11-21%')).toBeOnTheScreen();
   const fat = screen.getByTestId('body-fat-value');
   expect(fat).toHaveTextContent('38.1%');
-  expect(StyleSheet.flatten(fat.props.style).color).toBe('#f44336');
+  expect(StyleSheet.flatten(fat.props.style).color).toBe(nutritionColors.bodyFatHigh);
   expect(inStep2()).toBe(true);
 
   fireEvent.press(button('Realizar nuevo cálculo'));
@@ -183,7 +184,7 @@ test('an empty form asks for every field first; then the first range that fails 
 test.each([
   ['a refusal with its text', { body: { success: false, error: 'Datos no válidos' } }, 'Datos no válidos'],
   ['a refusal without text', { body: { success: false } }, 'No se pudieron guardar los datos'],
-  ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'HTTP error! status: 500 - caído'],
+  ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
 ])('%s is shown; the form stays in step 2 without results', async (_case, answer, message) => {
   answerRecord();
   service.on('POST', '/body-composition.php', answer);

@@ -339,7 +339,7 @@ describe('the forms', () => {
   test.each([
     ['a refusal with a message shows it', { body: { success: false, message: 'Fechas inválidas (usa YYYY-MM-DD)' } }, 'Fechas inválidas (usa YYYY-MM-DD)'],
     ['a refusal without a message shows the fallback', { body: { success: false } }, 'No se pudo crear el periodo'],
-    ['a failed request shows its error', { status: 500, body: 'boom', contentType: 'text/plain' }, 'HTTP error! status: 500 - boom'],
+    ['a failed request shows its error', { status: 500, body: 'boom', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('%s and keeps the dialog open with its entries', async (_, answer, message) => {
     serveCalendar(service);
     service.on('POST', '/calendar.php', answer);

@@ -9,6 +9,7 @@ import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
 import { renderMainTabs } from '../../test/renderProfileTabs';
 import { ana, answerUserFamily, requestsTo } from '../../test/userFixtures';
+import { colors } from '../../theme';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -65,7 +66,7 @@ test('shows the record, the level, the figures, the badges and the account dates
 
   expect(screen.getByText('Ana García')).toBeOnTheScreen();
   expect(screen.getByText('Nivel: Avanzado')).toBeOnTheScreen();
-  expect(screen.getByTestId('level-dot')).toHaveStyle({ backgroundColor: '#10b981' });
+  expect(screen.getByTestId('level-dot')).toHaveStyle({ backgroundColor: colors.success });
   expect(screen.getByText('Entrenador')).toBeOnTheScreen();
   expect(within(screen.getByLabelText('Tiempo Total: 2h 15m')).getByText('2h 15m')).toBeOnTheScreen();
   expect(screen.getByLabelText('Rutinas: 6')).toBeOnTheScreen();
@@ -78,7 +79,7 @@ test('shows the record, the level, the figures, the badges and the account dates
 });
 
 test.each([
-  ['the record', { user: { status: 500, body: 'x', contentType: 'text/plain' } }, 'HTTP error! status: 500'],
+  ['the record', { user: { status: 500, body: 'x', contentType: 'text/plain' } }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ['the statistics', { stats: { body: { success: false, error: 'Sin estadísticas' } } }, 'Sin estadísticas'],
 ])('a failed load of %s shows its reason and no record', async (_case, family, reason) => {
   answerUserFamily(service, family);

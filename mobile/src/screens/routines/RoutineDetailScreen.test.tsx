@@ -241,7 +241,7 @@ describe('the menu actions', () => {
 
   test.each<[string, FakeAnswer, string]>([
     ['duplicate refused', { body: { success: false } }, 'Error al duplicar la rutina'],
-    ['duplicate failed', { status: 500, body: 'caído', contentType: 'text/plain' }, 'HTTP error! status: 500 - caído'],
+    ['duplicate failed', { status: 500, body: 'caído', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('a %s is reported and the page stays', async (_case, answer, message) => {
     service.on('POST', '/routines.php', answer);
     openDetail();

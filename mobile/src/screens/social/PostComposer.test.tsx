@@ -119,7 +119,7 @@ describe('publishing', () => {
 
   test.each([
     [{ body: { success: false } }, 'Error desconocido'],
-    [{ status: 413, body: { success: false, error: 'Imagen demasiado grande' } }, 'HTTP error! status: 413 - {"success":false,"error":"Imagen demasiado grande"}'],
+    [{ status: 413, body: { success: false, error: 'Imagen demasiado grande' } }, 'Imagen demasiado grande'],
   ])('a failure %p reads %p', async (answer, message) => {
     service.on('POST', '/social/posts', answer);
     await openComposer();

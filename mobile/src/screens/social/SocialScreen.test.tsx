@@ -239,7 +239,7 @@ describe('motivations', () => {
     await renderSocial('Sentadilla perfecta');
     fireEvent.press(button('Motivar: Sentadilla perfecta'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()?.message).toContain('HTTP error! status: 409');
+    expect(alerts.last()?.message).toBe('Ya motivaste');
     expect(button('Motivar: Sentadilla perfecta')).toBeEnabled();
 
     alerts.shown.length = 0;
