@@ -163,7 +163,7 @@ async function openProfile(page: Page): Promise<void> {
 /** The coach screen, from the side menu, once its page has loaded. */
 async function openCoach(page: Page): Promise<void> {
   await openMenu(page);
-  await chooseMenuEntry(page, 'Mi Coah IA');
+  await chooseMenuEntry(page, 'Mi Coach IA');
 }
 
 async function openCoachPage(page: Page): Promise<void> {

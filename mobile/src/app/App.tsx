@@ -8,11 +8,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../components/AlertHost';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { installInertHiddenScreens } from '../navigation/inertHiddenScreens';
 import { documentTitle, linking } from '../navigation/linking';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
 import { useReturnAfterSignIn } from '../navigation/useReturnAfterSignIn';
 import { queryClient } from '../queries/queryClient';
+import { installFocusRing } from '../theme/focusRing';
 import { LoadingScreen } from './LoadingScreen';
 import { ensureNotificationChannel } from './notificationChannel';
 import { useIconFonts } from './useIconFonts';
@@ -29,6 +31,11 @@ export default function App() {
 
   useEffect(() => {
     void ensureNotificationChannel();
+  }, []);
+
+  useEffect(() => {
+    installFocusRing();
+    return installInertHiddenScreens();
   }, []);
 
   // Nothing of one session's data outlives it: signing out and an ended session empty the cache.

@@ -9,6 +9,8 @@ export const colors = {
   brand: '#007a76',
   /** Dark teal for text on the soft brand tint: 5.2:1 on `brandSoft`. */
   brandDark: '#00736f',
+  /** The brand teal as text on the dark headers (4.8:1 on `header`). */
+  brandOnDark: '#00b3af',
   brandSoft: '#e6f7f7',
   header: '#313537',
   background: '#f8fafc',

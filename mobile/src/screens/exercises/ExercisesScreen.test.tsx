@@ -54,7 +54,7 @@ describe('first load', () => {
     expect(screen.getByText('💪 Ejercicios')).toBeOnTheScreen();
     expect(screen.getByText('2 de 57 ejercicios')).toBeOnTheScreen();
 
-    for (const text of ['Intermediate', 'Ana López', '4.5', `${'d'.repeat(100)}...`, 'Fuerza Superior', 'Pecho', 'Tríceps', '120', '85 cal']) {
+    for (const text of ['Intermedio', 'Ana López', '4.5', `${'d'.repeat(100)}...`, 'Fuerza Superior', 'Pecho', 'Tríceps', '120', '85 cal']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Hombros')).toBeNull();

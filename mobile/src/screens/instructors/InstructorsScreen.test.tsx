@@ -58,7 +58,7 @@ describe('loading the list', () => {
     expect(screen.getByText('👨🏫 Instructores')).toBeOnTheScreen();
     expect(screen.getByText('2 de 5 instructores')).toBeOnTheScreen();
     expect(screen.getByText('4.0')).toBeOnTheScreen();
-    expect(screen.getByText('(12 reviews)')).toBeOnTheScreen();
+    expect(screen.getByText('(12 reseñas)')).toBeOnTheScreen();
     for (const text of ['40', '6', '150', 'Madrid', 'Ejercicios', 'Años', 'Seguidores']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -79,7 +79,7 @@ describe('loading the list', () => {
   test('absent fields show their defaults and an absent location shows nothing', async () => {
     await renderList();
     expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getByText('(0 reviews)')).toBeOnTheScreen();
+    expect(screen.getByText('(0 reseñas)')).toBeOnTheScreen();
     expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('Madrid')).toHaveLength(1);
   });

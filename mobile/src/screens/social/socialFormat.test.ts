@@ -17,7 +17,8 @@ describe('formatTimeAgo', () => {
     [3599, 'Hace 59 min'],
     [3600, 'Hace 1 h'],
     [86399, 'Hace 23 h'],
-    [86400, 'Hace 1 días'],
+    [86400, 'Hace 1 día'],
+    [2 * 86400, 'Hace 2 días'],
     [604799, 'Hace 6 días'],
   ])('%i seconds ago reads "%s"', (seconds, text) => {
     expect(formatTimeAgo(ago(seconds), now)).toBe(text);
