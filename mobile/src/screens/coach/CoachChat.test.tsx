@@ -46,6 +46,11 @@ async function requestWorkout(choices: string[]) {
 }
 
 describe('questions', () => {
+  test('the chat card is titled with the coach\'s name', async () => {
+    await renderCoach('Max');
+    expect(screen.getByRole('header', { name: '💬 Chat con Max' })).toBeOnTheScreen();
+  });
+
   test('a trimmed question is sent alone and the reply is shown without markup, on two lines', async () => {
     const reply = deferred();
     service.on('POST', '/avatar-chat.php', () => reply.promise);

@@ -10,6 +10,7 @@ import { installFakeService } from '../../test/fakeService';
 import { renderMainTabs } from '../../test/renderProfileTabs';
 import { ana, answerUserFamily, requestsTo } from '../../test/userFixtures';
 import { colors } from '../../theme';
+import { noDeviceMessage } from './useNotificationsSwitch';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -148,10 +149,12 @@ describe('notifications', () => {
   });
 
   test.each([
-    [200, 'Éxito', 'Notificación de prueba enviada'],
-    [500, 'Error', 'No se pudo enviar la notificación de prueba'],
-  ])('the test notification answered %i shows "%s"', async (status, title, message) => {
-    service.on('POST', '/users/send-real-test-notification', { status, body: { success: status === 200, sent: 1 } });
+    ['sent to a device', { body: { success: true, sent: 1, message: 'Enviada' } }, 'Éxito', 'Notificación de prueba enviada'],
+    ['sent to no device', { body: { success: true, sent: 0, message: 'Enviada' } }, 'Sin dispositivos', noDeviceMessage()],
+    ['refused', { body: { success: false, error: 'Las notificaciones están desactivadas' } }, 'Error', 'Las notificaciones están desactivadas'],
+    ['failed', { status: 500, body: {} }, 'Error', 'No se pudo enviar la notificación de prueba'],
+  ] as const)('the test notification %s shows "%s"', async (_case, answer, title, message) => {
+    service.on('POST', '/users/send-real-test-notification', answer);
     await renderProfile();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar Notificación de Prueba' })));
     expect(alerts.last()).toMatchObject({ title, message });
