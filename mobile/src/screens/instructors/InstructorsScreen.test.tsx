@@ -100,20 +100,28 @@ describe('loading the list', () => {
     expect(await screen.findByText('No se encontraron instructores')).toBeOnTheScreen();
   });
 
-  test('a failing first load shows the empty text and no alert', async () => {
+  test('a failing first load shows the failure and "Reintentar", never an empty list, and no alert', async () => {
     service.on('GET', '/instructors.php', { status: 500, body: { success: false } });
     renderInstructorsStack();
-    expect(await screen.findByText('No se encontraron instructores')).toBeOnTheScreen();
-    expect(screen.getByText('0 de 0 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudieron cargar los instructores')).toBeOnTheScreen();
+    expect(screen.queryByText('No se encontraron instructores')).toBeNull();
+    expect(screen.queryByText('0 de 0 instructores')).toBeNull();
     expect(alerts.shown).toHaveLength(0);
+
+    answerList({ success: true, instructors: [ana], total: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar los instructores')).toBeNull();
+    expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
   });
 
-  test('a failing reload keeps the cards already shown', async () => {
+  test('a failing reload keeps the cards already shown, under the failure', async () => {
     await renderList();
     service.on('GET', '/instructors.php', { status: 500, body: {} });
     fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
     await waitFor(() => expect(requestsTo('GET', '/instructors.php')).toHaveLength(2));
-    expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudieron cargar los instructores')).toBeOnTheScreen();
+    expect(screen.getByText('Ana López')).toBeOnTheScreen();
     expect(alerts.shown).toHaveLength(0);
   });
 });
@@ -181,7 +189,7 @@ describe('searching', () => {
 
     await act(async () => held.get('bru')?.({ body: { instructors: [bruno], total: 1 } }));
     await act(async () => held.get('an')?.({ body: { instructors: [ana], total: 1 } }));
-    expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
     expect(screen.getByText('Bruno')).toBeOnTheScreen();
     expect(screen.queryByText('Ana López')).toBeNull();
   });
