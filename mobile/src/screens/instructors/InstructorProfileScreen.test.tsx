@@ -160,7 +160,7 @@ test('a failing load alerts, shows the not-found view, and "Volver" goes back to
 
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(screen.queryByText('Instructor no encontrado')).toBeNull());
-  expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+  expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
 });
 
 describe('moving to another instructor', () => {

@@ -149,7 +149,7 @@ describe('searching', () => {
 
     answerList({ success: true, instructors: [ana], total: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
-    expect(await screen.findByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('1 de 1 instructor')).toBeOnTheScreen();
 
     const sent = requestsTo('GET', '/instructors.php')[1];
     expect(sent?.query).toEqual({ specialization: ' yoga ', location: 'Madrid', limit: '20', offset: '0' });
@@ -172,7 +172,7 @@ describe('searching', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('instructor-list'), 'refresh');
     });
-    expect(await screen.findByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('1 de 1 instructor')).toBeOnTheScreen();
     expect(requestsTo('GET', '/instructors.php')[1]?.query).toEqual({ search: 'bru', limit: '20', offset: '0' });
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
   });

@@ -5,6 +5,7 @@ import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { openOverList } from './renderRoutinesStack';
 import { entry, routine } from './routineFixtures';
 import { RoutineDetailScreen } from './RoutineDetailScreen';
+import { difficultyColors } from './routineFormat';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -68,7 +69,7 @@ describe('the page', () => {
     expect(stat('minutos').getByText('40')).toBeOnTheScreen();
     expect(stat('ejercicios').getByText('2')).toBeOnTheScreen();
     expect(stat('dificultad').getByText('Intermedio')).toBeOnTheScreen();
-    expect(stat('dificultad').getByTestId('difficulty-dot')).toHaveStyle({ backgroundColor: '#F59E0B' });
+    expect(stat('dificultad').getByTestId('difficulty-dot')).toHaveStyle({ backgroundColor: difficultyColors.intermediate });
     // 8 kcal/min × 5 min × 3 sets + 10 × 2 × 4
     expect(stat('calorías').getByText('200')).toBeOnTheScreen();
 
