@@ -1,6 +1,7 @@
 /**
- * Page-1 latency of the exercise list as the library grows: a text search,
- * a muscle filter and a search with no match, at 1 000, 100 000 and
+ * Page-1 latency of the exercise list as the library grows: a text search, a
+ * search of two words in any order, a muscle filter and a search with no
+ * match, at 1 000, 100 000 and
  * 1 000 000 generated exercises, on SQLite and, when BENCH_POSTGRES_URL
  * names a PostgreSQL server, on PostgreSQL too. Prints the median of each
  * figure and its ratio to the smallest library's. Figures only, no pass or
