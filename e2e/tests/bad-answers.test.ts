@@ -151,7 +151,8 @@ let seededRoutineId = 0;
  */
 async function openSocial(page: Page): Promise<void> {
   await openTab(page, 'Social');
-  await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+  // A 401 to the feed's first loads may end the session before any of its glyphs is drawn.
+  await page.waitForFunction(() => document.fonts.check('16px ionicons') || document.body.innerText.includes('Inicia sesión en tu cuenta'));
 }
 
 /** The profile tab, loaded. */
@@ -443,7 +444,7 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => usersAction(url, 'recent-activity'),
     open: async (page) => void (await page.reload()),
-    readable: /^(No hay actividad reciente|Actividad)$/,
+    readable: /^(No hay actividad reciente|No se pudo cargar la actividad reciente|Actividad)$/,
     busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
   },
   {

@@ -28,7 +28,8 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close} aria-label={current.title}>
+    // No fade: the alert takes Escape and the focus the moment it shows.
+    <Modal transparent animationType="none" visible onRequestClose={close} aria-label={current.title}>
       <View style={styles.backdrop}>
         <Backdrop onPress={close} testID="alert-backdrop" />
         <View

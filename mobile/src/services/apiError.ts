@@ -19,7 +19,8 @@ export const UNREADABLE_MESSAGE = 'El servidor envió una respuesta que no se pu
 export const SERVER_FAILURE_MESSAGE = 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.';
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
-  401: SESSION_EXPIRED_MESSAGE,
+  // Without a token (a sign-in): the data given were refused. With one, the client reports the ended session.
+  401: 'No se pudieron comprobar tus datos de acceso. Revísalos e inténtalo de nuevo.',
   403: 'No tienes permiso para hacer esto.',
   404: 'No se encontró lo que buscabas.',
   408: TIMEOUT_MESSAGE,
