@@ -91,6 +91,10 @@ export const SocialStats = Type.Object({
   validation_status: Type.String(),
   /** Whether the service accepts a new post from this user. */
   can_create_posts: Type.Boolean(),
+  /** Workouts the user has completed, which earn the level. */
+  completed_workouts: Type.Optional(Type.Integer()),
+  /** Completed workouts from which a user may post without an instructor link or a validation. */
+  workouts_to_post: Type.Optional(Type.Integer()),
 });
 export type SocialStats = Static<typeof SocialStats>;
 

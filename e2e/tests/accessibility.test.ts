@@ -1,47 +1,23 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { makeInstructor, registerAccount, seedRoutine, type TestAccount } from './support/accounts.ts';
 import { chooseMenuEntry, field, menuDialog, openMenu } from './support/app.ts';
-import { runAxe, type AxeNode, type AxeViolation } from './support/axe.ts';
+import { runAxe, type AxeViolation } from './support/axe.ts';
 import { phonePage } from './support/browser.ts';
 import { addDays, addSessionButtonName, mondayOf, planThisWeek } from './support/calendar.ts';
 import { fillPersonalInfo, WORKED_EXAMPLE } from './support/bodyComposition.ts';
 import { expect } from './support/expect.ts';
 import { browserSkipReason, useSuite } from './support/suite.ts';
 
-/**
- * Colours the product's design fixes, which some of its texts cannot change for contrast: the brand
- * teal (white text on primary buttons, active tab, chosen options), the inactive tab grey, the red of
- * sign-out and likes, the difficulty colours of the exercise cards, and the social feed's purple accent
- * (chosen chips and options, "Crear Publicación", liked actions) with its green and blue category badges.
- */
-const FIXED_COLOURS = new Set(['#00b3af', '#94a3b8', '#ef4444', '#22c55e', '#f59e0b', '#8b5cf6', '#10b981', '#3b82f6']);
-
-/** A contrast finding is allowed only when its text or background is one of the fixed colours. */
-function isFixedColourContrast(node: AxeNode): boolean {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  return [data?.fgColor, data?.bgColor].some((colour) => colour !== undefined && FIXED_COLOURS.has(colour.toLowerCase()));
-}
-
-/** Contrast findings let through because of a fixed colour, by colour pair, for the test's log. */
-const allowedPairs = new Map<string, Set<string>>();
-
-function blocking(violations: AxeViolation[], screen: string): string[] {
+/** Every serious or critical finding, colour contrast and target size included, with where it is. */
+function blocking(violations: AxeViolation[]): string[] {
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    if (violation.id === 'color-contrast') {
-      for (const node of violation.nodes.filter(isFixedColourContrast)) {
-        const data = node.any[0]?.data;
-        const pair = `${data?.fgColor} on ${data?.bgColor}`;
-        allowedPairs.set(pair, (allowedPairs.get(pair) ?? new Set()).add(screen));
-      }
-    }
-    const nodes = violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isFixedColourContrast(node)) : violation.nodes;
-    for (const node of nodes) {
+    for (const node of violation.nodes) {
       const colours = node.any[0]?.data?.fgColor ? ` (${node.any[0].data.fgColor} on ${node.any[0].data.bgColor})` : '';
       found.push(`${violation.id}: ${violation.help}${colours} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
     }
@@ -62,7 +38,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
   async function check(screen: string): Promise<void> {
     // Let fades and first loads settle before the page is judged.
     await page.waitForTimeout(400);
-    const problems = blocking(await runAxe(page), screen);
+    const problems = blocking(await runAxe(page));
     assert.deepEqual(problems, [], `${screen}:\n${problems.join('\n')}`);
     checked.push(screen);
   }
@@ -74,6 +50,12 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await expect(headings).toHaveCount(1);
     assert.equal(await page.title(), `${title} · Dalvexa`);
     await check(title);
+  }
+
+  /** Escape closes the dialog shown at once, wherever the focus is, without a Tab first. */
+  async function closeWithEscape(dialog: Locator): Promise<void> {
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
   }
 
   /** Opens an address of the app, as a typed address or a bookmark does; the session survives it. */
@@ -162,8 +144,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await zone.click();
     assert.equal(await zone.getAttribute('aria-pressed'), 'true');
     await check('Mapa corporal');
-    await bodyMap.getByRole('button', { name: 'Cerrar', exact: true }).click();
-    await expect(bodyMap).toBeHidden();
+    await closeWithEscape(bodyMap);
 
     await visible(page.getByRole('button', { name: /^Añadir: / })).first().click();
     const sheet = page.getByRole('dialog', { name: 'Agregar a Rutina' });
@@ -171,8 +152,7 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     await routine.click();
     assert.equal(await routine.getAttribute('aria-pressed'), 'true');
     await check('Agregar a Rutina');
-    await sheet.getByRole('button', { name: 'Cancelar', exact: true }).click();
-    await expect(sheet).toBeHidden();
+    await closeWithEscape(sheet);
 
     await visible(page.getByRole('button', { name: /^Ver Ejercicio: / })).first().click();
     await checkTitledScreen('Detalle del Ejercicio');
@@ -203,15 +183,15 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
       const sheet = page.getByRole('dialog', { name: title });
       await expect(sheet).toBeVisible();
       await check(title);
-      await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
-      await expect(sheet).toBeHidden();
+      await closeWithEscape(sheet);
     }
 
     await chip.click();
     const details = page.getByRole('alertdialog', { name: 'Rutina de brazos' });
     await expect(details).toBeVisible();
-    await details.getByRole('button', { name: 'Cerrar', exact: true }).click();
-    await expect(details).toHaveCount(0);
+    await expect(details.getByText(/Estado: Planificada/)).toBeVisible();
+    await check('Detalles de la sesión');
+    await closeWithEscape(details);
   });
 
   test('the routines screens: public view, editor with its exercise picker, routine page with its menu and viewer, workout', async () => {
@@ -284,8 +264,13 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     const dialog = page.getByRole('dialog', { name: 'Eliminar cuenta' });
     await expect(dialog).toBeVisible();
     await check('Eliminar cuenta');
-    await dialog.getByRole('button', { name: 'Cancelar', exact: true }).click();
-    await expect(dialog).toBeHidden();
+    await closeWithEscape(dialog);
+
+    await visible(page.getByRole('button', { name: 'Cerrar Sesión', exact: true })).click();
+    const confirmation = page.getByRole('alertdialog', { name: 'Cerrar Sesión' });
+    await expect(confirmation).toBeVisible();
+    await check('Confirmación de cierre de sesión');
+    await closeWithEscape(confirmation);
   });
 
   test('the side menu and the screens it opens, each with a way back', async () => {
@@ -295,11 +280,12 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     const box = await signOut.boundingBox();
     assert.ok(box && box.y + box.height <= 844, `"Cerrar Sesión" ends at ${box && box.y + box.height}, below the screen`);
     await check('Menú');
-    await menuDialog(page).getByRole('button', { name: 'Cerrar', exact: true }).click();
-    await expect(menuDialog(page)).toHaveCount(0);
+    // Focus starts on the menu's first control, never on the dimmed area around it.
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Cerrar');
+    await closeWithEscape(menuDialog(page));
 
     for (const [entry, title] of [
-      ['Mi Coah IA', 'Mi Coach IA'],
+      ['Mi Coach IA', 'Mi Coach IA'],
       ['Mis Objetivos', 'Mis Objetivos'],
       ['Mi Programación', 'Mi Programación'],
       ['Política de Privacidad', 'Política de Privacidad'],
@@ -335,9 +321,14 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
       const sheet = page.getByRole('dialog', { name: title });
       await expect(sheet).toBeVisible();
       await check(title);
-      await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
-      await expect(sheet).toBeHidden();
+      await closeWithEscape(sheet);
     }
+
+    await visible(page.getByRole('button', { name: 'Analizar Comida con IA', exact: true })).click();
+    const food = page.getByRole('dialog', { name: '📸 Analizar Comida con IA' });
+    await expect(food).toBeVisible();
+    await check('📸 Analizar Comida con IA');
+    await closeWithEscape(food);
 
     await visible(page.getByRole('button', { name: 'Sugerencias de Entrenamiento', exact: true })).click();
     const workout = page.getByRole('dialog', { name: '🏋️ Sugerencias de Entrenamiento' });
@@ -379,30 +370,28 @@ describe('every screen at phone size, checked with axe-core', { skip: browserSki
     const composer = page.getByRole('dialog', { name: 'Crear Publicación' });
     await expect(composer).toBeVisible();
     await check('Crear Publicación');
-    await composer.getByRole('button', { name: 'Cancelar', exact: true }).click();
-    await expect(composer).toBeHidden();
+    await closeWithEscape(composer);
 
     await firstCard.click();
     const comments = page.getByRole('dialog', { name: 'Comentarios' });
     await expect(comments.getByLabel('Escribe un comentario', { exact: true })).toBeVisible();
     await check('Comentarios');
-    await comments.getByRole('button', { name: 'Cerrar', exact: true }).click();
-    await expect(comments).toBeHidden();
+    await closeWithEscape(comments);
 
     const others = visible(page.getByRole('button', { name: /^Más opciones: / }));
     await others.first().click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await check('Opciones de una publicación');
     await page.getByRole('alertdialog').getByRole('button', { name: 'Denunciar', exact: true }).click();
     const report = page.getByRole('dialog', { name: 'Denunciar' });
     await report.getByRole('radio', { name: 'Otro motivo' }).click();
     await check('Denunciar');
-    await report.getByRole('button', { name: 'Cancelar', exact: true }).click();
-    await expect(report).toBeHidden();
+    await closeWithEscape(report);
   });
 
   test('no script or style was refused by the content security policy', () => {
     assert.ok(checked.length > 0, 'no screen was checked');
     const refused = consoleErrors.filter((text) => /Content Security Policy/i.test(text));
     assert.deepEqual(refused, []);
-    for (const [pair, screens] of allowedPairs) console.log(`contrast of a fixed colour allowed: ${pair} (${[...screens].join(', ')})`);
   });
 });

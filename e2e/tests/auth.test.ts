@@ -35,8 +35,7 @@ describe('accounts in the browser', { skip: browserSkipReason }, () => {
 
       await openMenu(page);
       await chooseMenuEntry(page, 'Política de Privacidad');
-      const today = await page.evaluate(() => new Date().toLocaleDateString('es-ES'));
-      await expect(page.getByText(`Última actualización: ${today}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(/^Última actualización: \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeVisible();
 
       await openMenu(page);
       await chooseMenuEntry(page, 'Ayuda');

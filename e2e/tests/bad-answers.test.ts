@@ -151,7 +151,8 @@ let seededRoutineId = 0;
  */
 async function openSocial(page: Page): Promise<void> {
   await openTab(page, 'Social');
-  await page.waitForFunction(() => document.fonts.check('16px ionicons'));
+  // A 401 to the feed's first loads may end the session before any of its glyphs is drawn.
+  await page.waitForFunction(() => document.fonts.check('16px ionicons') || document.body.innerText.includes('Inicia sesión en tu cuenta'));
 }
 
 /** The profile tab, loaded. */
@@ -163,7 +164,7 @@ async function openProfile(page: Page): Promise<void> {
 /** The coach screen, from the side menu, once its page has loaded. */
 async function openCoach(page: Page): Promise<void> {
   await openMenu(page);
-  await chooseMenuEntry(page, 'Mi Coah IA');
+  await chooseMenuEntry(page, 'Mi Coach IA');
 }
 
 async function openCoachPage(page: Page): Promise<void> {
@@ -230,7 +231,7 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => url.pathname.endsWith('/instructors.php'),
     open: (page) => openTab(page, 'Instructores'),
-    readable: /^(No se encontraron instructores|Ver Perfil)$/,
+    readable: /^(No se encontraron instructores|No se pudieron cargar los instructores|Ver Perfil)$/,
     busy: async (page) => (await visible(page, 'Cargando instructores...').count()) > 0,
   },
   {
@@ -380,7 +381,7 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => url.pathname.endsWith('/social/user/stats'),
     open: openSocial,
-    readable: /^(Nivel actual: inicial|Crear Publicación)$/,
+    readable: /^(Nivel actual: Inicial|Crear Publicación|No se pudieron cargar tus estadísticas)$/,
   },
   {
     name: 'comments of a post',
@@ -391,7 +392,7 @@ const CALLS: Call[] = [
       await openSocial(page);
       await firstCardButton(page, 'Social', 'Comentar');
     },
-    readable: /^(No hay comentarios aún|Usuario)$/,
+    readable: /^(No hay comentarios aún|No se pudieron cargar los comentarios|Usuario)$/,
   },
   {
     name: 'a motivation',
@@ -402,7 +403,7 @@ const CALLS: Call[] = [
       await openSocial(page);
       await firstCardButton(page, 'Social', 'Motivar');
     },
-    readable: /^(Error|¡Éxito!|\d+ toques)$/,
+    readable: /^(Error|¡Éxito!|\d+ toques?)$/,
   },
   {
     name: 'a new post',
@@ -434,7 +435,7 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => usersAction(url, 'stats'),
     open: async (page) => void (await page.reload()),
-    readable: /^(Te faltan \d+ entrenamientos|¡Meta cumplida! 🎉)$/,
+    readable: /^(Te faltan? \d+ entrenamientos?|¡Meta cumplida! 🎉|No se pudieron cargar tus estadísticas)$/,
     busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
   },
   {
@@ -443,7 +444,7 @@ const CALLS: Call[] = [
     method: 'GET',
     matches: (url) => usersAction(url, 'recent-activity'),
     open: async (page) => void (await page.reload()),
-    readable: /^(No hay actividad reciente|Actividad)$/,
+    readable: /^(No hay actividad reciente|No se pudo cargar la actividad reciente|Actividad)$/,
     busy: async (page) => (await visible(page, 'Cargando dashboard...').count()) > 0,
   },
   {
@@ -728,7 +729,7 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
     await pages.out?.context.close();
   });
 
-  test('a long error alert keeps its button on the screen; Escape and the backdrop each close it', async () => {
+  test('an error page answering a sign-in alerts a Spanish sentence, without "HTTP" or markup; Escape and the backdrop each close it', async () => {
     const { page, errors } = pages.out;
     errors.length = 0;
     await page.unrouteAll({ behavior: 'ignoreErrors' });
@@ -739,7 +740,8 @@ describe('bad answers from the service never blank the app', { skip: browserSkip
       const dialog = alertDialog(page);
       await expect(dialog).toBeVisible();
       const message = (await dialog.textContent()) ?? '';
-      assert.ok(message.includes('HTTP error! status: 500') && message.includes('…'), message);
+      assert.ok(message.includes('El servidor no pudo atender la solicitud'), message);
+      assert.ok(!message.includes('HTTP') && !message.includes('<'), message);
       const box = await dialog.getByRole('button', { name: 'OK' }).boundingBox();
       assert.ok(box && box.y + box.height <= 844);
       await page.waitForTimeout(400);

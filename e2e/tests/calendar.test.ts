@@ -246,7 +246,7 @@ describe('the training calendar in the browser', { skip: browserSkipReason }, ()
     const details = page.getByRole('alertdialog');
     await expect(details).toBeVisible();
     const text = (await details.textContent()) ?? '';
-    assert.ok(text.includes(`Estado: completed`), text);
+    assert.ok(text.includes(`Estado: Completada`), text);
     await details.getByRole('button', { name: 'Ver Rutina', exact: true }).click();
     await page.waitForURL((url) => url.pathname === `/rutinas/${routineId}`);
   });

@@ -126,7 +126,7 @@ describe('the virtual coach and the body composition in the browser', { skip: br
 
     // The coach: created here, it starts from the weight and height just saved.
     await openMenu(page);
-    await chooseMenuEntry(page, 'Mi Coah IA');
+    await chooseMenuEntry(page, 'Mi Coach IA');
     await field(page, 'Nombre de tu avatar').fill('  Max  ');
     await button('Crear Mi Avatar').click();
     await expect(button('Actualizar Estadísticas')).toBeVisible();
@@ -198,7 +198,7 @@ describe('the virtual coach and the body composition in the browser', { skip: br
 
     // A meal photo, named; it lands in the log and in today's totals.
     await openMenu(page);
-    await chooseMenuEntry(page, 'Mi Coah IA');
+    await chooseMenuEntry(page, 'Mi Coach IA');
     await button('Analizar Comida con IA').click();
     const food = page.getByRole('dialog', { name: '📸 Analizar Comida con IA' });
     const chooser = page.waitForEvent('filechooser');

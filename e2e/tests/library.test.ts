@@ -20,7 +20,7 @@ interface ExerciseRecord {
   muscle_groups: string[];
 }
 
-const HEADER_COUNT = /^(\d+) de (\d+) ejercicios$/;
+const HEADER_COUNT = /^(\d+) de (\d+) ejercicios?$/;
 
 /** The smallest element holding a card's title and its "Añadir" button: the card itself. */
 function card(page: Page, title: string): Locator {

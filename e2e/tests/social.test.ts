@@ -93,7 +93,7 @@ describe('the social feed in the browser', { skip: browserSkipReason }, () => {
     await expect(cards(page).first()).toBeVisible();
     assert.ok((await cards(page).count()) >= 3, 'the seeded feed shows several posts');
     await expect(visible(page.getByText('Completa tus objetivos para crear publicaciones'))).toBeVisible();
-    await expect(visible(page.getByText('Nivel actual: inicial'))).toBeVisible();
+    await expect(visible(page.getByText('Nivel actual: Inicial'))).toBeVisible();
     assert.equal(await button(page, 'Crear Publicación').count(), 0);
   });
 
@@ -132,14 +132,14 @@ describe('the social feed in the browser', { skip: browserSkipReason }, () => {
     await expect(cards(page).first().getByText(TITLE, { exact: true })).toBeVisible();
 
     await post.getByRole('button', { name: `Me gusta: ${TITLE}` }).click();
-    await expect(post.getByText('1 likes', { exact: true })).toBeVisible();
+    await expect(post.getByText('1 Me gusta', { exact: true })).toBeVisible();
 
     await post.getByRole('button', { name: `Motivar: ${TITLE}` }).click();
     const dialog = alertDialog(page);
     await expect(dialog.getByRole('heading', { name: '¡Éxito!' })).toBeVisible();
     await expect(dialog.getByText(/^Motivación enviada! \+\d+ tokens 💪$/)).toBeVisible();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(post.getByText('1 toques', { exact: true })).toBeVisible();
+    await expect(post.getByText('1 toque', { exact: true })).toBeVisible();
     assert.equal(await post.getByRole('button', { name: `Motivar: ${TITLE}` }).isDisabled(), true);
 
     await post.getByRole('button', { name: `Comentar: ${TITLE}` }).click();
@@ -149,7 +149,7 @@ describe('the social feed in the browser', { skip: browserSkipReason }, () => {
     await sheet.getByRole('button', { name: 'Enviar comentario' }).click();
     await expect(sheet.getByText(COMMENT, { exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Cerrar', exact: true }).click();
-    await expect(post.getByText('1 comentarios', { exact: true })).toBeVisible();
+    await expect(post.getByText('1 comentario', { exact: true })).toBeVisible();
 
     await post.getByRole('button', { name: `Guardar: ${TITLE}` }).click();
     await expect(post.getByRole('button', { name: `Quitar de guardados: ${TITLE}` })).toBeVisible();

@@ -119,6 +119,41 @@ describe('the end of a session', () => {
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
+  test('a session the service refuses says so on the sign-in screen; signing in again returns to the screen it was on', async () => {
+    service.on('GET', '/instructors.php', { body: { instructors: [{ id: 3, first_name: 'Ana', last_name: 'López' }], total: 1 } });
+    service.on('GET', '/instructors/3', { status: 401, body: { success: false, error: 'Sesión no válida' } });
+    service.on('GET', '/users.php', { body: { favorites: [] } });
+    await openSignedIn();
+    fireEvent.press(screen.getByLabelText('Instructores'));
+    fireEvent.press(await screen.findByLabelText('Ver Perfil: Ana López'));
+
+    expect(await screen.findByText('Tu sesión ha caducado. Vuelve a iniciar sesión.')).toBeOnTheScreen();
+    expect(screen.getByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+
+    service.on('GET', '/instructors/3', { body: { id: 3, first_name: 'Ana', last_name: 'López', bio: 'Fuerza y movilidad' } });
+    service.on('POST', '/login_minimal.php', { body: { success: true, token: token(inAnHour()), user: USER } });
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ana@example.com');
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), 'secreto1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' })));
+
+    expect(await screen.findByText('Fuerza y movilidad', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Tu sesión ha caducado. Vuelve a iniciar sesión.')).toBeNull();
+  });
+
+  test('after signing out the sign-in screen says nothing of an expiry and the next session starts on the dashboard', async () => {
+    service.on('POST', '/logout.php', { body: { success: true } });
+    service.on('GET', '/instructors.php', { body: { instructors: [], total: 0 } });
+    service.on('GET', '/users.php', { body: { favorites: [] } });
+    await openSignedIn();
+    fireEvent.press(screen.getByLabelText('Instructores'));
+    fireEvent.press(screen.getAllByLabelText('Menú').at(-1)!);
+    fireEvent.press(within((await screen.findAllByTestId('menu-sheet')).at(-1)!).getByText('Cerrar Sesión'));
+    await act(async () => alerts.press('Cerrar Sesión'));
+
+    expect(await screen.findByText('Inicia sesión en tu cuenta')).toBeOnTheScreen();
+    expect(screen.queryByTestId('session-ended')).toBeNull();
+  });
+
   test('signing out from the menu closes the session at the service, then shows the sign-in screen', async () => {
     service.on('POST', '/logout.php', { body: { success: true } });
     const stored = await openSignedIn();

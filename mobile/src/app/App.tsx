@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
@@ -8,24 +8,34 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../components/AlertHost';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { AuthNavigator } from '../navigation/AuthNavigator';
+import { installInertHiddenScreens } from '../navigation/inertHiddenScreens';
 import { documentTitle, linking } from '../navigation/linking';
 import { TabNavigator } from '../navigation/TabNavigator';
 import type { RootStackParamList } from '../navigation/types';
+import { useReturnAfterSignIn } from '../navigation/useReturnAfterSignIn';
 import { queryClient } from '../queries/queryClient';
+import { installFocusRing } from '../theme/focusRing';
 import { LoadingScreen } from './LoadingScreen';
 import { ensureNotificationChannel } from './notificationChannel';
 import { useIconFonts } from './useIconFonts';
 import { useSessionGate } from './useSessionGate';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export default function App() {
   const { isSignedIn, isLoading: sessionLoading } = useSessionGate();
   const fontsReady = useIconFonts();
   const isLoading = sessionLoading || !fontsReady;
+  const returnAfterSignIn = useReturnAfterSignIn(navigationRef, isSignedIn);
 
   useEffect(() => {
     void ensureNotificationChannel();
+  }, []);
+
+  useEffect(() => {
+    installFocusRing();
+    return installInertHiddenScreens();
   }, []);
 
   // Nothing of one session's data outlives it: signing out and an ended session empty the cache.
@@ -45,7 +55,13 @@ export default function App() {
       ) : (
         <>
           <ScreenBoundary name="la navegación">
-            <NavigationContainer linking={linking} documentTitle={documentTitle}>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={documentTitle}
+              onReady={returnAfterSignIn.onReady}
+              onStateChange={returnAfterSignIn.onStateChange}
+            >
               <RootStack.Navigator
                 screenOptions={{ headerShown: false, animation: 'none' }}
                 UNSTABLE_routeNamesChangeBehavior="lastUnhandled"

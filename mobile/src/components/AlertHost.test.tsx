@@ -80,7 +80,7 @@ describe('in the browser', () => {
     expect(Array.from(text)).toHaveLength(MESSAGE_LIMIT + 1);
     expect(text.endsWith('…')).toBe(true);
     expect(message.type).toBe('RCTScrollView');
-    const dialog = screen.UNSAFE_getByProps({ role: 'alertdialog', 'aria-label': 'Error' });
+    const dialog = screen.getAllByLabelText('Error').find((node) => node.props.role === 'alertdialog')!;
     const { maxHeight } = StyleSheet.flatten(dialog.props.style) as { maxHeight: number };
     expect(maxHeight).toBeLessThan(Dimensions.get('window').height);
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();

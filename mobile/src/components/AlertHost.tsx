@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Backdrop } from './Backdrop';
 import { dismissButton, webAlerts, type AlertButton, type AlertRequest } from '../services/alert';
 import { colors, fontSize, radius, shadow, spacing } from '../theme';
 
@@ -27,15 +28,10 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={close} aria-label={current.title}>
+    // No fade: the alert takes Escape and the focus the moment it shows.
+    <Modal transparent animationType="none" visible onRequestClose={close} aria-label={current.title}>
       <View style={styles.backdrop}>
-        <Pressable
-          testID="alert-backdrop"
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessible={false}
-          importantForAccessibility="no"
-        />
+        <Backdrop onPress={close} testID="alert-backdrop" />
         <View
           style={[styles.dialog, { maxHeight: Math.max(height - 2 * SCREEN_MARGIN, 160) }]}
           role="alertdialog"

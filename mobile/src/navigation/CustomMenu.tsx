@@ -1,9 +1,10 @@
+import { Backdrop } from '../components/Backdrop';
 import { MaterialIcons } from '../components/icons';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { colors, fontSize, radius, spacing } from '../theme';
+import { colors, fontSize, radius, sharedStyles, spacing } from '../theme';
 import { mainSection, moreSection, type MenuEntry } from './menuEntries';
 import { focusShownScreen } from './focusShownScreen';
 import { tabRoutes } from './routes';
@@ -45,20 +46,11 @@ export function CustomMenu({ visible, onClose, navigation }: CustomMenuProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label="Menú">
       <View style={styles.container}>
-        {/* Pointer-only: the close button and the back action close the menu for keyboards and screen readers. */}
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          testID="menu-backdrop"
-          accessible={false}
-          focusable={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        />
+        <Backdrop onPress={onClose} style={styles.backdrop} testID="menu-backdrop" />
         <View style={styles.sheet} testID="menu-sheet">
           <View style={styles.header}>
             <Text style={styles.title}>Menú</Text>
-            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" hitSlop={8}>
+            <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Cerrar" style={sharedStyles.iconButton}>
               <MaterialIcons name="close" size={26} color={colors.text} />
             </Pressable>
           </View>
@@ -93,7 +85,7 @@ function MenuRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  backdrop: { backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.surface,

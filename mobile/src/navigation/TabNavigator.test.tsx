@@ -47,7 +47,7 @@ test('shows the six visible tabs in order, starting on "Inicio"', async () => {
 });
 
 test.each([
-  ['Mi Coah IA', 'Mi Coach IA'],
+  ['Mi Coach IA', 'Mi Coach IA'],
   ['Mis Objetivos', 'Mis Objetivos'],
   ['Mi Programación', 'Mi Programación'],
   ['Política de Privacidad', 'Última actualización:'],

@@ -86,7 +86,7 @@ export const tabRoutes: readonly TabRoute[] = [
   },
   {
     name: 'Avatar',
-    menu: { title: 'Mi Coah IA', icon: 'smart-toy' },
+    menu: { title: 'Mi Coach IA', icon: 'smart-toy' },
     routes: [{ name: 'AvatarMain', title: 'Mi Coach IA', path: 'coach' }],
   },
   {

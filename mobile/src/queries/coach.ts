@@ -1,7 +1,7 @@
 import type { CoachChatBody, CreateAvatarBody, UpdateAvatarStatsBody } from '@dalvexa/contracts';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../services/api';
+import { api, statusOf } from '../services/api';
 import { debugLog } from '../services/debugLog';
 import { isRecord, sanitizeAvatar, sanitizeCoachReply } from '../services/guards';
 import type { Avatar, CoachReply, SuggestedRoutine } from '../screens/coach/coachTypes';
@@ -23,7 +23,7 @@ export const coachKeys = {
 /** A failed read that means "this user has no avatar yet" rather than a fault. */
 export function isAvatarNotFound(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
-  return message.startsWith('Endpoint no encontrado') || message.includes('404') || message.includes('Avatar no encontrado');
+  return statusOf(error) === 404 || message.includes('Avatar no encontrado');
 }
 
 /** The signed-in user's avatar, or null when there is none (an answer without one, `success` false, not found). */

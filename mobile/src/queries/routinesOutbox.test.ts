@@ -1,3 +1,4 @@
+import { ApiError, NETWORK_MESSAGE, RequestTimeoutError, SESSION_EXPIRED_MESSAGE, UNREADABLE_MESSAGE } from '../services/api';
 import type { KeyValueStore } from '../services/storage';
 import { installFakeService } from '../test/fakeService';
 import { classifyFailure, OUTBOX_KEY, WorkoutOutbox, type NewPendingWorkout } from './routinesOutbox';
@@ -159,13 +160,14 @@ test('an unreadable store entry is no workout and breaks nothing', async () => {
 });
 
 test.each<[string, unknown, 'refused' | 'retry']>([
-  ['a refusal in JSON', new Error('HTTP error! status: 404 - {"success":false}'), 'refused'],
-  ['a bad request', new Error('HTTP error! status: 400 - {"success":false}'), 'refused'],
-  ['an expired token', new Error('HTTP error! status: 401 - {"success":false}'), 'retry'],
-  ['too many requests', new Error('HTTP error! status: 429 - {}'), 'retry'],
-  ['a server failure', new Error('HTTP error! status: 503 - <html>'), 'retry'],
-  ['no connection', new Error('No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.'), 'retry'],
-  ['a timeout', new Error('La conexión está tardando demasiado. Inténtalo de nuevo.'), 'retry'],
+  ['a refusal', new ApiError('Rutina no encontrada', 'status', 404), 'refused'],
+  ['a bad request', new ApiError('Fecha no válida', 'status', 400), 'refused'],
+  ['an expired token', new ApiError(SESSION_EXPIRED_MESSAGE, 'status', 401), 'retry'],
+  ['too many requests', new ApiError('Demasiadas', 'status', 429), 'retry'],
+  ['a server failure', new ApiError('El servidor no pudo', 'status', 503), 'retry'],
+  ['no connection', new ApiError(NETWORK_MESSAGE, 'network'), 'retry'],
+  ['a timeout', new RequestTimeoutError(), 'retry'],
+  ['an unreadable answer', new ApiError(UNREADABLE_MESSAGE, 'unreadable'), 'retry'],
 ])('%s is %s', (_case, error, kind) => {
   expect(classifyFailure(error)).toBe(kind);
 });

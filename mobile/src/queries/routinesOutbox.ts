@@ -1,7 +1,7 @@
 import { AppState, Platform } from 'react-native';
 
 import { showAlert } from '../services/alert';
-import { api } from '../services/api';
+import { api, statusOf } from '../services/api';
 import { auth } from '../services/auth';
 import { debugLog } from '../services/debugLog';
 import { keyValueStore, type KeyValueStore } from '../services/storage';
@@ -56,14 +56,12 @@ type Outcome<T> =
   | { kind: 'refused'; reason: string; shown: string; status?: number }
   | { kind: 'retry'; reason: string };
 
-const REFUSAL = /^HTTP error! status: (\d{3}) - /;
 /** Statuses that may pass: the session token may be renewed, the service may be busy. */
 const RETRY_STATUSES = new Set([401, 408, 425, 429]);
 
 /** A refusal is a 4xx answer (other than the passing ones) or an answer without `success`; anything else may pass. */
 export function classifyFailure(error: unknown): 'refused' | 'retry' {
-  const message = error instanceof Error ? error.message : '';
-  const status = Number(REFUSAL.exec(message)?.[1]);
+  const status = statusOf(error) ?? 0;
   return status >= 400 && status < 500 && !RETRY_STATUSES.has(status) ? 'refused' : 'retry';
 }
 
@@ -75,7 +73,7 @@ async function call<T extends WriteAnswer>(send: () => Promise<T>): Promise<Outc
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     if (classifyFailure(error) === 'retry') return { kind: 'retry', reason };
-    return { kind: 'refused', reason, shown: errorMessage(error), status: Number(REFUSAL.exec(reason)?.[1]) };
+    return { kind: 'refused', reason, shown: errorMessage(error), status: statusOf(error) };
   }
 }
 

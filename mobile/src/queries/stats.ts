@@ -3,13 +3,15 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { api } from '../services/api';
 import { debugLog, debugWarn } from '../services/debugLog';
 import { isRecord, memberOrWhole, sanitizeActivities, sanitizeUser } from '../services/guards';
-import { FALLBACK_STATS, type ShownActivity, type ShownStats, type ShownUser } from '../screens/profile/userTypes';
+import type { ShownActivity, ShownStats, ShownUser } from '../screens/profile/userTypes';
 import { fetchStats, refusalText, userKeys } from './users';
 
 export interface Dashboard {
   user: ShownUser | null;
-  stats: ShownStats;
-  activities: ShownActivity[];
+  /** Null when the statistics could not be loaded: the screen says so, never shows zeros. */
+  stats: ShownStats | null;
+  /** Null when the recent activity could not be loaded, which is not the same as none. */
+  activities: ShownActivity[] | null;
 }
 
 async function fetchProfileRecord(): Promise<ShownUser> {
@@ -28,8 +30,8 @@ async function fetchActivities(): Promise<ShownActivity[]> {
 
 /**
  * The dashboard's three loads, one after another: the greeting's record (the previous one is kept when it
- * fails), the statistics (the fallback record when they fail) and the recent activity (none when it fails).
- * No failure fails the load; each is only logged.
+ * fails), the statistics and the recent activity (null when they fail, for the screen to say so). No failure
+ * fails the whole load or alerts; each is logged.
  */
 async function loadDashboard(previous: Dashboard | undefined): Promise<Dashboard> {
   let user = previous?.user ?? null;
@@ -39,14 +41,14 @@ async function loadDashboard(previous: Dashboard | undefined): Promise<Dashboard
   } catch (error) {
     debugWarn('Failed to load user data:', error);
   }
-  let stats: ShownStats = FALLBACK_STATS;
+  let stats: ShownStats | null = null;
   try {
     stats = await fetchStats();
     debugLog('Stats data loaded:', stats);
   } catch (error) {
     debugLog('Failed to load stats data:', error);
   }
-  let activities: ShownActivity[] = [];
+  let activities: ShownActivity[] | null = null;
   try {
     activities = await fetchActivities();
     debugLog('Activities data loaded:', activities);

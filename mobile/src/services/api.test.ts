@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeService } from '../test/fakeService';
-import { ApiClient, NETWORK_MESSAGE, rateLimitText, RequestTimeoutError, TIMEOUT_MESSAGE, TOO_MANY_REQUESTS_MESSAGE, TooManyRequestsError } from './api';
+import { ApiClient, ApiError, NETWORK_MESSAGE, rateLimitText, RequestTimeoutError, SESSION_EXPIRED_MESSAGE, statusOf, TIMEOUT_MESSAGE, TooManyRequestsError, UNREADABLE_MESSAGE } from './api';
+import { SERVER_FAILURE_MESSAGE } from './apiError';
 
 const BASE = 'http://localhost:8080/api';
 const service = installFakeService(BASE);
@@ -89,23 +90,33 @@ describe('answers', () => {
     expect(warn).toHaveBeenCalledWith('⚠️  STRING BOOLEAN FOUND in  at /users/stats.data[0].active: "1"');
   });
 
+  const html = '<html><head><title>500 Internal Server Error</title></head><body><h1>Error</h1></body></html>';
   test.each([
-    ['get 404', () => client.get('/nada'), { status: 404, body: 'x' }, `Endpoint no encontrado: /nada (URL: ${BASE}/nada)`],
-    ['get 500', () => client.get('/nada'), { status: 500, body: 'boom' }, 'HTTP error! status: 500'],
-    ['get HTML-labelled JSON', () => client.get('/nada'), { body: '{"success":true}', contentType: 'text/html' }, 'La respuesta del servidor no es JSON válido para: /nada'],
-    ['post 500 with its body', () => client.post('/nada', {}), { status: 500, body: 'Fallo interno' }, 'HTTP error! status: 500 - Fallo interno'],
-    ['post not JSON', () => client.post('/nada', {}), { body: 'ok', contentType: 'text/plain' }, 'La respuesta del servidor no es JSON válido'],
-    ['put 403', () => client.put('/nada', {}), { status: 403, body: '{"error":"x"}' }, 'HTTP error! status: 403 - {"error":"x"}'],
-    ['delete 404', () => client.delete('/nada'), { status: 404, body: 'no' }, 'HTTP error! status: 404 - no'],
-  ] as const)('%s fails with its message', async (_name, call, answer, message) => {
-    const method = _name.split(' ')[0]?.toUpperCase() ?? 'GET';
+    ['get 404 without a text of its own', () => client.get('/nada'), { status: 404, body: 'x' }, 'No se encontró lo que buscabas.', 404],
+    ['get 500 with an error page', () => client.get('/nada'), { status: 500, body: html, contentType: 'text/html' }, SERVER_FAILURE_MESSAGE, 500],
+    ['get 400 with the service\'s refusal', () => client.get('/nada'), { status: 400, body: { success: false, error: 'Parámetro no válido', message: 'Parámetro no válido' } }, 'Parámetro no válido', 400],
+    ['post 500 with an error page', () => client.post('/nada', {}), { status: 500, body: html, contentType: 'text/html' }, SERVER_FAILURE_MESSAGE, 500],
+    ['post 502 with a plain text', () => client.post('/nada', {}), { status: 502, body: 'Bad gateway', contentType: 'text/plain' }, SERVER_FAILURE_MESSAGE, 502],
+    ['put 403 with its error', () => client.put('/nada', {}), { status: 403, body: '{"error":"No es tuya"}' }, 'No es tuya', 403],
+    ['put 409 with only a message', () => client.put('/nada', {}), { status: 409, body: { success: false, message: 'Ya existe' } }, 'Ya existe', 409],
+    ['post 400 with markup in its error', () => client.post('/nada', {}), { status: 400, body: { error: '<b>mal</b>' } }, 'No se pudo completar la solicitud. Inténtalo de nuevo.', 400],
+    ['post 429 with an empty JSON record', () => client.post('/nada', {}), { status: 429, body: {} }, 'Demasiadas solicitudes seguidas. Espera un momento e inténtalo de nuevo.', 429],
+    ['post 504 from a proxy', () => client.post('/nada', {}), { status: 504, body: '' }, TIMEOUT_MESSAGE, 504],
+    ['delete 404 with a JSON list', () => client.delete('/nada'), { status: 404, body: '["no"]' }, 'No se encontró lo que buscabas.', 404],
+    ['get HTML-labelled JSON', () => client.get('/nada'), { body: '{"success":true}', contentType: 'text/html' }, UNREADABLE_MESSAGE, undefined],
+    ['post not JSON', () => client.post('/nada', {}), { body: 'ok', contentType: 'text/plain' }, UNREADABLE_MESSAGE, undefined],
+  ] as const)('%s fails with a Spanish message and its status', async (name, call, answer, message, status) => {
+    const method = name.split(' ')[0]?.toUpperCase() ?? 'GET';
     service.on(method, '/nada', answer);
-    await expect(call()).rejects.toThrow(message);
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).message).toBe(message);
+    expect(statusOf(failure)).toBe(status);
   });
 
   test.each([
     ["the service's own text", { status: 429, body: { success: false, error: 'Has escrito demasiados comentarios en poco tiempo. Podrás comentar de nuevo en 20 minutos.' } }, 'Has escrito demasiados comentarios en poco tiempo. Podrás comentar de nuevo en 20 minutos.'],
-    ['a fallback without one', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' }, TOO_MANY_REQUESTS_MESSAGE],
+    ['a fallback without one', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' }, 'Demasiadas solicitudes seguidas. Espera un momento e inténtalo de nuevo.'],
   ] as const)('a write refused with 429 fails with %s', async (_case, answer, message) => {
     service.on('POST', '/nada', answer);
     const failure = await client.post('/nada', {}).catch((error: unknown) => error);
@@ -130,12 +141,12 @@ describe('answers', () => {
   });
 
   test.each([
-    ['get', () => client.get('/users'), 'La respuesta del servidor no es JSON válido para: /users'],
-    ['post', () => client.post('/users/profile', {}), 'La respuesta del servidor no es JSON válido'],
-  ] as const)('a %s answer labelled JSON that does not parse fails as not JSON', async (_name, call, message) => {
+    ['get', () => client.get('/users')],
+    ['post', () => client.post('/users/profile', {})],
+  ] as const)('a %s answer labelled JSON that does not parse fails as unreadable', async (_name, call) => {
     service.on(_name.toUpperCase(), '/users', { body: '<html><body>Error</body></html>' });
     service.on(_name.toUpperCase(), '/users/profile', { body: '{"success": tr' });
-    await expect(call()).rejects.toThrow(message);
+    await expect(call()).rejects.toThrow(UNREADABLE_MESSAGE);
   });
 });
 
@@ -177,17 +188,17 @@ describe('a refused session', () => {
   const unauthorized = { status: 401, body: { success: false, error: 'Sesión no válida' } };
 
   test.each([
-    ['get', (c: ApiClient) => c.get('/exercises'), 'GET', '/exercises.php', 'HTTP error! status: 401'],
-    ['post', (c: ApiClient) => c.post('/exercises/3/like', {}), 'POST', '/exercises/3/like', 'HTTP error! status: 401 - '],
-    ['put', (c: ApiClient) => c.put('/routines', {}), 'PUT', '/routines.php', 'HTTP error! status: 401 - '],
-    ['delete', (c: ApiClient) => c.delete('/users/favorites/3'), 'DELETE', '/users/favorites/3', 'HTTP error! status: 401 - '],
-  ] as const)('a 401 to an authenticated %s tells the handler the token it carried; the caller still gets the error', async (_m, call, method, path, message) => {
+    ['get', (c: ApiClient) => c.get('/exercises'), 'GET', '/exercises.php'],
+    ['post', (c: ApiClient) => c.post('/exercises/3/like', {}), 'POST', '/exercises/3/like'],
+    ['put', (c: ApiClient) => c.put('/routines', {}), 'PUT', '/routines.php'],
+    ['delete', (c: ApiClient) => c.delete('/users/favorites/3'), 'DELETE', '/users/favorites/3'],
+  ] as const)('a 401 to an authenticated %s tells the handler the token it carried; the caller gets the ended session', async (_m, call, method, path) => {
     const handler = jest.fn();
     const own = new ApiClient(BASE);
     own.setUnauthorizedHandler(handler);
     await AsyncStorage.setItem('fitness_token', 'tok-1');
     service.on(method, path, unauthorized);
-    await expect(call(own)).rejects.toThrow(message);
+    await expect(call(own)).rejects.toThrow(SESSION_EXPIRED_MESSAGE);
     expect(handler).toHaveBeenCalledWith('tok-1');
   });
 
@@ -200,8 +211,8 @@ describe('a refused session', () => {
     const own = new ApiClient(BASE);
     own.setUnauthorizedHandler(handler);
     if (stored) await AsyncStorage.setItem('fitness_token', stored);
-    service.on('POST', resolved, { status, body: {} });
-    await expect(own.post(path, {})).rejects.toThrow(`HTTP error! status: ${status}`);
+    service.on('POST', resolved, { status, body: { success: false, error: 'Rechazado' } });
+    await expect(own.post(path, {})).rejects.toThrow('Rechazado');
     expect(handler).not.toHaveBeenCalled();
   });
 });

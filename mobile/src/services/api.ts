@@ -10,6 +10,7 @@ import {
   resolvePutPath,
   type QueryParams,
 } from './endpoints';
+import { ApiError, NETWORK_MESSAGE, RequestTimeoutError, SESSION_EXPIRED_MESSAGE, statusError, UNREADABLE_MESSAGE } from './apiError';
 import { logStringBooleans, normalizeBooleanValues } from './normalize';
 import { keyValueStore, STORAGE_KEYS, type KeyValueStore } from './storage';
 
@@ -20,70 +21,44 @@ function isJson(response: Response): boolean {
   return (response.headers.get('content-type') ?? '').includes('application/json');
 }
 
-/** What a request that outlives the client's timeout fails with, as a network failure would. */
-export const TIMEOUT_MESSAGE = 'La conexión está tardando demasiado. Inténtalo de nuevo.';
-
-export class RequestTimeoutError extends Error {
-  constructor() {
-    super(TIMEOUT_MESSAGE);
-    this.name = 'RequestTimeoutError';
-  }
-}
-
-/** What a request fails with when the service cannot be reached or the connection drops. */
-export const NETWORK_MESSAGE = 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
-
-/** What a write refused for coming too often says when the service's answer has no text of its own. */
-export const TOO_MANY_REQUESTS_MESSAGE = 'Demasiadas peticiones. Inténtalo de nuevo en unos minutos.';
-
-/**
- * A write the service refused with 429 because the account or the device made too many of them: its
- * message is the service's own Spanish `error` (which says when to try again), for the screens to show.
- */
-export class TooManyRequestsError extends Error {
-  readonly status = 429;
-  constructor(message: string) {
-    super(message);
-    this.name = 'TooManyRequestsError';
-  }
-}
-
-/** The service's `error` (or `message`) text in a refusal's body, if it is JSON that has one. */
-function refusalTextOf(body: string): string | undefined {
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (typeof parsed !== 'object' || parsed === null) return undefined;
-    const { error, message } = parsed as { error?: unknown; message?: unknown };
-    if (typeof error === 'string' && error.trim() !== '') return error;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  } catch {
-    // Not the service's JSON.
-  }
-  return undefined;
-}
-
-/** The text to show for a failed request: a refusal for coming too often speaks for itself, any other failure shows `fallback`. */
-export function rateLimitText(error: unknown, fallback: string): string {
-  return error instanceof TooManyRequestsError ? error.message : fallback;
-}
+export {
+  ApiError,
+  NETWORK_MESSAGE,
+  rateLimitText,
+  RequestTimeoutError,
+  SESSION_EXPIRED_MESSAGE,
+  statusOf,
+  TIMEOUT_MESSAGE,
+  TooManyRequestsError,
+  UNREADABLE_MESSAGE,
+} from './apiError';
 
 /** The HTTP layer's failure, with a Spanish message the screens can show; the original is kept as `cause`. */
 async function reach(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, init);
   } catch (error) {
-    throw new Error(NETWORK_MESSAGE, { cause: error });
+    throw new ApiError(NETWORK_MESSAGE, 'network', undefined, { cause: error });
   }
 }
 
 /** The parsed JSON body; a body labelled JSON that does not parse fails like an answer that is not JSON. */
-async function parseJson(response: Response, notJson: string): Promise<unknown> {
+async function parseJson(response: Response): Promise<unknown> {
   const text = await response.text();
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
     debugLog('API Response - unparsable JSON:', text.slice(0, 500));
-    throw new Error(notJson, { cause: error });
+    throw new ApiError(UNREADABLE_MESSAGE, 'unreadable', undefined, { cause: error });
+  }
+}
+
+/** The text of a failed answer, for the debug log and the service's own message; nothing when it cannot be read. */
+async function bodyText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch {
+    return '';
   }
 }
 
@@ -141,6 +116,12 @@ export class ApiClient {
     if (status === 401 && token !== undefined) this.onUnauthorized?.(token);
   }
 
+  /** The failure of an answer outside 200–299; a 401 to a call that carried the token has ended the session. */
+  private failureOf(status: number, body: string, headers: Record<string, string>): ApiError {
+    if (status === 401 && bearerTokenOf(headers) !== undefined) return new ApiError(SESSION_EXPIRED_MESSAGE, 'status', 401);
+    return statusError(status, body);
+  }
+
   async getAuthHeaders(): Promise<Record<string, string>> {
     try {
       const token = await this.store.getItem(STORAGE_KEYS.token);
@@ -175,15 +156,16 @@ export class ApiClient {
     debugLog('API GET Response - Status:', response.status);
     this.noteStatus(response.status, headers);
     if (!response.ok) {
-      if (response.status === 404) throw new Error(`Endpoint no encontrado: ${path} (URL: ${url})`);
-      throw new Error(`HTTP error! status: ${response.status}`);
+      const text = await bodyText(response);
+      debugLog(`API GET Response - Error body (${path}):`, text.slice(0, 500));
+      throw this.failureOf(response.status, text, headers);
     }
     if (!isJson(response)) {
       const text = await response.text();
-      debugLog('API GET Response is not JSON:', text);
-      throw new Error(`La respuesta del servidor no es JSON válido para: ${path}`);
+      debugLog(`API GET Response is not JSON (${path}):`, text.slice(0, 500));
+      throw new ApiError(UNREADABLE_MESSAGE, 'unreadable');
     }
-    const raw = await parseJson(response, `La respuesta del servidor no es JSON válido para: ${path}`);
+    const raw = await parseJson(response);
     debugLog('API GET Response - Raw response:', raw);
     logStringBooleans(raw, path);
     const normalized = normalizeBooleanValues(raw);
@@ -246,10 +228,9 @@ export class ApiClient {
     debugLog(`API ${method} Response - Status:`, response.status);
     this.noteStatus(response.status, headers);
     if (!response.ok) {
-      const text = await response.text();
-      debugLog(`API ${method} Response - Error body:`, text);
-      if (response.status === 429) throw new TooManyRequestsError(refusalTextOf(text) ?? TOO_MANY_REQUESTS_MESSAGE);
-      throw new Error(`HTTP error! status: ${response.status} - ${text}`);
+      const text = await bodyText(response);
+      debugLog(`API ${method} Response - Error body:`, text.slice(0, 500));
+      throw this.failureOf(response.status, text, headers);
     }
     if (!isJson(response)) {
       if (method === 'DELETE') {
@@ -257,10 +238,10 @@ export class ApiClient {
         return { success: true } as T;
       }
       const text = await response.text();
-      debugLog(`API ${method} Response is not JSON:`, text);
-      throw new Error('La respuesta del servidor no es JSON válido');
+      debugLog(`API ${method} Response is not JSON:`, text.slice(0, 500));
+      throw new ApiError(UNREADABLE_MESSAGE, 'unreadable');
     }
-    const normalized = normalizeBooleanValues(await parseJson(response, 'La respuesta del servidor no es JSON válido'));
+    const normalized = normalizeBooleanValues(await parseJson(response));
     debugLog(`API ${method} Response (normalized):`, normalized);
     return normalized as T;
   }

@@ -261,13 +261,33 @@ describe('the end of a session', () => {
     const notified = jest.fn();
     manager.subscribe(notified);
     service.on('GET', '/exercises.php', { status: 401, body: { success: false } });
-    await expect(client.get('/exercises')).rejects.toThrow('HTTP error! status: 401');
+    await expect(client.get('/exercises')).rejects.toThrow('Tu sesión ha caducado. Vuelve a iniciar sesión.');
     await new Promise((r) => setTimeout(r, 0));
     expect(manager.isAuthenticated()).toBe(false);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
     // Ending the session asked nothing more of the service.
     expect(service.requests).toHaveLength(1);
+  });
+
+  test('a session ended by the service or by its expiry says why until the next sign-in; a sign-out says nothing', async () => {
+    const { manager } = await signedInManager();
+    expect(manager.sessionEndNotice()).toBeUndefined();
+    manager.handleUnauthorized(signedIn().fitness_token);
+    expect(manager.sessionEndNotice()).toBe('Tu sesión ha caducado. Vuelve a iniciar sesión.');
+    service.on('POST', '/login_minimal.php', { body: { success: true, token: tokenWith({ exp: NOW_S + 1 }), user: JSON.parse(USER) } });
+    await manager.login('a@b.c', 'x');
+    expect(manager.sessionEndNotice()).toBeUndefined();
+
+    const expiring = new AuthManager(new ApiClient(BASE), keyValueStore, () => (NOW_S + 5) * 1000);
+    await expiring.initializeAuth();
+    expect(expiring.isAuthenticated()).toBe(false);
+    expect(expiring.sessionEndNotice()).toBe('Tu sesión ha caducado. Vuelve a iniciar sesión.');
+
+    const { manager: leaving } = await signedInManager();
+    service.on('POST', '/logout.php', { body: { success: true } });
+    await leaving.signOut();
+    expect(leaving.sessionEndNotice()).toBeUndefined();
   });
 
   test('a 401 to a request sent with an earlier token leaves the new session alone', async () => {

@@ -1,4 +1,4 @@
-import { api, type ApiClient, type ApiRecord } from './api';
+import { api, SESSION_EXPIRED_MESSAGE, type ApiClient, type ApiRecord } from './api';
 import { DeviceTokens } from './authDevices';
 import type { RegistrationRecord, SignInResponse, UserRecord } from './authTypes';
 import { decodeBase64, utf8Decode } from './base64';
@@ -43,6 +43,8 @@ function decodeTokenPayload(token: string): unknown {
 export class AuthManager {
   private token: string | undefined = undefined;
   private user: UserRecord | undefined = undefined;
+  /** Why the last session ended, when the user did not end it: shown on the sign-in screen until the next one. */
+  private endNotice: string | undefined = undefined;
   private readonly listeners = new Set<SessionListener>();
   private readonly devices: DeviceTokens;
 
@@ -75,6 +77,7 @@ export class AuthManager {
       this.user = userText ? ((JSON.parse(userText) as UserRecord | null) ?? undefined) : undefined;
       if (this.token && this.isTokenExpired()) {
         debugLog('Token expirado detectado, cerrando sesión automáticamente');
+        this.endNotice = SESSION_EXPIRED_MESSAGE;
         void this.logout();
       }
     } catch (error) {
@@ -172,6 +175,7 @@ export class AuthManager {
 
   async setToken(token: string): Promise<void> {
     this.token = token;
+    this.endNotice = undefined;
     await this.store.setItem(STORAGE_KEYS.token, token);
     this.notify();
   }
@@ -194,6 +198,7 @@ export class AuthManager {
     if (!this.token || !this.user) return false;
     if (this.isTokenExpired()) {
       debugLog('Token expirado, cerrando sesión automáticamente');
+      this.endNotice = SESSION_EXPIRED_MESSAGE;
       void this.logout();
       return false;
     }
@@ -208,7 +213,16 @@ export class AuthManager {
   handleUnauthorized(sentToken?: string): void {
     if (!this.token || (sentToken !== undefined && sentToken !== this.token)) return;
     debugLog('Error 401 detectado, token probablemente expirado');
+    this.endNotice = SESSION_EXPIRED_MESSAGE;
     void this.logout();
+  }
+
+  /**
+   * Why the last session ended when it was not the user's doing (the service refused its token, or the token
+   * expired): "Tu sesión ha caducado. Vuelve a iniciar sesión." until a new session starts; else undefined.
+   */
+  sessionEndNotice(): string | undefined {
+    return this.endNotice;
   }
 
   /** Removes the session here: the in-memory fields at once, then the three store entries in order (device tokens stay). */
@@ -229,6 +243,7 @@ export class AuthManager {
    * is cleared), then the session is removed here. A failing, missing or slow service never keeps the user in.
    */
   async signOut(): Promise<void> {
+    this.endNotice = undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
       await Promise.race([

@@ -1,12 +1,12 @@
-/** The colours that carry a nutrient or a body-fat status on the nutrition screens. */
+/** The colours that carry a nutrient or a body-fat status on the nutrition screens; each reads at 4.5:1 on white. */
 export const nutritionColors = {
   calories: '#2563eb',
   /** Calories of the daily requirements. */
-  caloriesTarget: '#16a34a',
-  protein: '#16a34a',
-  carbs: '#ea580c',
-  fats: '#ca8a04',
-  bodyFatLow: '#2196F3',
-  bodyFatHigh: '#f44336',
-  bodyFatHealthy: '#4CAF50',
+  caloriesTarget: '#15803d',
+  protein: '#15803d',
+  carbs: '#c2410c',
+  fats: '#a16207',
+  bodyFatLow: '#2563eb',
+  bodyFatHigh: '#dc2626',
+  bodyFatHealthy: '#15803d',
 } as const;

@@ -20,7 +20,7 @@ export const sheetStyles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     fontSize: fontSize.md,

@@ -27,6 +27,8 @@ export const sharedStyles = StyleSheet.create({
   },
   primaryButtonText: { color: colors.white, fontSize: fontSize.md, fontWeight: '700' },
   disabled: { opacity: 0.6 },
+  /** A control drawn as a glyph alone: a target of 40 × 40 around it, whatever the glyph's size. */
+  iconButton: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   inputRow: {
     flexDirection: 'row',
@@ -34,7 +36,7 @@ export const sharedStyles = StyleSheet.create({
     backgroundColor: colors.inputBackground,
     borderRadius: radius.md,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, minWidth: 0, paddingVertical: spacing.md, paddingHorizontal: spacing.sm, fontSize: fontSize.md, color: colors.text },

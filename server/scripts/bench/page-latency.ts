@@ -1,6 +1,7 @@
 /**
- * Page-1 latency of the exercise list as the library grows: a text search,
- * a muscle filter and a search with no match, at 1 000, 100 000 and
+ * Page-1 latency of the exercise list as the library grows: a text search, a
+ * search of two words in any order, a muscle filter and a search with no
+ * match, at 1 000, 100 000 and
  * 1 000 000 generated exercises, on SQLite and, when BENCH_POSTGRES_URL
  * names a PostgreSQL server, on PostgreSQL too. Prints the median of each
  * figure and its ratio to the smallest library's. Figures only, no pass or
@@ -32,6 +33,7 @@ const PAGE = { limit: 20, offset: 0 };
 /** Targets: ratio to the smallest library, or an absolute time at the largest. */
 const CASES: Array<{ label: string; run: (db: Kysely<Database>) => Promise<unknown>; goal: string }> = [
   { label: 'search "press"', run: (db) => readExercisePage(db, 1, { search: foldText('press') }, PAGE), goal: '≤ 1.3×' },
+  { label: 'search "sentadilla press"', run: (db) => readExercisePage(db, 1, { search: foldText('sentadilla press') }, PAGE), goal: '≤ 1.3×' },
   { label: 'muscle_main=Pecho', run: (db) => readExercisePage(db, 1, { zoneMuscles: zoneSynonyms('Pecho') }, PAGE), goal: '≤ 1.3×' },
   { label: 'search with no match', run: (db) => readExercisePage(db, 1, { search: 'zqxjw' } satisfies ExerciseFilter, PAGE), goal: '≤ 5 ms' },
   { label: 'no filter', run: (db) => readExercisePage(db, 1, {}, PAGE), goal: '' },

@@ -40,6 +40,7 @@ describe('substring search through the index', () => {
       ['percent', exercise('Qwv carga al 100% real')],
       ['digits', exercise('Qwv 1000 repeticiones')],
       ['apart', exercise('Qwv pre', 'sentadilla')],
+      ['bench', exercise('Qwv Press de banca inclinado')],
     ];
     for (const [name, fixture] of fixtures) ids[name] = (await insertExercises(app.db, [fixture]))[0] ?? -1;
   });
@@ -55,14 +56,20 @@ describe('substring search through the index', () => {
   // Texts that mean something to the full-text query language are plain text here.
   const cases: Array<[string, string, string[]]> = [
     ['a double quote', '"cita"', ['quoted']],
-    ['an unmatched double quote', 'a "c', []],
+    ['an unmatched double quote', '"cit', ['quoted']],
     ['query operators', 'near(a b) and col:x', ['syntax']],
     ['a star', 'or y*', ['syntax']],
     ['a % within a longer text, literally', '100% r', ['percent']],
     ['a % that would match any text', '10%0', []],
     ['an _ that would match any character', '10_0', []],
     ['digits', '1000 rep', ['digits']],
-    ['texts of two fields never joined into one match', 'pre sentadilla', []],
+    ['a word never spanning two fields', 'presentadilla', []],
+    ['every word in any field', 'sentadilla qwv pre', ['apart']],
+    ['every word in any order, accents and case folded', 'BANCA qwv prèss', ['bench']],
+    ['no row when one word is missing', 'qwv press banca declinado', []],
+    ['a two-character word among longer ones, checked row by row', 'de banca qwv', ['bench']],
+    ['only two-character words, checked row by row', 'qw de', ['bench']],
+    ['a word repeated', 'banca banca qwv', ['bench']],
     ['a two-character text (no trigram), checked row by row', '0%', ['percent']],
   ];
   for (const [label, text, expected] of cases) {

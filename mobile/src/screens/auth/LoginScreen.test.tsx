@@ -54,7 +54,7 @@ describe('handleLogin', () => {
   it.each<[string, FakeAnswer, string]>([
     ['null', { body: null }, 'Error en el login'],
     ['success with a token but no user', { body: { success: true, token: TOKEN, user: null } }, 'Error en el login'],
-    ['an HTML error page', { status: 500, body: `<html>${'<p>Internal error</p>'.repeat(150)}</html>`, contentType: 'text/html' }, 'HTTP error! status: 500 - <html>'],
+    ['an HTML error page', { status: 500, body: `<html>${'<p>Internal error</p>'.repeat(150)}</html>`, contentType: 'text/html' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('an answer of %s shows a Spanish "Error" alert, stores nothing and unlocks the form', async (_case, answer, message) => {
     service.on('POST', '/login_minimal.php', answer);
     await renderLogin();
@@ -110,7 +110,7 @@ describe('handleLogin', () => {
     ['the service refuses with a text', { body: { success: false, error: 'Email o contraseña incorrectos' } }, 'Email o contraseña incorrectos'],
     ['the service refuses without a text', { body: { success: false } }, 'Error en el login'],
     ['the answer has no token', { body: { success: true, user: USER } }, 'Error en el login'],
-    ['the service fails', { status: 500, body: 'Internal' }, 'HTTP error! status: 500 - Internal'],
+    ['the service fails', { status: 500, body: 'Internal' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('when %s, shows that text, stores nothing and keeps the typed texts', async (_case, answer, message) => {
     service.on('POST', '/login_minimal.php', answer);
     await renderLogin();
@@ -222,7 +222,7 @@ describe('handleGoogleSignIn', () => {
     service.on('POST', '/auth/google.php', { status: 502, body: 'Bad gateway' });
     await renderLogin();
     pressGoogle();
-    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'HTTP error! status: 502 - Bad gateway' }));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.' }));
   });
 
   it('sends the Google account with its ID token, stores token and user but no level, and confirms', async () => {

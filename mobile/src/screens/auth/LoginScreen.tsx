@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { Notice } from '../../components/Notice';
 import { config } from '../../config';
 import type { AuthScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
@@ -26,6 +27,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // Read once: the session that just ended without the user's doing says why, until a new one starts.
+  const [endNotice] = useState(() => auth.sessionEndNotice());
 
   useEffect(() => {
     configureGoogleSignIn();
@@ -78,6 +81,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       title={<Image source={{ uri: config.logoUrl }} style={styles.logo} resizeMode="contain" accessibilityLabel="Dalvexa" />}
       subtitle="Inicia sesión en tu cuenta"
     >
+      {endNotice ? <Notice text={endNotice} glyph="lock-clock" testID="session-ended" /> : null}
       <LabeledInput
         label="Email"
         glyph="email"

@@ -68,7 +68,7 @@ describe('handleRegister', () => {
     ['null', { body: null }, 'Error al crear la cuenta'],
     ['a list', { body: [{ success: true }] }, 'Error al crear la cuenta'],
     ['a token without a user record', { body: { success: false, token: TOKEN, user: 'Ana' } }, 'Error al crear la cuenta'],
-    ['an HTML page labelled JSON', { body: `<html>${'x'.repeat(3000)}</html>` }, 'La respuesta del servidor no es JSON válido'],
+    ['an HTML page labelled JSON', { body: `<html>${'x'.repeat(3000)}</html>` }, 'El servidor envió una respuesta que no se pudo leer. Inténtalo de nuevo más tarde.'],
   ])('an answer of %s shows a Spanish "Error" alert, stores nothing and unlocks the form', async (_case, answer, message) => {
     service.on('POST', '/register_minimal.php', answer);
     await renderRegister();
@@ -154,7 +154,7 @@ describe('handleRegister', () => {
   it.each<[string, FakeAnswer, string]>([
     ['a refusal without a text', { body: { success: false } }, 'Error al crear la cuenta'],
     ['a refusal with a text', { body: { success: false, error: 'El email ya está registrado' } }, 'El email ya está registrado'],
-    ['a failed request', { status: 500, body: 'Internal' }, 'HTTP error! status: 500 - Internal'],
+    ['a failed request', { status: 500, body: 'Internal' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('shows %s as an error and keeps the typed texts', async (_case, answer, message) => {
     service.on('POST', '/register_minimal.php', answer);
     await renderRegister();
@@ -280,7 +280,7 @@ describe('handleGoogleSignUp', () => {
   it.each<[string, FakeAnswer, string]>([
     ['with its message', { body: { success: false, message: 'No se pudo verificar la cuenta de Google' } }, 'No se pudo verificar la cuenta de Google'],
     ['without a message', { body: { success: false } }, 'Error al registrarse con Google'],
-    ['as a failed request', { status: 503, body: 'Unavailable' }, 'HTTP error! status: 503 - Unavailable'],
+    ['as a failed request', { status: 503, body: 'Unavailable' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('shows a refusal of the service %s and stores nothing', async (_case, answer, message) => {
     service.on('GET', GOOGLE_USER_INFO_URL, { body: PROFILE });
     service.on('POST', '/auth/google.php', answer);

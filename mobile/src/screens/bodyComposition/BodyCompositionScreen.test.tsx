@@ -6,6 +6,7 @@ import { deferred } from '../../test/exerciseFixtures';
 import { installFakeService, type FakeAnswer } from '../../test/fakeService';
 import { queryWrapper } from '../../test/queryClient';
 import { BodyCompositionScreen } from './BodyCompositionScreen';
+import { nutritionColors } from '../../theme';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -106,7 +107,7 @@ test('starts from the stored record, saves the form with its results and shows t
   expect(screen.getByText('Rango recomendado: 11-21%')).toBeOnTheScreen();
   const fat = screen.getByTestId('body-fat-value');
   expect(fat).toHaveTextContent('14.6%');
-  expect(StyleSheet.flatten(fat.props.style).color).toBe('#4CAF50');
+  expect(StyleSheet.flatten(fat.props.style).color).toBe(nutritionColors.bodyFatHealthy);
   expect(screen.queryByText('Mínimo seguro aplicado')).toBeNull();
   expect(screen.queryByText('Ajustado para no superar tus calorías')).toBeNull();
   expect(inStep2()).toBe(true);
@@ -197,7 +198,7 @@ test('an empty form asks for every field first; then the first range that fails 
 test.each([
   ['a refusal with its text', { body: { success: false, error: 'Datos no válidos' } }, 'Datos no válidos'],
   ['a refusal without text', { body: { success: false } }, 'No se pudieron guardar los datos'],
-  ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'HTTP error! status: 500 - caído'],
+  ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
 ])('%s is shown; the form stays in step 2 without results', async (_case, answer, message) => {
   answerRecord();
   service.on('POST', '/body-composition.php', answer);

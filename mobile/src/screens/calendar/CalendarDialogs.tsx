@@ -1,11 +1,12 @@
-import { PERIOD_TYPES, PHASE_TYPES, SESSION_TYPES, typeLabel } from './calendarFormat';
+import { periodTypeLabel, phaseTypeLabel, sessionTypeLabel } from '../../labels';
+import { PERIOD_TYPES, PHASE_TYPES, SESSION_TYPES } from './calendarFormat';
 import type { RoutineChoice } from '../exercises/routineTypes';
 import type { TrainingPeriod, TrainingPhase } from './calendarTypes';
 import { DateField, OptionChips, TextField } from './FormFields';
 import { FormSheet } from './FormSheet';
 import type { PeriodDialogState, PhaseDialogState, SessionDialogState } from './useCalendarForms';
 
-const typeOptions = (keys: readonly string[]) => keys.map((key) => ({ value: key, text: typeLabel(key) }));
+const typeOptions = (keys: readonly string[], label: (key: string) => string) => keys.map((key) => ({ value: key, text: label(key) }));
 const nameOf = (record: { name?: string | null }) => (typeof record.name === 'string' ? record.name : '');
 
 export function PeriodDialog({ dialog }: { dialog: PeriodDialogState }) {
@@ -22,7 +23,7 @@ export function PeriodDialog({ dialog }: { dialog: PeriodDialogState }) {
       <TextField label="Nombre *" value={form.name} onChange={(v) => setField('name', v)} placeholder="Ej: Periodo de Preparación" />
       <OptionChips
         label="Tipo de Periodo"
-        options={typeOptions(PERIOD_TYPES)}
+        options={typeOptions(PERIOD_TYPES, periodTypeLabel)}
         selected={form.period_type}
         onSelect={(v) => setField('period_type', v)}
       />
@@ -59,7 +60,7 @@ export function PhaseDialog({ dialog, periods }: { dialog: PhaseDialogState; per
       <TextField label="Nombre *" value={form.name} onChange={(v) => setField('name', v)} placeholder="Ej: Fase de Hipertrofia" />
       <OptionChips
         label="Tipo de Fase"
-        options={typeOptions(PHASE_TYPES)}
+        options={typeOptions(PHASE_TYPES, phaseTypeLabel)}
         selected={form.phase_type}
         onSelect={(v) => setField('phase_type', v)}
       />
@@ -96,7 +97,7 @@ export function SessionDialog({ dialog, phases, routines }: SessionDialogProps) 
       <TextField label="Hora" value={form.time} onChange={(v) => setField('time', v)} placeholder="HH:MM" />
       <OptionChips
         label="Tipo de Sesión"
-        options={typeOptions(SESSION_TYPES)}
+        options={typeOptions(SESSION_TYPES, sessionTypeLabel)}
         selected={form.session_type}
         onSelect={(v) => setField('session_type', v)}
       />

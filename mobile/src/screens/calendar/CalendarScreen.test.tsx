@@ -166,7 +166,7 @@ describe('the week', () => {
     serveCalendar(service);
     await openCalendar();
     const wednesday = within(screen.getByTestId('day-2025-01-15'));
-    expect(wednesday.getByRole('button', { name: 'Torso' })).toBeOnTheScreen();
+    expect(wednesday.getByRole('button', { name: 'Torso, Planificada' })).toBeOnTheScreen();
     expect(wednesday.getByRole('button', { name: 'Sesión' })).toBeOnTheScreen();
     expect(screen.queryByText('Duplicado')).toBeNull();
     expect(within(screen.getByTestId('day-2025-01-16')).getByText('Carrera')).toBeOnTheScreen();
@@ -203,7 +203,7 @@ describe('periods', () => {
     expect(screen.queryByText('Descanso')).toBeNull();
     const first = within(screen.getByTestId('period-1'));
     expect(first.getByText('1/1/2025 - 31/3/2025')).toBeOnTheScreen();
-    expect(first.getByText('Preparation')).toBeOnTheScreen();
+    expect(first.getByText('Preparación')).toBeOnTheScreen();
     const badge = (id: number) => StyleSheet.flatten(within(screen.getByTestId(`period-${id}`)).getByTestId('period-badge').props.style);
     expect(badge(1).backgroundColor).toBe('#3B82F6');
     expect(badge(2).backgroundColor).toBe('#EF4444');
@@ -244,7 +244,7 @@ describe('the forms', () => {
     await openCalendar();
     press('Nuevo Periodo');
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Bloque de verano');
-    fireEvent.press(screen.getByRole('radio', { name: 'Transition' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Transición' }));
     fireEvent.changeText(screen.getByLabelText('Fecha Inicio'), '2025-06-01');
     fireEvent.changeText(screen.getByLabelText('Fecha Fin'), ' ');
     fireEvent.changeText(screen.getByLabelText('Objetivos'), 'Base aeróbica');
@@ -270,7 +270,7 @@ describe('the forms', () => {
     expect(screen.queryByRole('button', { name: 'Crear Periodo' })).toBeNull();
     press('Nuevo Periodo');
     expect(screen.getByLabelText('Nombre')).toHaveDisplayValue('');
-    expect(screen.getByRole('radio', { name: 'Preparation' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Preparación' })).toBeChecked();
   });
 
   test('"Agregar Fase" sends the phase for that period; all four periods are options', async () => {
@@ -281,7 +281,7 @@ describe('the forms', () => {
     for (const period of periods) expect(screen.getByRole('radio', { name: period.name })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Liga' })).toBeChecked();
     fireEvent.changeText(screen.getByLabelText('Nombre'), 'Puesta a punto');
-    fireEvent.press(screen.getByRole('radio', { name: 'Realization' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Realización' }));
     fireEvent.changeText(screen.getByLabelText('Fecha Inicio'), '2025-04-01');
     fireEvent.changeText(screen.getByLabelText('Fecha Fin'), '2025-04-30');
     press('Crear Fase');
@@ -309,7 +309,7 @@ describe('the forms', () => {
     expect(screen.getByLabelText('Fecha')).toHaveDisplayValue('2025-01-17');
     fireEvent.press(screen.getByRole('radio', { name: 'Fuerza máxima' }));
     fireEvent.changeText(screen.getByLabelText('Hora'), '07:30');
-    fireEvent.press(screen.getByRole('radio', { name: 'Technical' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Técnica' }));
     if (routine) {
       fireEvent.press(screen.getByRole('radio', { name: routine }));
       fireEvent.press(screen.getByRole('radio', { name: routine }));
@@ -339,7 +339,7 @@ describe('the forms', () => {
   test.each([
     ['a refusal with a message shows it', { body: { success: false, message: 'Fechas inválidas (usa YYYY-MM-DD)' } }, 'Fechas inválidas (usa YYYY-MM-DD)'],
     ['a refusal without a message shows the fallback', { body: { success: false } }, 'No se pudo crear el periodo'],
-    ['a failed request shows its error', { status: 500, body: 'boom', contentType: 'text/plain' }, 'HTTP error! status: 500 - boom'],
+    ['a failed request shows its error', { status: 500, body: 'boom', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('%s and keeps the dialog open with its entries', async (_, answer, message) => {
     serveCalendar(service);
     service.on('POST', '/calendar.php', answer);
@@ -372,10 +372,10 @@ describe('session details', () => {
   test('lists date, type, duration, status and notes, with the routine buttons', async () => {
     serveCalendar(service);
     await openCalendar();
-    press('Torso');
+    press('Torso, Planificada');
     expect(alerts.last()).toMatchObject({
       title: 'Torso',
-      message: 'Fecha: 15/1/2025\nTipo: cardio\nDuración: 60 min\nEstado: planned\n\nNotas: Ir suave',
+      message: 'Fecha: 15/1/2025\nTipo: Cardio\nDuración: 60 min\nEstado: Planificada\n\nNotas: Ir suave',
     });
     expect(alerts.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Cerrar', 'cancel'],
@@ -392,10 +392,10 @@ describe('session details', () => {
       sessions: { body: { success: true, schedule: [{ date: '2025-01-14', sessions: [session({ id: 8, date: '2025-01-14', routine_id: routineId })] }] } },
     });
     await openCalendar();
-    press('Sesión');
+    press('Sesión, Planificada');
     expect(alerts.last()).toMatchObject({
       title: 'Sesión de Entrenamiento',
-      message: 'Fecha: 14/1/2025\nTipo: strength\nDuración: 60 min\nEstado: planned\n',
+      message: 'Fecha: 14/1/2025\nTipo: Fuerza\nDuración: 60 min\nEstado: Planificada\n',
     });
     expect(alerts.last()?.buttons.map((b) => b.text)).toEqual(['Cerrar']);
   });
@@ -432,7 +432,7 @@ describe('session details', () => {
   ])('"%s" opens %s in the Routines tab with the routine as a number', async (button, route) => {
     serveCalendar(service);
     await openCalendar();
-    press('Torso');
+    press('Torso, Planificada');
     act(() => alerts.press(button));
     expect(await screen.findByText(`${route} {"routineId":9}`)).toBeOnTheScreen();
   });

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
-import { badgeTextColor, getPeriodTypeColor, typeLabel } from './calendarFormat';
+import { periodTypeLabel } from '../../labels';
+import { badgeTextColor, getPeriodTypeColor } from './calendarFormat';
 import type { TrainingPeriod } from './calendarTypes';
 import { formatShortDate } from './calendarWeek';
 
@@ -34,7 +35,7 @@ export function PeriodList({ periods, onCreateFirst, onAddPhase }: Props) {
             <View style={styles.top}>
               <Text style={styles.name}>{period.name ?? ''}</Text>
               <View style={[styles.badge, { backgroundColor: badge }]} testID="period-badge">
-                <Text style={[styles.badgeText, { color: badgeTextColor(badge) }]}>{typeLabel(period.period_type)}</Text>
+                <Text style={[styles.badgeText, { color: badgeTextColor(badge) }]}>{periodTypeLabel(period.period_type)}</Text>
               </View>
             </View>
             <Text style={styles.dates}>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
 import { calendarColors, colors, fontSize, radius, spacing } from '../../theme';
+import { sessionStatusLabel } from '../../labels';
 import { getSessionTypeIcon, sessionChipColors } from './calendarFormat';
 import type { ScheduleDay, ScheduledSession } from './calendarTypes';
 import type { CalendarDay } from './calendarWeek';
@@ -21,10 +22,12 @@ interface Props {
 function SessionChip({ session, onPress }: { session: ScheduledSession; onPress: () => void }) {
   const chip = sessionChipColors(session.status);
   const name = session.routine_name ? String(session.routine_name) : 'Sesión';
+  // The status is the chip's colour on screen; its name says it in words.
+  const status = sessionStatusLabel(session.status);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={status ? `${name}, ${status}` : name}
       testID={`session-${String(session.id)}`}
       onPress={onPress}
       style={[

@@ -1,4 +1,5 @@
 import type { IoniconName } from '../../components/icons';
+import { sessionStatusLabel, sessionTypeLabel } from '../../labels';
 import { calendarColors } from '../../theme';
 import { formatShortDate } from './calendarWeek';
 import type { ScheduledSession } from './calendarTypes';
@@ -6,12 +7,6 @@ import type { ScheduledSession } from './calendarTypes';
 export const PERIOD_TYPES = ['preparation', 'competition', 'transition', 'recovery'] as const;
 export const PHASE_TYPES = ['accumulation', 'intensification', 'realization', 'restoration'] as const;
 export const SESSION_TYPES = ['strength', 'cardio', 'flexibility', 'recovery', 'technical'] as const;
-
-/** A type key as an option or badge shows it: first letter in upper case. */
-export function typeLabel(key: unknown): string {
-  const text = typeof key === 'string' ? key : '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** The entry of a key in a table of its own keys (never an inherited member such as "constructor"). */
 function lookup<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
@@ -91,9 +86,9 @@ export function sessionDetails(session: ScheduledSession): { title: string; mess
   const title = text(session.routine_name) || 'Sesión de Entrenamiento';
   let message =
     `Fecha: ${formatShortDate(session.date)}\n` +
-    `Tipo: ${text(session.session_type)}\n` +
+    `Tipo: ${sessionTypeLabel(session.session_type)}\n` +
     `Duración: ${text(session.duration_minutes)} min\n` +
-    `Estado: ${text(session.status)}\n`;
+    `Estado: ${sessionStatusLabel(session.status)}\n`;
   const notes = text(session.notes);
   if (notes !== '') message += `\nNotas: ${notes}`;
   return { title, message };

@@ -155,7 +155,7 @@ describe('creating the avatar', () => {
   test.each([
     ['a refusal', { body: { success: false, error: 'Ya tienes un avatar' } }, 'Ya tienes un avatar'],
     ['a refusal without text', { body: { success: false } }, 'No se pudo crear el avatar'],
-    ['a failed request', { status: 500, body: 'x', contentType: 'text/plain' }, 'HTTP error! status: 500 - x'],
+    ['a failed request', { status: 500, body: 'x', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('%s is shown and the view stays', async (_case, answer, message) => {
     await renderCoach('Crea tu Avatar Personal');
     service.on('POST', '/avatar.php', answer);
@@ -210,7 +210,7 @@ describe('statistics', () => {
   test.each([
     ['a refusal', { body: { success: false, error: 'Valores no válidos' } }, 'Valores no válidos'],
     ['a refusal without text', { body: { success: false } }, 'Error desconocido'],
-    ['a failed request', { status: 400, body: { success: false, error: 'Peso fuera de rango' } }, 'HTTP error! status: 400 - {"success":false,"error":"Peso fuera de rango"}'],
+    ['a failed request', { status: 400, body: { success: false, error: 'Peso fuera de rango' } }, 'Peso fuera de rango'],
   ])('%s is shown and the sheet stays open with the draft', async (_case, answer, message) => {
     service.on('PUT', '/avatar.php', answer);
     await saveStats({ 'Peso Actual (kg)': '700' });

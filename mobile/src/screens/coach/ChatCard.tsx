@@ -55,6 +55,7 @@ function Bubble({ message, onSaveRoutine }: { message: ChatMessage; onSaveRoutin
 export function ChatCard({ avatarName, messages, typing, onSaveRoutine, areaRef, onContentSizeChange }: Props) {
   return (
     <View style={[sharedStyles.card, styles.card]}>
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>{`💬 Chat con ${avatarName}`}</Text>
       <ScrollView
         ref={areaRef}
         testID="coach-messages"
@@ -89,6 +90,7 @@ export function ChatCard({ avatarName, messages, typing, onSaveRoutine, areaRef,
 
 const styles = StyleSheet.create({
   card: { padding: spacing.sm },
+  title: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text, paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   area: { height: 360 },
   areaContent: { padding: spacing.sm, gap: spacing.sm },
   welcome: { alignItems: 'center', paddingVertical: spacing.xl, gap: spacing.sm },

@@ -6,6 +6,7 @@ import { answerCoach, chatReply, renderCoach, requestsTo } from '../../test/coac
 import { deferred } from '../../test/exerciseFixtures';
 import { installFakeService, type RecordedRequest } from '../../test/fakeService';
 import { testQueryClient } from '../../test/queryClient';
+import { colors } from '../../theme';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -45,6 +46,11 @@ async function requestWorkout(choices: string[]) {
 }
 
 describe('questions', () => {
+  test('the chat card is titled with the coach\'s name', async () => {
+    await renderCoach('Max');
+    expect(screen.getByRole('header', { name: '💬 Chat con Max' })).toBeOnTheScreen();
+  });
+
   test('a trimmed question is sent alone and the reply is shown without markup, on two lines', async () => {
     const reply = deferred();
     service.on('POST', '/avatar-chat.php', () => reply.promise);
@@ -74,7 +80,7 @@ describe('questions', () => {
     await renderCoach('Max');
     fireEvent.changeText(field(), text);
     expect(button('Enviar mensaje').props.accessibilityState).toMatchObject({ disabled });
-    expect(button('Enviar mensaje')).toHaveStyle({ backgroundColor: disabled ? '#94a3b8' : '#00b3af' });
+    expect(button('Enviar mensaje')).toHaveStyle({ backgroundColor: disabled ? colors.textSoft : colors.brand });
     await act(async () => {
       fireEvent(field(), 'submitEditing');
     });
@@ -197,7 +203,7 @@ describe('"Guardar como rutina"', () => {
     });
     expect(alerts.last()).toMatchObject({
       title: 'Error',
-      message: 'HTTP error! status: 400 - {"success":false,"error":"Ejercicio no encontrado"}',
+      message: 'Ejercicio no encontrado',
     });
     expect(button('Guardar como rutina')).toBeEnabled();
   });

@@ -144,7 +144,7 @@ describe('adding', () => {
   test.each<[string, FakeAnswer, string]>([
     ['success false with a message', { body: { success: false, message: 'El ejercicio ya está en la rutina' } }, 'El ejercicio ya está en la rutina'],
     ['success false without a message', { body: { success: false } }, 'No se pudo agregar el ejercicio'],
-    ['a failed request', { status: 500, body: 'fallo interno', contentType: 'text/plain' }, 'HTTP error! status: 500 - fallo interno'],
+    ['a failed request', { status: 500, body: 'fallo interno', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('%s keeps the sheet open for another try', async (_case, answer, message) => {
     answerAdd(answer);
     const onClosed = await openSheet();
@@ -217,7 +217,7 @@ describe('answers it cannot use', () => {
   test.each<[string, FakeAnswer, string]>([
     ['null', { body: null }, 'No se pudo agregar el ejercicio'],
     ['a list', { body: [{ success: true }] }, 'No se pudo agregar el ejercicio'],
-    ['an HTML page labelled JSON', { body: '<html><img src=x onerror=alert(1)></html>' }, 'La respuesta del servidor no es JSON válido'],
+    ['an HTML page labelled JSON', { body: '<html><img src=x onerror=alert(1)></html>' }, 'El servidor envió una respuesta que no se pudo leer. Inténtalo de nuevo más tarde.'],
   ])('an add answered with %s alerts in Spanish and keeps the sheet open', async (_case, answer, message) => {
     answerAdd(answer);
     const onClosed = await openSheet();

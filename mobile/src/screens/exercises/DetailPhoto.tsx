@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, shadow, spacing } from '../../theme';
 import { exerciseColors } from './exerciseColors';
-import { capitalizeFirst, countOf, hasText, pictureOf } from './exerciseFormat';
+import { difficultyLabel } from '../../labels';
+import { countOf, hasText, pictureOf } from './exerciseFormat';
 import { Picture } from '../../components/Picture';
 import type { Exercise } from './exerciseTypes';
 import { LikeButton } from './LikeButton';
@@ -26,7 +27,7 @@ export function DetailPhoto({ exercise, liked, onPlay, onToggleLike }: Props) {
   const items = [
     { glyph: 'timer', text: `${countOf(exercise.duration_minutes)} min` },
     { glyph: 'local-fire-department', text: `${countOf(exercise.calories_burned_estimate)} cal` },
-    { glyph: 'speed', text: hasText(level) ? capitalizeFirst(level) : 'Nivel' },
+    { glyph: 'speed', text: hasText(level) ? difficultyLabel(level) : 'Nivel' },
   ] as const;
   return (
     <View style={styles.frame}>

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../../components/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { difficultyLabel } from '../../labels';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { CardStats } from './CardStats';
 import { exerciseColors, getDifficultyColor } from './exerciseColors';
@@ -38,7 +39,7 @@ export function ExerciseCard({ exercise, onOpen, onAdd, onToggleLike }: Props) {
           {name}
         </Text>
         {hasText(difficulty) && (
-          <Text style={[styles.difficulty, { color: getDifficultyColor(difficulty) }]}>{capitalizeWords(difficulty)}</Text>
+          <Text style={[styles.difficulty, { color: getDifficultyColor(difficulty) }]}>{difficultyLabel(difficulty)}</Text>
         )}
         <View style={styles.instructorRow}>
           <Picture uri={instructor?.avatar_url} fallbackWidth={30} fallbackHeight={30} style={styles.avatar} />

@@ -4,6 +4,7 @@ import { captureAlerts } from '../../test/alerts';
 import { installFakeService, type FakeAnswer, type RecordedRequest } from '../../test/fakeService';
 import { deferred, exercise, exercisePage, type Deferred } from '../../test/exerciseFixtures';
 import { renderExercisesStack } from '../../test/renderExercisesStack';
+import { TYPING_PAUSE_MS } from './useExerciseList';
 
 /** A zone of the body map, named by its name and description as its card reads. */
 const zoneButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -54,7 +55,7 @@ describe('first load', () => {
     expect(screen.getByText('💪 Ejercicios')).toBeOnTheScreen();
     expect(screen.getByText('2 de 57 ejercicios')).toBeOnTheScreen();
 
-    for (const text of ['Intermediate', 'Ana López', '4.5', `${'d'.repeat(100)}...`, 'Fuerza Superior', 'Pecho', 'Tríceps', '120', '85 cal']) {
+    for (const text of ['Intermedio', 'Ana López', '4.5', `${'d'.repeat(100)}...`, 'Fuerza Superior', 'Pecho', 'Tríceps', '120', '85 cal']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Hombros')).toBeNull();
@@ -189,19 +190,33 @@ describe('paging', () => {
 });
 
 describe('filters', () => {
-  test('each keystroke asks for a first page; clearing the field drops the search', async () => {
+  test('typing asks for a first page once it pauses, not once per keystroke; clearing the field drops the search', async () => {
     await renderList();
     const field = screen.getByLabelText('Buscar ejercicios');
     fireEvent.changeText(field, 'p');
     fireEvent.changeText(field, 'pr');
+    fireEvent.changeText(field, 'pre');
+    expect(listRequests()).toHaveLength(1);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
     fireEvent.changeText(field, '');
-    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    await act(async () => new Promise((r) => setTimeout(r, TYPING_PAUSE_MS + 50)));
     expect(listRequests().map((r) => r.query)).toEqual([
       { limit: '20', page: '1' },
-      { limit: '20', page: '1', search: 'p' },
-      { limit: '20', page: '1', search: 'pr' },
+      { limit: '20', page: '1', search: 'pre' },
       { limit: '20', page: '1' },
     ]);
+  });
+
+  test('the search button asks at once, and the pause after the typing asks nothing more', async () => {
+    await renderList();
+    fireEvent.changeText(screen.getByLabelText('Buscar ejercicios'), 'remo');
+    fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
+    // Asked before the typing's pause has passed.
+    await waitFor(() => expect(listRequests()).toHaveLength(2), { timeout: TYPING_PAUSE_MS / 2 });
+    expect(listRequests().at(-1)?.query).toEqual({ limit: '20', page: '1', search: 'remo' });
+    await act(async () => new Promise((r) => setTimeout(r, TYPING_PAUSE_MS + 50)));
+    expect(listRequests()).toHaveLength(2);
   });
 
   test('category and difficulty go under their own names, as typed', async () => {
@@ -209,8 +224,8 @@ describe('filters', () => {
     fireEvent.changeText(screen.getByLabelText('Categoría'), 'cardio');
     fireEvent.changeText(screen.getByLabelText('Dificultad'), ' avanzado');
     fireEvent.changeText(screen.getByLabelText('Buscar ejercicios'), '  ');
-    await waitFor(() => expect(listRequests()).toHaveLength(4));
-    expect(listRequests()[3]?.query).toEqual({ limit: '20', page: '1', search: '  ', category: 'cardio', difficulty_level: ' avanzado' });
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1]?.query).toEqual({ limit: '20', page: '1', search: '  ', category: 'cardio', difficulty_level: ' avanzado' });
   });
 
   test('a zone chosen on the body map filters by its first database value; the clear button removes it', async () => {
@@ -254,6 +269,8 @@ describe('overlapping searches', () => {
     holdAnswersBySearch();
     const field = screen.getByLabelText('Buscar ejercicios');
     fireEvent.changeText(field, 'a');
+    // The typing pauses long enough for "a" to be asked, then goes on while that answer is on its way.
+    await waitFor(() => expect(answers.size).toBe(1));
     fireEvent.changeText(field, 'ab');
     await waitFor(() => expect(answers.size).toBe(2));
   }

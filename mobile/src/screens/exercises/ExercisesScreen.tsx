@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { debugLog } from '../../services/debugLog';
 import type { ExercisesScreenProps } from '../../navigation/types';
 import { ListHeader } from '../../components/ListHeader';
+import { countText } from '../../labels';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { AddToRoutineModal } from './AddToRoutineModal';
 import { BodyMapSelector } from './BodyMapSelector';
@@ -45,7 +46,7 @@ export function ExercisesScreen({ navigation }: ExercisesScreenProps<'ExercisesM
     <View style={sharedStyles.screen}>
       <ListHeader
         title="💪 Ejercicios"
-        count={`${list.exercises.length} de ${list.total} ejercicios`}
+        count={`${list.exercises.length} de ${countText(list.total, 'ejercicio', 'ejercicios')}`}
         busy={list.loading && list.exercises.length > 0}
       />
       <FlatList

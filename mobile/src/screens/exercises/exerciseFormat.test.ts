@@ -1,4 +1,4 @@
-import { getDifficultyColor } from './exerciseColors';
+import { exerciseColors, getDifficultyColor } from './exerciseColors';
 import {
   capitalizeFirst,
   capitalizeWords,
@@ -42,15 +42,15 @@ describe('capitals', () => {
 
 describe('getDifficultyColor', () => {
   test.each([
-    ['beginner', '#22c55e'],
-    ['Principiante', '#22c55e'],
-    ['INTERMEDIATE', '#f59e0b'],
-    ['intermedio', '#f59e0b'],
-    ['Advanced', '#ef4444'],
-    ['avanzado', '#ef4444'],
-    ['', '#94a3b8'],
-    [undefined, '#94a3b8'],
-    ['experto', '#94a3b8'],
+    ['beginner', exerciseColors.beginner],
+    ['Principiante', exerciseColors.beginner],
+    ['INTERMEDIATE', exerciseColors.intermediate],
+    ['intermedio', exerciseColors.intermediate],
+    ['Advanced', exerciseColors.advanced],
+    ['avanzado', exerciseColors.advanced],
+    ['', exerciseColors.unknownDifficulty],
+    [undefined, exerciseColors.unknownDifficulty],
+    ['experto', exerciseColors.unknownDifficulty],
   ])('%p is %p', (level, color) => {
     expect(getDifficultyColor(level)).toBe(color);
   });

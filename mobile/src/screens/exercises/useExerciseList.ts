@@ -7,6 +7,12 @@ import { debugLog } from '../../services/debugLog';
 import { isTrue } from './exerciseFormat';
 import { EMPTY_FILTERS, type Exercise, type ExerciseFilters, type FilterKey } from './exerciseTypes';
 
+/** How long typing must pause before the list asks the service for what was typed. */
+export const TYPING_PAUSE_MS = 300;
+
+/** Filters typed letter by letter; the others (a muscle chosen on the body map) load at once. */
+const TYPED: ReadonlySet<FilterKey> = new Set<FilterKey>(['search', 'category', 'difficulty_level']);
+
 function reportFailure(outcome: LoadOutcome): void {
   if (outcome.status !== 'failed' && outcome.status !== 'superseded') return;
   if (outcome.error !== undefined) debugLog('Error loading exercises:', outcome.error);
@@ -14,8 +20,10 @@ function reportFailure(outcome: LoadOutcome): void {
 }
 
 /**
- * State and operations of the exercise list. First-page loads may overlap (one per keystroke) and only the
- * latest one is shown; later pages continue the list on screen (see `usePagedList`).
+ * State and operations of the exercise list. Typing loads the first page once the typing pauses
+ * (`TYPING_PAUSE_MS`), not once per keystroke; the search key and the search button load at once. First-page
+ * loads may still overlap and only the latest one is shown; later pages continue the list on screen (see
+ * `usePagedList`).
  */
 export function useExerciseList() {
   const [filters, setFiltersState] = useState<ExerciseFilters>(EMPTY_FILTERS);
@@ -33,14 +41,35 @@ export function useExerciseList() {
     [loadFirst, loadMore],
   );
 
+  const typingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelTyping = useCallback(() => {
+    clearTimeout(typingTimer.current);
+    typingTimer.current = undefined;
+  }, []);
+  useEffect(() => cancelTyping, [cancelTyping]);
+
+  /** A first page for the filters as they are now, dropping a load still waiting for the typing to pause. */
+  const loadNow = useCallback(() => {
+    cancelTyping();
+    void loadExercises();
+  }, [cancelTyping, loadExercises]);
+
   const setFilter = useCallback(
     (key: FilterKey, value: string) => {
       if (filtersRef.current[key] === value) return;
       filtersRef.current = { ...filtersRef.current, [key]: value };
       setFiltersState(filtersRef.current);
-      void loadExercises();
+      if (!TYPED.has(key)) {
+        loadNow();
+        return;
+      }
+      cancelTyping();
+      typingTimer.current = setTimeout(() => {
+        typingTimer.current = undefined;
+        void loadExercises();
+      }, TYPING_PAUSE_MS);
     },
-    [loadExercises],
+    [cancelTyping, loadExercises, loadNow],
   );
 
   const toggleLike = useCallback(
@@ -63,8 +92,11 @@ export function useExerciseList() {
     refreshing: pending === 'refresh',
     loadingMore,
     setFilter,
-    search: () => void loadExercises(),
-    refresh: () => void loadExercises(true),
+    search: loadNow,
+    refresh: () => {
+      cancelTyping();
+      void loadExercises(true);
+    },
     loadMore: () => void loadExercises(false, true),
     toggleLike,
   };

@@ -50,23 +50,29 @@ test('loads the record, the statistics and the activity one after another and sh
   expect(alerts.shown).toHaveLength(0);
 });
 
-test('with all three loads failing: "Usuario", zero counters, 0 / 5, the empty activity and no alert', async () => {
+test('with all three loads failing: "Usuario", and the failures with "Reintentar", never zeros nor an empty activity', async () => {
   answerUserFamily(service, { user: failed, stats: failed, activity: { status: 200, contentType: 'text/html', body: '<p>x</p>' } });
   await renderDashboard();
 
   expect(screen.getByText(/, Usuario!$/)).toBeOnTheScreen();
-  for (const label of ['Entrenamientos', 'Minutos', 'Calorías', 'Racha Actual']) expect(within(card(label)).getByText('0')).toBeOnTheScreen();
-  expect(screen.getByText('0 / 5')).toBeOnTheScreen();
-  expect(screen.getByTestId('weekly-bar-fill')).toHaveStyle({ width: '0%' });
-  expect(screen.getByText('Te faltan 5 entrenamientos')).toBeOnTheScreen();
-  expect(screen.getByText('No hay actividad reciente')).toBeOnTheScreen();
-  expect(screen.getByText('¡Empieza a entrenar para ver tu progreso!')).toBeOnTheScreen();
-  expect(screen.getByText('0 favoritos')).toBeOnTheScreen();
+  expect(screen.getByText('No se pudieron cargar tus estadísticas')).toBeOnTheScreen();
+  expect(screen.getByText('No se pudo cargar la actividad reciente')).toBeOnTheScreen();
+  expect(screen.queryByText('Entrenamientos')).toBeNull();
+  expect(screen.queryByText('0 / 5')).toBeNull();
+  expect(screen.queryByText('No hay actividad reciente')).toBeNull();
+  expect(screen.getByText('Tus favoritos')).toBeOnTheScreen();
   expect(alerts.shown).toHaveLength(0);
+
+  answerUserFamily(service);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Reintentar' })[0]!);
+  await waitFor(() => expect(within(card('Entrenamientos')).getByText('12')).toBeOnTheScreen());
+  expect(screen.getByText('No hay actividad reciente')).toBeOnTheScreen();
+  expect(screen.queryByText('No se pudieron cargar tus estadísticas')).toBeNull();
 });
 
 test.each([
   ['without goal figures', {}, '0 / 5', '0%', 'Te faltan 5 entrenamientos'],
+  ['one short of the goal', { weekly_goal: 3, weekly_completed: 2 }, '2 / 3', '66.66666666666666%', 'Te falta 1 entrenamiento'],
   ['with the goal met', { weekly_goal: 3, weekly_completed: 3 }, '3 / 3', '100%', '¡Meta cumplida! 🎉'],
   ['past the goal', { weekly_goal: 5, weekly_completed: 8 }, '8 / 5', '100%', '¡Meta cumplida! 🎉'],
 ])('the weekly card %s', async (_case, figures, count, width, text) => {

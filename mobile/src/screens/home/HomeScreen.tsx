@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../../components/icons';
+import { LoadFailure } from '../../components/LoadFailure';
+import { countText } from '../../labels';
 import type { HomeScreenProps } from '../../navigation/types';
 import { confirmSignOut } from '../../navigation/signOut';
 import { useDashboard } from '../../queries/stats';
@@ -40,7 +42,7 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeMain'>) {
   }
 
   const { user, stats, activities } = dashboard.data;
-  const weekly = weeklyProgress(stats.weekly_completed, stats.weekly_goal);
+  const retry = () => void refetch();
 
   return (
     <ScrollView
@@ -57,31 +59,37 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeMain'>) {
       </View>
 
       <DashboardSection title="📊 Tus Estadísticas">
-        <View style={styles.grid}>
-          <StatCard glyph="fitness-center" color={colors.brand} value={countOf(stats.total_workouts)} label="Entrenamientos" />
-          <StatCard glyph="schedule" color={colors.warning} value={countOf(stats.total_minutes)} label="Minutos" />
-          <StatCard glyph="local-fire-department" color={colors.danger} value={countOf(stats.calories_burned)} label="Calorías" />
-          <StatCard glyph="trending-up" color={colors.success} value={countOf(stats.current_streak)} label="Racha Actual" />
-        </View>
+        {stats ? (
+          <View style={styles.grid}>
+            <StatCard glyph="fitness-center" color={colors.brand} value={countOf(stats.total_workouts)} label="Entrenamientos" />
+            <StatCard glyph="schedule" color={colors.warning} value={countOf(stats.total_minutes)} label="Minutos" />
+            <StatCard glyph="local-fire-department" color={colors.danger} value={countOf(stats.calories_burned)} label="Calorías" />
+            <StatCard glyph="trending-up" color={colors.success} value={countOf(stats.current_streak)} label="Racha Actual" />
+          </View>
+        ) : (
+          <LoadFailure message="No se pudieron cargar tus estadísticas" onRetry={retry} testID="stats-failed" />
+        )}
       </DashboardSection>
 
-      <DashboardSection title="🎯 Progreso Semanal">
-        <WeeklyGoalCard progress={weekly} />
-      </DashboardSection>
+      {stats && (
+        <DashboardSection title="🎯 Progreso Semanal">
+          <WeeklyGoalCard progress={weeklyProgress(stats.weekly_completed, stats.weekly_goal)} />
+        </DashboardSection>
+      )}
 
       <DashboardSection title="⚡ Accesos Rápidos">
         <View style={styles.grid}>
           <QuickAccessCard
             glyph="school"
             title="Instructores"
-            subtitle={`${countOf(stats.favorite_instructors)} favoritos`}
+            subtitle={stats ? countText(countOf(stats.favorite_instructors), 'favorito', 'favoritos') : 'Tus favoritos'}
             onPress={() => navigation.navigate('Instructors')}
           />
           <QuickAccessCard glyph="fitness-center" title="Ejercicios" subtitle="Explora biblioteca" onPress={() => navigation.navigate('Exercises')} />
           <QuickAccessCard
             glyph="list"
             title="Rutinas"
-            subtitle={`${countOf(stats.completed_routines)} completadas`}
+            subtitle={stats ? countText(countOf(stats.completed_routines), 'completada', 'completadas') : 'Tus rutinas'}
             onPress={() => navigation.navigate('Routines')}
           />
           <QuickAccessCard glyph="group" title="Social" subtitle="Comunidad" onPress={() => navigation.navigate('Social')} />
@@ -89,7 +97,11 @@ export function HomeScreen({ navigation }: HomeScreenProps<'HomeMain'>) {
       </DashboardSection>
 
       <DashboardSection title="📱 Actividad Reciente">
-        <ActivityList activities={activities} />
+        {activities ? (
+          <ActivityList activities={activities} />
+        ) : (
+          <LoadFailure message="No se pudo cargar la actividad reciente" onRetry={retry} testID="activity-failed" />
+        )}
       </DashboardSection>
 
       <SignOutButton onPress={() => confirmSignOut(navigation, 'Cerrar Sesión', '¿Estás seguro de que quieres cerrar sesión?')} />

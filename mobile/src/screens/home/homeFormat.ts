@@ -1,3 +1,5 @@
+import { countText } from '../../labels';
+
 /** The dashboard's texts and figures, computed from the records as received. */
 
 /** The greeting for the device's local hour: morning before 12, afternoon before 18, evening after. */
@@ -26,7 +28,8 @@ export function weeklyProgress(completedValue: number | undefined, goalValue: nu
   const goal = countOf(goalValue) > 0 ? countOf(goalValue) : 5;
   const percent = Math.min(100, Math.max(0, (completed / goal) * 100));
   const missing = goal - completed;
-  return { completed, goal, percent, text: missing <= 0 ? '¡Meta cumplida! 🎉' : `Te faltan ${missing} entrenamientos` };
+  const left = missing === 1 ? 'Te falta' : 'Te faltan';
+  return { completed, goal, percent, text: missing <= 0 ? '¡Meta cumplida! 🎉' : `${left} ${countText(missing, 'entrenamiento', 'entrenamientos')}` };
 }
 
 /** Day, short month, hour and minute in Spanish (Spain); the text itself when it is no date. */

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../components/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countNoun } from '../../labels';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { FavoriteButton } from './FavoriteButton';
 import { instructorColors } from './instructorColors';
@@ -17,12 +18,14 @@ const SHOWN_SPECIALTIES = 3;
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
-function Counter({ glyph, value, label }: { glyph: GlyphName; value: unknown; label: string }) {
+/** A figure over its noun, singular for one ("1 · Seguidor") and plural otherwise. */
+function Counter({ glyph, value, one, many }: { glyph: GlyphName; value: unknown; one: string; many: string }) {
+  const count = countOf(value);
   return (
     <View style={styles.counter}>
       <MaterialIcons name={glyph} size={18} color={instructorColors.counterGlyph} />
-      <Text style={styles.counterValue}>{countOf(value)}</Text>
-      <Text style={styles.counterLabel}>{label}</Text>
+      <Text style={styles.counterValue}>{count}</Text>
+      <Text style={styles.counterLabel}>{countNoun(count, one, many)}</Text>
     </View>
   );
 }
@@ -52,9 +55,9 @@ export function InstructorCard({ instructor, favorite, onToggleFavorite, onOpenP
         <SpecialtyChips specialties={specialtyList(instructor)} limit={SHOWN_SPECIALTIES} centered />
       </View>
       <View style={styles.counters}>
-        <Counter glyph="fitness-center" value={instructor.exercise_count} label="Ejercicios" />
-        <Counter glyph="calendar-today" value={instructor.experience_years} label="Años" />
-        <Counter glyph="people" value={instructor.favorite_count} label="Seguidores" />
+        <Counter glyph="fitness-center" value={instructor.exercise_count} one="Ejercicio" many="Ejercicios" />
+        <Counter glyph="calendar-today" value={instructor.experience_years} one="Año" many="Años" />
+        <Counter glyph="people" value={instructor.favorite_count} one="Seguidor" many="Seguidores" />
       </View>
       {hasText(instructor.location) && (
         <View style={styles.location}>

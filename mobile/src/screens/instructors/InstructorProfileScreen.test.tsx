@@ -55,14 +55,14 @@ test('shows the whole profile: rating as received, every specialty, counters, ra
   await renderProfile();
 
   expect(screen.getByText('4.5')).toBeOnTheScreen();
-  expect(screen.getByText('(12 reviews)')).toBeOnTheScreen();
+  expect(screen.getByText('(12 reseñas)')).toBeOnTheScreen();
   for (const tag of ['Yoga', 'Pilates', 'HIIT', 'Fuerza', 'Movilidad', 'Cardio']) expect(screen.getByText(tag)).toBeOnTheScreen();
   expect(screen.queryByText('+3')).toBeNull();
   for (const text of ['40', '6', '150', 'Ejercicios', 'Años Exp.', 'Seguidores', 'Entrenadora certificada.', 'Madrid']) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }
   expect(screen.getByLabelText('Verificado')).toBeOnTheScreen();
-  expect(screen.getByText('$25/hora')).toBeOnTheScreen();
+  expect(screen.getByText('25 €/hora')).toBeOnTheScreen();
   expect(screen.getByText('Yoga RYT-200')).toBeOnTheScreen();
   expect(screen.getByText('Yoga Alliance')).toBeOnTheScreen();
   expect(screen.getByText(`Obtenido: ${new Date(2020, 4, 15).toLocaleDateString()}`)).toBeOnTheScreen();
@@ -74,7 +74,7 @@ test.each([
   ['hourly_rate absent', { hourly_rate: undefined }, [], ['Tarifa']],
   ['empty bio', { bio: '' }, ['Biografía no disponible'], []],
   ['whole rating', { rating: 4 }, ['4'], ['4.0']],
-  ['absent rating', { rating: undefined, total_reviews: undefined }, ['0.0', '(0 reviews)'], []],
+  ['absent rating', { rating: undefined, total_reviews: undefined }, ['0.0', '(0 reseñas)'], []],
   ['no certifications', { certifications: [] }, [], ['Certificaciones']],
   ['no location', { location: '' }, [], ['Ubicación']],
   ['single specialty text', { specializations: undefined, specialization: 'Boxeo' }, ['Boxeo'], ['Yoga']],
@@ -160,7 +160,7 @@ test('a failing load alerts, shows the not-found view, and "Volver" goes back to
 
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(screen.queryByText('Instructor no encontrado')).toBeNull());
-  expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+  expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
 });
 
 describe('moving to another instructor', () => {

@@ -58,7 +58,7 @@ describe('loading the list', () => {
     expect(screen.getByText('👨🏫 Instructores')).toBeOnTheScreen();
     expect(screen.getByText('2 de 5 instructores')).toBeOnTheScreen();
     expect(screen.getByText('4.0')).toBeOnTheScreen();
-    expect(screen.getByText('(12 reviews)')).toBeOnTheScreen();
+    expect(screen.getByText('(12 reseñas)')).toBeOnTheScreen();
     for (const text of ['40', '6', '150', 'Madrid', 'Ejercicios', 'Años', 'Seguidores']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -79,7 +79,7 @@ describe('loading the list', () => {
   test('absent fields show their defaults and an absent location shows nothing', async () => {
     await renderList();
     expect(screen.getByText('0.0')).toBeOnTheScreen();
-    expect(screen.getByText('(0 reviews)')).toBeOnTheScreen();
+    expect(screen.getByText('(0 reseñas)')).toBeOnTheScreen();
     expect(screen.getAllByText('0').length).toBeGreaterThanOrEqual(2);
     expect(screen.getAllByText('Madrid')).toHaveLength(1);
   });
@@ -100,20 +100,28 @@ describe('loading the list', () => {
     expect(await screen.findByText('No se encontraron instructores')).toBeOnTheScreen();
   });
 
-  test('a failing first load shows the empty text and no alert', async () => {
+  test('a failing first load shows the failure and "Reintentar", never an empty list, and no alert', async () => {
     service.on('GET', '/instructors.php', { status: 500, body: { success: false } });
     renderInstructorsStack();
-    expect(await screen.findByText('No se encontraron instructores')).toBeOnTheScreen();
-    expect(screen.getByText('0 de 0 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudieron cargar los instructores')).toBeOnTheScreen();
+    expect(screen.queryByText('No se encontraron instructores')).toBeNull();
+    expect(screen.queryByText('0 de 0 instructores')).toBeNull();
     expect(alerts.shown).toHaveLength(0);
+
+    answerList({ success: true, instructors: [ana], total: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar los instructores')).toBeNull();
+    expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
   });
 
-  test('a failing reload keeps the cards already shown', async () => {
+  test('a failing reload keeps the cards already shown, under the failure', async () => {
     await renderList();
     service.on('GET', '/instructors.php', { status: 500, body: {} });
     fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
     await waitFor(() => expect(requestsTo('GET', '/instructors.php')).toHaveLength(2));
-    expect(await screen.findByText('Ana López')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudieron cargar los instructores')).toBeOnTheScreen();
+    expect(screen.getByText('Ana López')).toBeOnTheScreen();
     expect(alerts.shown).toHaveLength(0);
   });
 });
@@ -141,7 +149,7 @@ describe('searching', () => {
 
     answerList({ success: true, instructors: [ana], total: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Buscar' }));
-    expect(await screen.findByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('1 de 1 instructor')).toBeOnTheScreen();
 
     const sent = requestsTo('GET', '/instructors.php')[1];
     expect(sent?.query).toEqual({ specialization: ' yoga ', location: 'Madrid', limit: '20', offset: '0' });
@@ -164,7 +172,7 @@ describe('searching', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('instructor-list'), 'refresh');
     });
-    expect(await screen.findByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(await screen.findByText('1 de 1 instructor')).toBeOnTheScreen();
     expect(requestsTo('GET', '/instructors.php')[1]?.query).toEqual({ search: 'bru', limit: '20', offset: '0' });
     expect(requestsTo('GET', '/users.php')).toHaveLength(1);
   });
@@ -181,7 +189,7 @@ describe('searching', () => {
 
     await act(async () => held.get('bru')?.({ body: { instructors: [bruno], total: 1 } }));
     await act(async () => held.get('an')?.({ body: { instructors: [ana], total: 1 } }));
-    expect(screen.getByText('1 de 1 instructores')).toBeOnTheScreen();
+    expect(screen.getByText('1 de 1 instructor')).toBeOnTheScreen();
     expect(screen.getByText('Bruno')).toBeOnTheScreen();
     expect(screen.queryByText('Ana López')).toBeNull();
   });

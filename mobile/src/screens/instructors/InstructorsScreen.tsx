@@ -2,6 +2,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { InstructorsScreenProps } from '../../navigation/types';
 import { ListHeader } from '../../components/ListHeader';
+import { LoadFailure } from '../../components/LoadFailure';
+import { countText } from '../../labels';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { InstructorCard } from './InstructorCard';
 import { InstructorFilters } from './InstructorFilters';
@@ -28,7 +30,7 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
     <View style={sharedStyles.screen}>
       <ListHeader
         title="👨🏫 Instructores"
-        count={`${list.instructors.length} de ${list.total} instructores`}
+        count={list.loadedOnce ? `${list.instructors.length} de ${countText(list.total, 'instructor', 'instructores')}` : ''}
         busy={list.loading && !list.refreshing && list.instructors.length > 0}
       />
       <FlatList
@@ -36,14 +38,27 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={renderInstructor}
         ListHeaderComponent={
-          <InstructorFilters
-            filters={list.filters}
-            onChange={list.setFilter}
-            onSearch={() => void list.loadInstructors()}
-          />
+          <>
+            <InstructorFilters
+              filters={list.filters}
+              onChange={list.setFilter}
+              onSearch={() => void list.loadInstructors()}
+            />
+            {list.failed && (
+              <LoadFailure
+                message="No se pudieron cargar los instructores"
+                onRetry={() => void list.loadInstructors()}
+                retrying={list.loading}
+                style={styles.failure}
+                testID="instructors-failed"
+              />
+            )}
+          </>
         }
         ListEmptyComponent={
-          <Text style={styles.empty}>{list.loading ? 'Cargando instructores...' : 'No se encontraron instructores'}</Text>
+          list.failed ? null : (
+            <Text style={styles.empty}>{list.loading ? 'Cargando instructores...' : 'No se encontraron instructores'}</Text>
+          )
         }
         testID="instructor-list"
         refreshing={list.refreshing}
@@ -58,4 +73,5 @@ export function InstructorsScreen({ navigation }: InstructorsScreenProps<'Instru
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
   empty: { textAlign: 'center', color: colors.textMuted, fontSize: fontSize.md, marginTop: spacing.xxl },
+  failure: { marginHorizontal: spacing.lg, marginTop: spacing.md },
 });

@@ -2,6 +2,7 @@ import { MaterialIcons } from '../../components/icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countNoun } from '../../labels';
 import { colors, fontSize, radius, spacing } from '../../theme';
 import { instructorColors } from './instructorColors';
 import { countOf } from './instructorFormat';
@@ -9,12 +10,14 @@ import type { Instructor } from './instructorTypes';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
-function StatBox({ glyph, value, label }: { glyph: GlyphName; value: unknown; label: string }) {
+/** A figure over its noun, singular for one and plural otherwise. */
+function StatBox({ glyph, value, one, many }: { glyph: GlyphName; value: unknown; one: string; many: string }) {
+  const count = countOf(value);
   return (
     <View style={styles.box}>
       <MaterialIcons name={glyph} size={24} color={instructorColors.counterGlyph} />
-      <Text style={styles.value}>{countOf(value)}</Text>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{count}</Text>
+      <Text style={styles.label}>{countNoun(count, one, many)}</Text>
     </View>
   );
 }
@@ -22,9 +25,9 @@ function StatBox({ glyph, value, label }: { glyph: GlyphName; value: unknown; la
 export function ProfileStats({ instructor }: { instructor: Instructor }) {
   return (
     <View style={styles.row}>
-      <StatBox glyph="fitness-center" value={instructor.exercise_count} label="Ejercicios" />
-      <StatBox glyph="calendar-today" value={instructor.experience_years} label="Años Exp." />
-      <StatBox glyph="people" value={instructor.favorite_count} label="Seguidores" />
+      <StatBox glyph="fitness-center" value={instructor.exercise_count} one="Ejercicio" many="Ejercicios" />
+      <StatBox glyph="calendar-today" value={instructor.experience_years} one="Año Exp." many="Años Exp." />
+      <StatBox glyph="people" value={instructor.favorite_count} one="Seguidor" many="Seguidores" />
     </View>
   );
 }

@@ -22,9 +22,10 @@ test.each([
 });
 
 test.each([
-  [25, '$25/hora'],
-  [12.5, '$12.5/hora'],
-  ['30', '$30/hora'],
+  [25, '25 €/hora'],
+  [12.5, '12,50 €/hora'],
+  ['30', '30 €/hora'],
+  ['abc', null],
   [0, null],
   [false, null], // a rate sent as the text "0" arrives as false
   [null, null],

@@ -1,3 +1,4 @@
+import { countText, pricePerHour } from '../../labels';
 import type { Certification, Instructor } from './instructorTypes';
 
 /** First name, one space, last name; an absent part shows as nothing. */
@@ -34,8 +35,9 @@ export function profileRating(rating: unknown): string {
   return String(rating);
 }
 
+/** "(214 reseñas)", "(1 reseña)". */
 export function reviewsText(totalReviews: unknown): string {
-  return `(${countOf(totalReviews)} reviews)`;
+  return `(${countText(countOf(totalReviews), 'reseña', 'reseñas')})`;
 }
 
 /** The part of the specialty list shown on a card: up to `limit` tags and a "+N" tag for the rest. */
@@ -47,11 +49,10 @@ export function hasText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-/** The hourly rate line, or null when the rate is absent or 0. */
+/** The hourly rate line in euros as Spain writes it ("35 €/hora", "27,50 €/hora"), or null when absent, 0 or no number. */
 export function hourlyRateText(rate: Instructor['hourly_rate']): string | null {
-  if (typeof rate === 'number') return rate === 0 || !Number.isFinite(rate) ? null : `$${rate}/hora`;
-  if (typeof rate === 'string' && rate.trim() !== '' && Number(rate) !== 0) return `$${rate}/hora`;
-  return null;
+  const amount = typeof rate === 'number' ? rate : typeof rate === 'string' && rate.trim() !== '' ? Number(rate) : NaN;
+  return Number.isFinite(amount) && amount !== 0 ? pricePerHour(amount) : null;
 }
 
 export function certificationList(value: unknown): Certification[] {

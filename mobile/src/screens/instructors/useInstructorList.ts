@@ -17,6 +17,9 @@ export function useInstructorList() {
   // The filters as last typed, so a search started right after typing sends them.
   const filtersRef = useRef(EMPTY_FILTERS);
   const { items, total, pending, loadFirst } = useInstructorPages();
+  // The last load failed: the screen says so rather than let an empty or older list pass for the answer.
+  const [failed, setFailed] = useState(false);
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const favoritesQuery = useQuery(favoritesOptions());
   const { refetch: loadFavorites } = favoritesQuery;
   useQueryFailure(favoritesQuery, (error) => debugLog('Error loading favorites:', error));
@@ -31,7 +34,12 @@ export function useInstructorList() {
   const load = useCallback(
     async (kind: FirstLoadKind) => {
       const outcome = await loadFirst(filtersRef.current, kind);
-      // A failed load is only logged: the cards shown stay.
+      if (outcome.status === 'shown') {
+        setFailed(false);
+        setLoadedOnce(true);
+      }
+      // A failed load alerts nothing: the cards shown stay, under the failure and its "Reintentar".
+      if (outcome.status === 'failed') setFailed(true);
       if ((outcome.status === 'failed' || outcome.status === 'superseded') && outcome.error !== undefined) {
         debugLog('Error loading instructors:', outcome.error);
       }
@@ -58,6 +66,8 @@ export function useInstructorList() {
     filters,
     setFilter,
     loading: pending !== null,
+    failed,
+    loadedOnce,
     refreshing: pending === 'refresh',
     total,
     loadInstructors,

@@ -23,10 +23,9 @@ function Block({ block }: { block: LegalBlock }) {
   }
 }
 
-/** A legal document: centred title with today's date, then one card per section. */
+/** A legal document: centred title with the day of its last change, then one card per section. */
 export function LegalDocumentView({ document }: { document: LegalDocument }) {
-  // Read on every draw so the line always shows the current day.
-  const lastUpdated = lastUpdatedLine(new Date());
+  const lastUpdated = lastUpdatedLine(document);
 
   return (
     <SafeAreaView style={sharedStyles.screen} edges={['left', 'right', 'bottom']}>

@@ -18,27 +18,20 @@ afterEach(() => {
 });
 
 describe.each(screens)('$name', ({ Screen, title, document }) => {
-  it('shows its title, the day it is opened and every section', () => {
-    jest.useFakeTimers({ now: new Date(2025, 2, 5, 10, 30) });
+  it('shows its title, the day its text last changed and every section', () => {
     render(<Screen />);
 
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText('Última actualización: 5/3/2025')).toBeTruthy();
+    expect(screen.getByText('Última actualización: 22/12/2026')).toBeTruthy();
     for (const section of document.sections) {
       expect(screen.getByText(section.title)).toBeTruthy();
     }
   });
 
-  it('shows the new date when opened again on a later day', () => {
-    jest.useFakeTimers({ now: new Date(2025, 2, 5, 23, 59) });
-    const first = render(<Screen />);
-    expect(screen.getByText('Última actualización: 5/3/2025')).toBeTruthy();
-    first.unmount();
-
-    jest.setSystemTime(new Date(2025, 10, 12, 0, 1));
+  it('shows the same date whatever day it is opened on', () => {
+    jest.useFakeTimers({ now: new Date(2031, 10, 12, 0, 1) });
     render(<Screen />);
-    expect(screen.getByText('Última actualización: 12/11/2025')).toBeTruthy();
-    expect(screen.queryByText('Última actualización: 5/3/2025')).toBeNull();
+    expect(screen.getByText('Última actualización: 22/12/2026')).toBeTruthy();
   });
 });
 

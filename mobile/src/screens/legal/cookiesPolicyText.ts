@@ -5,6 +5,7 @@ const { companyName, email, phone, postalAddress } = legalContact;
 
 export const cookiesPolicy: LegalDocument = {
   title: 'Política de Cookies',
+  updatedOn: '2026-12-22',
   sections: [
     section(
       '1. ¿Qué son las cookies?',

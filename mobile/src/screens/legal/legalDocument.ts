@@ -1,3 +1,5 @@
+import { shortCalendarDate } from '../../labels';
+
 /**
  * Read-only legal documents shown by the legal screens: a title and numbered
  * sections ("1. Heading", "2. Heading", …), each an ordered list of blocks.
@@ -23,6 +25,8 @@ export interface LegalSection {
 
 export interface LegalDocument {
   readonly title: string;
+  /** The day the text last changed, `YYYY-MM-DD`: set it anew with every change of the wording. */
+  readonly updatedOn: string;
   readonly sections: readonly LegalSection[];
 }
 
@@ -52,7 +56,7 @@ export function section(title: string, ...blocks: LegalBlock[]): LegalSection {
   return { title, blocks };
 }
 
-/** "Última actualización: 5/3/2025" for the given day (es-ES short date). */
-export function lastUpdatedLine(now: Date): string {
-  return `Última actualización: ${now.toLocaleDateString('es-ES')}`;
+/** "Última actualización: 22/12/2026" for the document's last change (es-ES short date). */
+export function lastUpdatedLine(document: Pick<LegalDocument, 'updatedOn'>): string {
+  return `Última actualización: ${shortCalendarDate(document.updatedOn)}`;
 }

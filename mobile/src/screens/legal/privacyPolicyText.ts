@@ -5,6 +5,7 @@ const { companyName, email, phone, postalAddress } = legalContact;
 
 export const privacyPolicy: LegalDocument = {
   title: 'Política de Privacidad',
+  updatedOn: '2026-12-22',
   sections: [
     section(
       '1. Introducción',

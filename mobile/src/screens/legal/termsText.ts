@@ -5,6 +5,7 @@ const { companyName, email, postalAddress } = legalContact;
 
 export const terms: LegalDocument = {
   title: 'Términos y Condiciones',
+  updatedOn: '2026-12-22',
   sections: [
     section(
       '1. Aceptación de los términos',

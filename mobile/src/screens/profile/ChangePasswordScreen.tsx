@@ -69,7 +69,7 @@ export function ChangePasswordScreen({ navigation }: ProfileScreenProps<'ChangeP
                 accessibilityLabel={shown[key] ? `Ocultar ${label.replace(/\s*\*$/, '').toLowerCase()}` : `Mostrar ${label.replace(/\s*\*$/, '').toLowerCase()}`}
                 disabled={busy}
                 onPress={() => setShown((current) => ({ ...current, [key]: !current[key] }))}
-                hitSlop={8}
+                style={sharedStyles.iconButton}
               >
                 <MaterialIcons name={shown[key] ? 'visibility-off' : 'visibility'} size={20} color={colors.textMuted} />
               </Pressable>

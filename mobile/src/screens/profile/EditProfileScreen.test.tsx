@@ -58,7 +58,7 @@ test.each([
 test.each([
   ['the service\'s refusal', { body: { success: false, error: 'El email ya está en uso' } }, 'El email ya está en uso'],
   ['an answer without success', { body: {} }, 'Error desconocido'],
-  ['a failed request', { status: 500, body: 'x', contentType: 'text/plain' }, 'HTTP error! status: 500 - x'],
+  ['a failed request', { status: 500, body: 'x', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
 ])('%s is shown and the form stays', async (_case, answer, message) => {
   service.on('PUT', '/users/profile', answer);
   const { navigationRef } = await renderForm();

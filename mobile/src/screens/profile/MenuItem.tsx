@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: fontSize.md, color: colors.text },
   danger: { color: colors.danger, fontWeight: '600' },
   badge: { borderRadius: radius.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: fontSize.xs, fontWeight: '700', color: colors.black },
+  badgeText: { fontSize: fontSize.xs, fontWeight: '700', color: colors.white },
   dimmed: { opacity: 0.6 },
 });

@@ -9,6 +9,8 @@ import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
 import { renderMainTabs } from '../../test/renderProfileTabs';
 import { ana, answerUserFamily, requestsTo } from '../../test/userFixtures';
+import { colors } from '../../theme';
+import { noDeviceMessage } from './useNotificationsSwitch';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -65,7 +67,7 @@ test('shows the record, the level, the figures, the badges and the account dates
 
   expect(screen.getByText('Ana García')).toBeOnTheScreen();
   expect(screen.getByText('Nivel: Avanzado')).toBeOnTheScreen();
-  expect(screen.getByTestId('level-dot')).toHaveStyle({ backgroundColor: '#10b981' });
+  expect(screen.getByTestId('level-dot')).toHaveStyle({ backgroundColor: colors.success });
   expect(screen.getByText('Entrenador')).toBeOnTheScreen();
   expect(within(screen.getByLabelText('Tiempo Total: 2h 15m')).getByText('2h 15m')).toBeOnTheScreen();
   expect(screen.getByLabelText('Rutinas: 6')).toBeOnTheScreen();
@@ -78,7 +80,7 @@ test('shows the record, the level, the figures, the badges and the account dates
 });
 
 test.each([
-  ['the record', { user: { status: 500, body: 'x', contentType: 'text/plain' } }, 'HTTP error! status: 500'],
+  ['the record', { user: { status: 500, body: 'x', contentType: 'text/plain' } }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ['the statistics', { stats: { body: { success: false, error: 'Sin estadísticas' } } }, 'Sin estadísticas'],
 ])('a failed load of %s shows its reason and no record', async (_case, family, reason) => {
   answerUserFamily(service, family);
@@ -157,10 +159,12 @@ describe('notifications', () => {
   });
 
   test.each([
-    [200, 'Éxito', 'Notificación de prueba enviada'],
-    [500, 'Error', 'No se pudo enviar la notificación de prueba'],
-  ])('the test notification answered %i shows "%s"', async (status, title, message) => {
-    service.on('POST', '/users/send-real-test-notification', { status, body: { success: status === 200, sent: 1 } });
+    ['sent to a device', { body: { success: true, sent: 1, message: 'Enviada' } }, 'Éxito', 'Notificación de prueba enviada'],
+    ['sent to no device', { body: { success: true, sent: 0, message: 'Enviada' } }, 'Sin dispositivos', noDeviceMessage()],
+    ['refused', { body: { success: false, error: 'Las notificaciones están desactivadas' } }, 'Error', 'Las notificaciones están desactivadas'],
+    ['failed', { status: 500, body: {} }, 'Error', 'No se pudo enviar la notificación de prueba'],
+  ] as const)('the test notification %s shows "%s"', async (_case, answer, title, message) => {
+    service.on('POST', '/users/send-real-test-notification', answer);
     await renderProfile();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enviar Notificación de Prueba' })));
     expect(alerts.last()).toMatchObject({ title, message });

@@ -15,11 +15,11 @@ test.each([
 
 test.each([
   ['inicial', colors.textSoft, 'Inicial'],
-  ['Intermedio', '#f59e0b', 'Intermedio'],
-  ['AVANZADO', '#10b981', 'Avanzado'],
-  ['coach', '#8b5cf6', 'Entrenador'],
-  ['experto', '#94a3b8', 'experto'],
-  [undefined, '#94a3b8', 'Inicial'],
+  ['Intermedio', colors.warning, 'Intermedio'],
+  ['AVANZADO', colors.success, 'Avanzado'],
+  ['coach', colors.coach, 'Entrenador'],
+  ['experto', colors.textSoft, 'experto'],
+  [undefined, colors.textSoft, 'Inicial'],
 ])('the level %p shows a %s dot and "%s"', (level, color, label) => {
   expect(levelBadge(level)).toEqual({ color, label });
 });

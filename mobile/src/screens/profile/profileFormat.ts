@@ -1,18 +1,21 @@
+import { fitnessLevelLabel } from '../../labels';
 import { colors } from '../../theme';
 
 /** The profile screen's texts, computed from the records as received. */
 
-const LEVELS: Readonly<Record<string, { color: string; label: string }>> = {
-  inicial: { color: colors.textSoft, label: 'Inicial' },
-  intermedio: { color: colors.warning, label: 'Intermedio' },
-  avanzado: { color: colors.success, label: 'Avanzado' },
-  coach: { color: colors.coach, label: 'Entrenador' },
+const LEVEL_COLORS: Readonly<Record<string, string>> = {
+  inicial: colors.textSoft,
+  intermedio: colors.warning,
+  avanzado: colors.success,
+  coach: colors.coach,
 };
 
 /** Dot colour and label of a fitness level, compared in lower case; an unknown level shows its own text. */
 export function levelBadge(level: string | undefined): { color: string; label: string } {
-  if (!level) return LEVELS.inicial!;
-  return LEVELS[level.toLowerCase()] ?? { color: colors.textSoft, label: level };
+  const key = level ? level.toLowerCase() : 'inicial';
+  const color = LEVEL_COLORS[key];
+  if (color === undefined || !Object.prototype.hasOwnProperty.call(LEVEL_COLORS, key)) return { color: colors.textSoft, label: level ?? '' };
+  return { color, label: fitnessLevelLabel(key) };
 }
 
 /** Total training time: "2h 15m", "45m", "0m". */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { saveNotificationPreference, refusalText } from '../../queries/users';
 import { showAlert } from '../../services/alert';
@@ -8,6 +9,13 @@ import { isRecord } from '../../services/guards';
 import { notificationService } from '../../services/push/notificationService';
 
 const GOT_IT = [{ text: 'Entendido' }];
+
+/** Why a test notification reached no device: the browser never registers one; a phone may not have yet. */
+export function noDeviceMessage(platform: string = Platform.OS): string {
+  return platform === 'web'
+    ? 'No se envió ninguna notificación: el navegador no recibe notificaciones push. Actívalas en la app del móvil para recibir la prueba.'
+    : 'No se envió ninguna notificación: este dispositivo aún no está registrado. Activa las notificaciones y acepta el permiso para recibir la prueba.';
+}
 
 /**
  * The notification switch: shown at once, the preference stored at the service, then the device's push
@@ -58,8 +66,14 @@ export function useNotificationsSwitch(loaded: boolean | undefined, loadedAt: nu
 
   const sendTestNotification = useCallback(async () => {
     try {
-      await notificationService.sendTestNotification();
-      showAlert('Éxito', 'Notificación de prueba enviada');
+      const answer = await notificationService.sendTestNotification();
+      if (!isRecord(answer) || answer.success !== true) {
+        showAlert('Error', refusalText(answer, 'No se pudo enviar la notificación de prueba'));
+      } else if (typeof answer.sent === 'number' && answer.sent > 0) {
+        showAlert('Éxito', 'Notificación de prueba enviada');
+      } else {
+        showAlert('Sin dispositivos', noDeviceMessage(), GOT_IT);
+      }
     } catch (error) {
       debugLog('Error sending test notification:', error);
       showAlert('Error', 'No se pudo enviar la notificación de prueba');

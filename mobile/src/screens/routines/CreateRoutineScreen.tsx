@@ -180,7 +180,7 @@ export function CreateRoutineScreen({ navigation, route }: RoutinesScreenProps<'
 
 const styles = StyleSheet.create({
   loadingText: { marginTop: spacing.md, color: colors.textMuted, fontSize: fontSize.md },
-  save: { color: colors.brand, fontSize: fontSize.md, fontWeight: '700' },
+  save: { color: colors.brandOnDark, fontSize: fontSize.md, fontWeight: '700' },
   content: { padding: spacing.lg, paddingBottom: spacing.xxl * 2 },
   section: { marginTop: spacing.lg },
   input: {

@@ -123,7 +123,7 @@ export function ExercisePicker({ picker }: { picker: Picker }) {
 }
 
 const styles = StyleSheet.create({
-  headerAction: { color: colors.brand, fontSize: fontSize.md, fontWeight: '700' },
+  headerAction: { color: colors.brandOnDark, fontSize: fontSize.md, fontWeight: '700' },
   headerActionDisabled: { color: colors.textSoft },
   search: { margin: spacing.lg, marginBottom: spacing.sm },
   chips: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm, gap: spacing.sm },

@@ -11,6 +11,7 @@ import { RoutineDetailScreen } from './RoutineDetailScreen';
 import type { Routine } from './routineTypes';
 import { startingState } from './workoutFlow';
 import { IN_PROGRESS_TITLE, workoutInProgress } from './workoutInProgress';
+import { difficultyColors } from './routineFormat';
 
 const service = installFakeService();
 const alerts = captureAlerts();
@@ -100,7 +101,7 @@ describe('the page', () => {
     expect(stat('minutos').getByText('40')).toBeOnTheScreen();
     expect(stat('ejercicios').getByText('2')).toBeOnTheScreen();
     expect(stat('dificultad').getByText('Intermedio')).toBeOnTheScreen();
-    expect(stat('dificultad').getByTestId('difficulty-dot')).toHaveStyle({ backgroundColor: '#F59E0B' });
+    expect(stat('dificultad').getByTestId('difficulty-dot')).toHaveStyle({ backgroundColor: difficultyColors.intermediate });
     // 8 kcal/min × 5 min × 3 sets + 10 × 2 × 4
     expect(stat('calorías').getByText('200')).toBeOnTheScreen();
 
@@ -384,7 +385,7 @@ describe('the menu actions', () => {
 
   test.each<[string, FakeAnswer, string]>([
     ['duplicate refused', { body: { success: false } }, 'Error al duplicar la rutina'],
-    ['duplicate failed', { status: 500, body: 'caído', contentType: 'text/plain' }, 'HTTP error! status: 500 - caído'],
+    ['duplicate failed', { status: 500, body: 'caído', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('a %s is reported and the page stays', async (_case, answer, message) => {
     service.on('POST', '/routines.php', answer);
     openDetail();

@@ -93,7 +93,7 @@ describe('the personal view', () => {
   test('a failed load is reported and shows the empty state', async () => {
     answerLists({ status: 500, body: { success: false } });
     await openList();
-    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'HTTP error! status: 500' });
+    expect(alerts.last()).toMatchObject({ title: 'Error', message: 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.' });
     expect(screen.getByText('No tienes rutinas guardadas')).toBeOnTheScreen();
   });
 
@@ -253,7 +253,7 @@ describe('marking as completed', () => {
   test.each<[string, FakeAnswer, string]>([
     ['with its error', { body: { success: false, error: 'Rutina no visible' } }, 'Rutina no visible'],
     ['without an error', { body: { success: false } }, 'Error al crear sesión'],
-    ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'HTTP error! status: 500 - caído'],
+    ['a failed request', { status: 500, body: 'caído', contentType: 'text/plain' }, 'El servidor no pudo atender la solicitud. Inténtalo de nuevo más tarde.'],
   ])('a refused session (%s) is reported and nothing is closed', async (_case, answer, message) => {
     service.on('POST', '/workout-sessions.php', answer);
     await openList();

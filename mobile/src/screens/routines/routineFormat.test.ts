@@ -1,6 +1,7 @@
 import { catalogueGroups, formatMuscleGroups, hasMuscleGroup, muscleGroupTexts, parseMuscleGroups } from './muscleGroups';
 import {
   detailDifficulty,
+  difficultyColors,
   epley1rm,
   errorMessage,
   estimateCalories,
@@ -56,10 +57,10 @@ test('catalogue groups are trimmed, distinct, in code order, at most 15', () => 
 });
 
 test.each<[string | undefined, string, string, string, string]>([
-  ['beginner', 'Principiante', '#10B981', 'Principiante', '#10B981'],
-  ['Advanced', 'Avanzado', '#EF4444', 'Advanced', '#6B7280'],
-  ['experto', 'experto', '#6B7280', 'experto', '#6B7280'],
-  [undefined, 'N/A', '#6B7280', '', '#6B7280'],
+  ['beginner', 'Principiante', difficultyColors.beginner, 'Principiante', difficultyColors.beginner],
+  ['Advanced', 'Avanzado', difficultyColors.advanced, 'Advanced', difficultyColors.other],
+  ['experto', 'experto', difficultyColors.other, 'experto', difficultyColors.other],
+  [undefined, 'N/A', difficultyColors.other, '', difficultyColors.other],
 ])('difficulty %s: list %s/%s, page %s/%s', (key, listLabel, listColor, pageLabel, pageColor) => {
   expect(listDifficulty(key)).toEqual({ label: listLabel, color: listColor });
   expect(detailDifficulty(key)).toEqual({ label: pageLabel, color: pageColor });

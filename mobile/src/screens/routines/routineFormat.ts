@@ -1,12 +1,13 @@
+import { colors } from '../../theme';
 import type { BestSet, LoggedSet, Routine, RoutineBody, RoutineExercise, SentEntry } from './routineTypes';
 
 /** Figures and labels of routines as the screens show them. */
 
 export const difficultyColors = {
-  beginner: '#10B981',
-  intermediate: '#F59E0B',
-  advanced: '#EF4444',
-  other: '#6B7280',
+  beginner: colors.success,
+  intermediate: colors.warning,
+  advanced: colors.danger,
+  other: colors.neutral,
 } as const;
 
 const DIFFICULTY_LABELS: Record<string, string> = {

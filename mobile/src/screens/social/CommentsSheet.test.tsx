@@ -49,7 +49,7 @@ test('a post without comments says so', async () => {
   expect(await screen.findByText('No hay comentarios aún')).toBeOnTheScreen();
 });
 
-test('a failed or refused load keeps what the sheet showed, without an alert', async () => {
+test('a failed or refused load keeps what the sheet showed, under the failure, without an alert', async () => {
   await openCommentsOf('Plancha');
   await screen.findByText('Primero');
   fireEvent.press(button('Cerrar'));
@@ -58,6 +58,7 @@ test('a failed or refused load keeps what the sheet showed, without an alert', a
   await waitFor(() => expect(commentLoads()).toHaveLength(2));
   await act(async () => undefined);
   expect(screen.getByText('Primero')).toBeOnTheScreen();
+  expect(screen.getByText('No se pudieron cargar los comentarios')).toBeOnTheScreen();
   service.on('GET', '/social/posts/1/comments', { body: { success: false } });
   fireEvent.press(button('Cerrar'));
   fireEvent.press(button('Comentar: Plancha'));
@@ -65,6 +66,18 @@ test('a failed or refused load keeps what the sheet showed, without an alert', a
   await act(async () => undefined);
   expect(screen.getByText('Primero')).toBeOnTheScreen();
   expect(alerts.shown).toEqual([]);
+});
+
+test('a failed first load says so with "Reintentar", never "No hay comentarios aún"', async () => {
+  service.on('GET', '/social/posts/2/comments', { status: 500, body: {} });
+  await openCommentsOf('Remo');
+  expect(await screen.findByText('No se pudieron cargar los comentarios')).toBeOnTheScreen();
+  expect(screen.queryByText('No hay comentarios aún')).toBeNull();
+
+  service.on('GET', '/social/posts/2/comments', { body: { success: true, comments: [] } });
+  fireEvent.press(button('Reintentar'));
+  expect(await screen.findByText('No hay comentarios aún')).toBeOnTheScreen();
+  expect(screen.queryByText('No se pudieron cargar los comentarios')).toBeNull();
 });
 
 test('a sent comment is trimmed, empties the field, reloads the list and raises the counter by one', async () => {

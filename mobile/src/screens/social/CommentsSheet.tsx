@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { LoadFailure } from '../../components/LoadFailure';
 import { colors, fontSize, sheetStyles, spacing } from '../../theme';
 import { Avatar } from './Avatar';
 import { socialColors } from './socialColors';
@@ -35,7 +36,14 @@ export function CommentsSheet({ sheet, onCommentOptions, children }: Props) {
             data={sheet.comments}
             keyExtractor={(item, index) => `${item.id}-${index}`}
             style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>No hay comentarios aún</Text>}
+            ListHeaderComponent={
+              sheet.failed ? (
+                <LoadFailure message="No se pudieron cargar los comentarios" onRetry={sheet.retry} retrying={sheet.loading} testID="comments-failed" />
+              ) : null
+            }
+            ListEmptyComponent={
+              sheet.failed ? null : <Text style={styles.empty}>{sheet.loading ? 'Cargando comentarios...' : 'No hay comentarios aún'}</Text>
+            }
             renderItem={({ item }) => (
               <View style={styles.comment}>
                 <Avatar uri={item.user_avatar} size={32} bare />

@@ -1,14 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { LoadFailure } from '../../components/LoadFailure';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { CategoryChips } from './CategoryChips';
 import { socialColors } from './socialColors';
-import { canUserCreatePosts } from './socialFormat';
+import { canUserCreatePosts, levelLine, postingProgress } from './socialFormat';
 import type { FeedCategory, SocialStats } from './socialTypes';
+
+/** Whether the statistics are there to show, still on their way, or failed (and none were shown before). */
+export type StatsState = 'shown' | 'loading' | 'failed';
 
 interface Props {
   stats: SocialStats;
+  statsState: StatsState;
+  retryingStats: boolean;
+  onRetryStats: () => void;
   category: FeedCategory;
   onCategoryChange: (key: FeedCategory) => void;
   onCreate: () => void;
@@ -24,19 +31,28 @@ function Counter({ value, label }: { value: number; label: string }) {
 }
 
 /** The feed's heading: title, the user's statistics, the create button or the locked card, and the chips. */
-export function FeedHeader({ stats, category, onCategoryChange, onCreate }: Props) {
+export function FeedHeader({ stats, statsState, retryingStats, onRetryStats, category, onCategoryChange, onCreate }: Props) {
+  const progress = postingProgress(stats);
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Dalvexa Social
       </Text>
       <Text style={styles.subtitle}>Comparte tu progreso 🚀</Text>
-      <View style={[sharedStyles.card, styles.stats]}>
-        <Counter value={stats.posts_count} label="Posts" />
-        <Counter value={stats.likes_received} label="Likes" />
-        <Counter value={stats.tokens_earned} label="Tokens" />
-      </View>
-      {canUserCreatePosts(stats) ? (
+      {statsState === 'failed' ? (
+        <LoadFailure message="No se pudieron cargar tus estadísticas" onRetry={onRetryStats} retrying={retryingStats} testID="stats-failed" />
+      ) : statsState === 'loading' ? (
+        <View style={[sharedStyles.card, styles.stats]}>
+          <ActivityIndicator size="small" color={colors.socialAccent} accessibilityLabel="Cargando estadísticas" />
+        </View>
+      ) : (
+        <View style={[sharedStyles.card, styles.stats]}>
+          <Counter value={stats.posts_count} label="Posts" />
+          <Counter value={stats.likes_received} label="Me gusta" />
+          <Counter value={stats.tokens_earned} label="Tokens" />
+        </View>
+      )}
+      {statsState !== 'shown' ? null : canUserCreatePosts(stats) ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Crear Publicación" onPress={onCreate} style={styles.create}>
           <Ionicons name="add-circle" size={22} color={colors.white} />
           <Text style={styles.createText}>Crear Publicación</Text>
@@ -46,7 +62,8 @@ export function FeedHeader({ stats, category, onCategoryChange, onCreate }: Prop
           <Ionicons name="lock-closed" size={24} color={socialColors.locked} />
           <View style={styles.lockedTexts}>
             <Text style={styles.lockedTitle}>Completa tus objetivos para crear publicaciones</Text>
-            <Text style={styles.lockedLevel}>{`Nivel actual: ${stats.fitness_level}`}</Text>
+            {progress !== null && <Text style={styles.lockedProgress}>{progress}</Text>}
+            <Text style={styles.lockedLevel}>{levelLine(stats)}</Text>
           </View>
         </View>
       )}
@@ -76,5 +93,6 @@ const styles = StyleSheet.create({
   locked: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   lockedTexts: { flex: 1, gap: spacing.xs },
   lockedTitle: { fontSize: fontSize.sm, fontWeight: '600', color: colors.text },
+  lockedProgress: { fontSize: fontSize.sm, color: colors.text },
   lockedLevel: { fontSize: fontSize.xs, color: colors.textMuted },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons, type IoniconName } from '../../components/icons';
 import { Picture } from '../../components/Picture';
+import { countText } from '../../labels';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { Avatar } from './Avatar';
 import { socialColors } from './socialColors';
@@ -61,7 +62,7 @@ export function PostCard({ post, onLike, onMotivate, onComments, onSave, onOptio
   const saved = isTrue(post.user_has_saved);
   const title = hasText(post.title) ? post.title : '';
   const subject = title || authorName(post.user_name);
-  const comments = countOf(post.comments_count);
+  const comments = countText(countOf(post.comments_count), 'comentario', 'comentarios');
   const tags = Array.isArray(post.hashtags) ? post.hashtags : [];
 
   return (
@@ -106,22 +107,22 @@ export function PostCard({ post, onLike, onMotivate, onComments, onSave, onOptio
       <View style={styles.counters}>
         <View style={styles.counter}>
           <Ionicons name="heart" size={16} color={socialColors.heart} />
-          <Text style={styles.counterText}>{`${countOf(post.likes_count)} likes`}</Text>
+          <Text style={styles.counterText}>{`${countOf(post.likes_count)} Me gusta`}</Text>
         </View>
         {instructor && (
           <View style={styles.counter}>
             <Ionicons name="hand-left" size={16} color={socialColors.motivation} />
-            <Text style={styles.counterText}>{`${countOf(post.motivation_touches_count)} toques`}</Text>
+            <Text style={styles.counterText}>{countText(countOf(post.motivation_touches_count), 'toque', 'toques')}</Text>
           </View>
         )}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${comments} comentarios: ${subject}`}
+          accessibilityLabel={`${comments}: ${subject}`}
           onPress={onComments}
           style={styles.counter}
         >
           <Ionicons name="chatbubble" size={16} color={socialColors.comments} />
-          <Text style={styles.counterText}>{`${comments} comentarios`}</Text>
+          <Text style={styles.counterText}>{comments}</Text>
         </Pressable>
       </View>
 

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../test/alerts';
 import { deferred } from '../../test/exerciseFixtures';
@@ -119,7 +119,7 @@ describe('publishing', () => {
 
   test.each([
     [{ body: { success: false } }, 'Error desconocido'],
-    [{ status: 413, body: { success: false, error: 'Imagen demasiado grande' } }, 'HTTP error! status: 413 - {"success":false,"error":"Imagen demasiado grande"}'],
+    [{ status: 413, body: { success: false, error: 'Imagen demasiado grande' } }, 'Imagen demasiado grande'],
     [
       { status: 429, body: { success: false, error: 'Has creado demasiadas publicaciones en poco tiempo. Podrás publicar de nuevo en 1 hora.' } },
       'Has creado demasiadas publicaciones en poco tiempo. Podrás publicar de nuevo en 1 hora.',
@@ -130,6 +130,18 @@ describe('publishing', () => {
     fill({ title: 'Mi rutina' });
     fireEvent.press(button('Publicar'));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message }));
+  });
+
+  test('refused because the user may not post yet, the composer says how far they are', async () => {
+    await openComposer();
+    expect(screen.queryByTestId('composer-locked')).toBeNull();
+    const refusal = 'Aún no puedes crear publicaciones: completa al menos 10 entrenamientos o pide la validación de tu cuenta';
+    service.on('POST', '/social/posts', { body: { success: false, error: refusal } });
+    service.on('GET', '/social/user/stats', { body: { success: true, stats: stats({ fitness_level: 'inicial', completed_workouts: 3, workouts_to_post: 10 }) } });
+    fill({ title: 'Mi rutina' });
+    fireEvent.press(button('Publicar'));
+    await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: refusal }));
+    expect(within(await screen.findByTestId('composer-locked')).getByText('Publica cuando completes 10 entrenamientos: llevas 3')).toBeOnTheScreen();
   });
 
   test('a second tap while the post is on its way publishes nothing more', async () => {

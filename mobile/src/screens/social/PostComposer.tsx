@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Ionicons } from '../../components/icons';
+import { Notice } from '../../components/Notice';
 import { colors, fontSize, radius, sheetStyles, spacing } from '../../theme';
 import { socialColors } from './socialColors';
 import { getCategoryIcon, getCategoryName } from './socialFormat';
@@ -10,7 +11,7 @@ import type { usePostComposer } from './usePostComposer';
 type Composer = ReturnType<typeof usePostComposer>;
 
 /** The sheet that writes a new post: category, title, content, an optional picture and hashtags. */
-export function PostComposer({ composer }: { composer: Composer }) {
+export function PostComposer({ composer, notice }: { composer: Composer; notice: string | null }) {
   const { draft } = composer;
   return (
     <Modal visible={composer.open} transparent animationType="slide" onRequestClose={composer.hide} aria-label="Crear Publicación">
@@ -25,6 +26,7 @@ export function PostComposer({ composer }: { composer: Composer }) {
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
+            {notice !== null && <Notice text={notice} glyph="lock" testID="composer-locked" />}
             <Text style={sheetStyles.label}>Categoría</Text>
             <View style={styles.categories}>
               {POST_CATEGORIES.map((key) => {

@@ -43,11 +43,13 @@ describe('first show', () => {
     await renderSocial('Sentadilla perfecta');
     expect(feedRequests().map((r) => r.url.split('?')[1])).toEqual(['page=1&category=all&limit=10']);
     expect(service.last('GET', '/social/user/stats')).toBeDefined();
-    for (const text of ['Dalvexa Social', 'Comparte tu progreso 🚀', '12', 'Posts', '34', 'Likes', '56', 'Tokens']) {
+    for (const text of ['Dalvexa Social', 'Comparte tu progreso 🚀', '12', 'Posts', '34', '56', 'Tokens']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    // "Me gusta" is the header's counter and each card's action.
+    expect(screen.getAllByText('Me gusta').length).toBeGreaterThan(1);
     expect(screen.getByText('Completa tus objetivos para crear publicaciones')).toBeOnTheScreen();
-    expect(screen.getByText('Nivel actual: principiante')).toBeOnTheScreen();
+    expect(screen.getByText('Nivel actual: Principiante')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Crear Publicación' })).toBeNull();
     expect(screen.getAllByRole('button', { name: /^(Todo|Ejercicio|Nutrición|Logro|Guardados)$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
       'Todo',
@@ -63,7 +65,7 @@ describe('first show', () => {
     const coach = card(1);
     expect(coach.getByText('Laura Coach')).toBeOnTheScreen();
     expect(coach.getByTestId('instructor-check')).toBeOnTheScreen();
-    for (const text of ['Hace 5 min', 'Ejercicio', 'Baja despacio', '#piernas', '#fuerza', '4 likes', '2 toques', '3 comentarios']) {
+    for (const text of ['Hace 5 min', 'Ejercicio', 'Baja despacio', '#piernas', '#fuerza', '4 Me gusta', '2 toques', '3 comentarios']) {
       expect(coach.getByText(text)).toBeOnTheScreen();
     }
     expect(coach.getByTestId('post-picture').props.source).toEqual({ uri: 'http://localhost:8080/uploads/posts/sentadilla.jpg' });
@@ -84,11 +86,26 @@ describe('first show', () => {
     expect(screen.queryByTestId('locked-card')).toBeNull();
   });
 
-  test('a failed statistics load keeps the initial record and the locked card, with no alert', async () => {
+  test('a failed statistics load shows the failure and "Reintentar", never zeros or the locked card, with no alert', async () => {
     service.on('GET', '/social/user/stats', { status: 500, body: {} });
     await renderSocial('Sentadilla perfecta');
-    expect(screen.getByText('Nivel actual: inicial')).toBeOnTheScreen();
+    expect(await screen.findByText('No se pudieron cargar tus estadísticas')).toBeOnTheScreen();
+    expect(screen.queryByText('Posts')).toBeNull();
+    expect(screen.queryByTestId('locked-card')).toBeNull();
     expect(alerts.shown).toEqual([]);
+
+    service.on('GET', '/social/user/stats', { body: { success: true, stats: stats() } });
+    fireEvent.press(button('Reintentar'));
+    expect(await screen.findByText('Posts')).toBeOnTheScreen();
+    expect(screen.queryByText('No se pudieron cargar tus estadísticas')).toBeNull();
+  });
+
+  test('a user who may not post yet reads how many workouts it takes and how many are done', async () => {
+    service.on('GET', '/social/user/stats', { body: { success: true, stats: stats({ fitness_level: 'inicial', completed_workouts: 3, workouts_to_post: 10 }) } });
+    await renderSocial('Sentadilla perfecta');
+    const locked = screen.getByTestId('locked-card');
+    expect(within(locked).getByText('Publica cuando completes 10 entrenamientos: llevas 3')).toBeOnTheScreen();
+    expect(within(locked).getByText('Nivel actual: Inicial')).toBeOnTheScreen();
   });
 
   test('posts that are not records are dropped; an absolute picture address is kept as it is', async () => {
@@ -196,13 +213,13 @@ describe('likes', () => {
     service.on('POST', '/social/posts/1/like', { body: { success: true, liked: true, likes_count: 5 } });
     await renderSocial('Sentadilla perfecta');
     fireEvent.press(button('Me gusta: Sentadilla perfecta'));
-    await waitFor(() => expect(card(1).getByText('5 likes')).toBeOnTheScreen());
+    await waitFor(() => expect(card(1).getByText('5 Me gusta')).toBeOnTheScreen());
     expect(service.last('POST', '/social/posts/1/like')?.body).toEqual({});
     expect(button('Me gusta: Sentadilla perfecta').props.accessibilityState).toMatchObject({ selected: true });
 
     service.on('POST', '/social/posts/1/like', { body: { success: true, liked: false, likes_count: 3 } });
     fireEvent.press(button('Me gusta: Sentadilla perfecta'));
-    await waitFor(() => expect(card(1).getByText('3 likes')).toBeOnTheScreen());
+    await waitFor(() => expect(card(1).getByText('3 Me gusta')).toBeOnTheScreen());
     expect(button('Me gusta: Sentadilla perfecta').props.accessibilityState).toMatchObject({ selected: false });
   });
 
@@ -219,14 +236,14 @@ describe('likes', () => {
     await renderSocial('Sentadilla perfecta');
     fireEvent.press(button('Me gusta: Sentadilla perfecta'));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'No se pudo procesar la acción' }));
-    expect(card(1).getByText('4 likes')).toBeOnTheScreen();
+    expect(card(1).getByText('4 Me gusta')).toBeOnTheScreen();
 
     alerts.shown.length = 0;
     service.on('POST', '/social/posts/1/like', { body: { success: false, liked: true, likes_count: 99 } });
     fireEvent.press(button('Me gusta: Sentadilla perfecta'));
     await act(async () => undefined);
     expect(alerts.shown).toEqual([]);
-    expect(card(1).getByText('4 likes')).toBeOnTheScreen();
+    expect(card(1).getByText('4 Me gusta')).toBeOnTheScreen();
   });
 });
 
@@ -247,7 +264,7 @@ describe('motivations', () => {
     await renderSocial('Sentadilla perfecta');
     fireEvent.press(button('Motivar: Sentadilla perfecta'));
     await waitFor(() => expect(alerts.last()?.title).toBe('Error'));
-    expect(alerts.last()?.message).toContain('HTTP error! status: 409');
+    expect(alerts.last()?.message).toBe('Ya motivaste');
     expect(button('Motivar: Sentadilla perfecta')).toBeEnabled();
 
     alerts.shown.length = 0;

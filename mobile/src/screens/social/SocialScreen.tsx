@@ -8,6 +8,7 @@ import { FeedHeader } from './FeedHeader';
 import { PostCard } from './PostCard';
 import { PostComposer } from './PostComposer';
 import { ReportDialog } from './ReportDialog';
+import { postingProgress } from './socialFormat';
 import type { SocialPost } from './socialTypes';
 import { useComments } from './useComments';
 import { useModeration } from './useModeration';
@@ -17,7 +18,8 @@ import { useSocialFeed } from './useSocialFeed';
 /** The social feed: statistics, category chips and post cards, with the composer and the comments sheets. */
 export function SocialScreen(_props: SocialScreenProps<'SocialMain'>) {
   const feed = useSocialFeed();
-  const composer = usePostComposer(feed.reload);
+  // A refused post loads the statistics again: the composer then says why, when the user may not post yet.
+  const composer = usePostComposer(feed.reload, feed.loadUserStats);
   const comments = useComments();
   const moderation = useModeration({
     onPostDeleted: feed.loadUserStats,
@@ -57,7 +59,15 @@ export function SocialScreen(_props: SocialScreenProps<'SocialMain'>) {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderPost}
         ListHeaderComponent={
-          <FeedHeader stats={feed.stats} category={feed.category} onCategoryChange={feed.handleCategoryChange} onCreate={composer.show} />
+          <FeedHeader
+            stats={feed.stats}
+            statsState={feed.statsState}
+            retryingStats={feed.retryingStats}
+            onRetryStats={() => void feed.loadUserStats()}
+            category={feed.category}
+            onCategoryChange={feed.handleCategoryChange}
+            onCreate={composer.show}
+          />
         }
         ListFooterComponent={
           feed.loadingMore ? <ActivityIndicator size="small" color={colors.socialAccent} style={styles.footer} testID="feed-loading-more" /> : null
@@ -82,7 +92,7 @@ export function SocialScreen(_props: SocialScreenProps<'SocialMain'>) {
           <ActivityIndicator size="large" color={colors.socialAccent} accessibilityLabel="Cargando publicaciones" />
         </View>
       )}
-      <PostComposer composer={composer} />
+      <PostComposer composer={composer} notice={postingProgress(feed.stats)} />
       <CommentsSheet sheet={comments} onCommentOptions={moderation.openCommentOptions}>
         {comments.open && reportDialog('comment')}
       </CommentsSheet>

@@ -142,7 +142,7 @@ describe('comments', () => {
     await waitFor(() => expect(service.last('DELETE', '/social/comments/1')).toBeDefined());
     await waitFor(() => expect(screen.queryByText('Mío')).toBeNull());
     fireEvent.press(button('Cerrar'));
-    expect(screen.getByText('1 comentarios')).toBeOnTheScreen();
+    expect(screen.getByText('1 comentario')).toBeOnTheScreen();
   });
 
   test("someone else's comment is reported with a reason and hidden at once", async () => {

@@ -1,6 +1,7 @@
 import { canUserCreatePosts, formatTimeAgo, getCategoryColor, getCategoryIcon, getCategoryName, parseHashtags, pictureFileOf, postImageAddress } from './socialFormat';
 import { pictureOfAsset } from './pickPicture';
 import { INITIAL_STATS, type SocialStats } from './socialTypes';
+import { socialColors } from './socialColors';
 
 jest.mock('expo-image-picker', () => ({}));
 
@@ -16,7 +17,8 @@ describe('formatTimeAgo', () => {
     [3599, 'Hace 59 min'],
     [3600, 'Hace 1 h'],
     [86399, 'Hace 23 h'],
-    [86400, 'Hace 1 días'],
+    [86400, 'Hace 1 día'],
+    [2 * 86400, 'Hace 2 días'],
     [604799, 'Hace 6 días'],
   ])('%i seconds ago reads "%s"', (seconds, text) => {
     expect(formatTimeAgo(ago(seconds), now)).toBe(text);
@@ -33,13 +35,13 @@ describe('formatTimeAgo', () => {
 
 describe('category look-ups', () => {
   test.each([
-    ['exercise', 'Ejercicio', 'barbell', '#8B5CF6'],
-    ['nutrition', 'Nutrición', 'nutrition', '#10b981'],
-    ['achievement', 'Logro', 'trophy', '#f59e0b'],
-    ['blog_article', 'Blog', 'newspaper', '#3b82f6'],
-    ['otra', 'General', 'globe', '#6b7280'],
-    [undefined, 'General', 'globe', '#6b7280'],
-    ['toString', 'General', 'globe', '#6b7280'],
+    ['exercise', 'Ejercicio', 'barbell', socialColors.exercise],
+    ['nutrition', 'Nutrición', 'nutrition', socialColors.nutrition],
+    ['achievement', 'Logro', 'trophy', socialColors.achievement],
+    ['blog_article', 'Blog', 'newspaper', socialColors.blog],
+    ['otra', 'General', 'globe', socialColors.general],
+    [undefined, 'General', 'globe', socialColors.general],
+    ['toString', 'General', 'globe', socialColors.general],
   ])('%p: %s, %s, %s', (key, name, icon, color) => {
     expect([getCategoryName(key), getCategoryIcon(key), getCategoryColor(key).toLowerCase()]).toEqual([name, icon, color.toLowerCase()]);
   });

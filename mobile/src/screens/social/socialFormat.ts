@@ -1,4 +1,5 @@
 import type { IoniconName } from '../../components/icons';
+import { countText, fitnessLevelLabel } from '../../labels';
 import { socialColors } from './socialColors';
 import type { PictureFile, SocialStats } from './socialTypes';
 
@@ -70,6 +71,21 @@ export function canUserCreatePosts(stats: SocialStats): boolean {
   );
 }
 
+/** The level line of the locked card: "Nivel actual: Inicial". */
+export function levelLine(stats: SocialStats): string {
+  return `Nivel actual: ${fitnessLevelLabel(stats.fitness_level)}`;
+}
+
+/**
+ * How far a user who may not post yet is from it: "Publica cuando completes 10 entrenamientos: llevas 3";
+ * null when the service did not say (an older service) or the user may post.
+ */
+export function postingProgress(stats: SocialStats): string | null {
+  const { completed_workouts: done, workouts_to_post: needed } = stats;
+  if (canUserCreatePosts(stats) || done === undefined || needed === undefined) return null;
+  return `Publica cuando completes ${countText(needed, 'entrenamiento', 'entrenamientos')}: llevas ${done}`;
+}
+
 const MINUTE = 60;
 const HOUR = 3600;
 const DAY = 86400;
@@ -87,7 +103,7 @@ export function formatTimeAgo(dateText: unknown, now: number = Date.now()): stri
   if (seconds < MINUTE) return 'Hace un momento';
   if (seconds < HOUR) return `Hace ${Math.floor(seconds / MINUTE)} min`;
   if (seconds < DAY) return `Hace ${Math.floor(seconds / HOUR)} h`;
-  if (seconds < WEEK) return `Hace ${Math.floor(seconds / DAY)} días`;
+  if (seconds < WEEK) return `Hace ${countText(Math.floor(seconds / DAY), 'día', 'días')}`;
   return new Date(time).toLocaleDateString();
 }
 

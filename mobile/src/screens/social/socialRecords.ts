@@ -34,6 +34,8 @@ const STATS: Shape = {
   is_instructor: 'flag',
   is_validated: 'flag',
   validation_status: 'text',
+  completed_workouts: 'number',
+  workouts_to_post: 'number',
 };
 
 /**
@@ -65,5 +67,10 @@ export function sanitizeStats(value: unknown): SocialStats | null {
   stats.cro_equivalent = Number(stats.cro_equivalent);
   stats.is_instructor = stats.is_instructor === true || (stats.is_instructor as unknown) === 1;
   stats.is_validated = stats.is_validated === true || (stats.is_validated as unknown) === 1;
+  for (const key of ['completed_workouts', 'workouts_to_post'] as const) {
+    const value = Number(stats[key]);
+    if (stats[key] === undefined || !Number.isFinite(value)) delete stats[key];
+    else stats[key] = value;
+  }
   return stats;
 }

@@ -47,6 +47,9 @@ export interface SocialStats {
   is_instructor: boolean;
   is_validated: boolean;
   validation_status: string;
+  /** Workouts completed so far, and the number from which one may post (absent from older services). */
+  completed_workouts?: number;
+  workouts_to_post?: number;
 }
 
 /** The statistics held before the first answer: they keep the create button locked. */

@@ -15,16 +15,24 @@ export function useComments() {
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const query = usePostComments(postId);
+  // The post whose last load of comments failed: the sheet says so, and never shows "no comments" for it.
+  const [failedFor, setFailedFor] = useState<number | null>(null);
+  const [loadingFor, setLoadingFor] = useState<number | null>(null);
 
   const openComments = useCallback(
     async (id: number) => {
       setPostId(id);
       setOpen(true);
+      setLoadingFor(id);
       try {
         await loadComments(client, id);
+        setFailedFor((failed) => (failed === id ? null : failed));
       } catch (error) {
-        // The sheet keeps the comments it held.
+        // The sheet keeps the comments it held, under the failure and its "Reintentar".
         debugLog('Error loading comments:', error);
+        setFailedFor(id);
+      } finally {
+        setLoadingFor((loading) => (loading === id ? null : loading));
       }
     },
     [client],
@@ -55,6 +63,11 @@ export function useComments() {
     open,
     postId,
     comments: postId === null ? [] : (query.data ?? []),
+    failed: postId !== null && failedFor === postId,
+    loading: postId !== null && loadingFor === postId,
+    retry: () => {
+      if (postId !== null) void openComments(postId);
+    },
     text,
     sending,
     setText,

@@ -14,7 +14,7 @@ const EMPTY_DRAFT: PostDraft = { title: '', content: '', category: DEFAULT_POST_
  * The post composer: its fields live as long as the feed and are emptied only by a successful post.
  * One post is sent at a time, so a second tap on "Publicar" cannot publish it twice.
  */
-export function usePostComposer(onCreated: () => void) {
+export function usePostComposer(onCreated: () => void, onFailed: () => void = () => undefined) {
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState<PostDraft>(EMPTY_DRAFT);
   const draftRef = useRef(draft);
@@ -50,11 +50,12 @@ export function usePostComposer(onCreated: () => void) {
     } catch (error) {
       debugLog('Error creating post:', error);
       showAlert('Error', messageOf(error, 'No se pudo crear la publicación'));
+      onFailed();
     } finally {
       sendingRef.current = false;
       setSending(false);
     }
-  }, [onCreated]);
+  }, [onCreated, onFailed]);
 
   return {
     open,

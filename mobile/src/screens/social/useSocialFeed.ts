@@ -6,6 +6,7 @@ import { RefusedAnswer, statsOptions, useFeedPages, useGiveMotivation, useSocial
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { messageOf, reportFailure } from './feedAlerts';
+import type { StatsState } from './FeedHeader';
 import { INITIAL_STATS, type FeedCategory, type SocialPost } from './socialTypes';
 
 /** The posts in list order, each id once (a page may repeat a post that newer ones pushed down). */
@@ -116,11 +117,15 @@ export function useSocialFeed() {
   );
 
   const current = generation === shownGeneration;
+  // Figures that never arrived are not shown as zeros: a first load still on its way, or the failure.
+  const statsState: StatsState = statsQuery.data ? 'shown' : statsQuery.isError ? 'failed' : 'loading';
   const posts = current ? uniquePosts(pages.items) : [];
   return {
     posts,
     category,
     stats: statsQuery.data ?? INITIAL_STATS,
+    statsState,
+    retryingStats: statsQuery.isFetching,
     loading: pages.pending === 'first',
     refreshing: pages.pending === 'refresh',
     loadingMore: pages.loadingMore,

@@ -23,6 +23,7 @@ describe('instructors', () => {
     ['a first name without its accent', 'search=LUCIA', ['Lucía Martín']],
     ['a full name', 'search=ana%20g%C3%B3mez', ['Ana Gómez']],
     ['a word of the bio', 'search=calistenia', ['Diego Fernández']],
+    ['words of the name and the bio, in any order', 'search=fuerza%20martin', ['Lucía Martín']],
     ['a specialty', 'specialization=yoga', ['Ana Gómez']],
     ['a specialty in other case and accents', 'specialization=PERDIDA%20DE%20PESO', ['Carlos Ruiz']],
     ['a location', 'location=m%C3%A9xico', ['Pablo Moreno']],

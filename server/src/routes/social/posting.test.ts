@@ -46,11 +46,19 @@ describe('creating a post', () => {
         const stats = (await user.getJson('/api/social/user/stats')).stats as Record<string, unknown>;
         assert.equal(stats.fitness_level, level);
         assert.equal(stats.can_create_posts, allowed);
+        assert.equal(stats.workouts_to_post, 10);
         const answer = body(await sendPost(app, user, postParts()));
         if (allowed) assert.equal(answer.success, true, JSON.stringify(answer));
         else assert.deepEqual(answer, { success: false, error: NOT_ALLOWED, message: NOT_ALLOWED });
       });
     }
+
+    it('tells how many workouts the user has completed towards posting', async () => {
+      const user = await signUp(app);
+      await giveCompletedWorkouts(app, user, 3);
+      const stats = (await user.getJson('/api/social/user/stats')).stats as Record<string, unknown>;
+      assert.deepEqual([stats.completed_workouts, stats.workouts_to_post, stats.can_create_posts], [3, 10, false]);
+    });
 
     it('gives nothing to a user who picks "coach" on the profile and hand-makes the form', async () => {
       const user = await signUp(app);

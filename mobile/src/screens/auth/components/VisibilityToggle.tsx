@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../../components/icons';
 import { Pressable } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors, sharedStyles } from '../../../theme';
 
 interface Props {
   visible: boolean;
@@ -14,7 +14,7 @@ interface Props {
 /** The eye button at the end of a password field. */
 export function VisibilityToggle({ visible, onToggle, showLabel, hideLabel }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={visible ? hideLabel : showLabel} onPress={onToggle} hitSlop={8}>
+    <Pressable accessibilityRole="button" accessibilityLabel={visible ? hideLabel : showLabel} onPress={onToggle} style={sharedStyles.iconButton}>
       <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={20} color={colors.textMuted} />
     </Pressable>
   );

@@ -179,7 +179,7 @@ test('"Cambiar imagen" offers camera, library or nothing; the camera replaces th
 test.each([
   ['a refusal', { body: { success: false, error: 'No se reconoce comida en la imagen' } }, 'No se pudo analizar la imagen: No se reconoce comida en la imagen'],
   ['a refusal without text', { body: { success: false } }, 'No se pudo analizar la imagen: Error al analizar la imagen'],
-  ['a failed request', { status: 413, body: 'demasiado grande', contentType: 'text/plain' }, 'No se pudo analizar la imagen: HTTP error! status: 413 - demasiado grande'],
+  ['a failed request', { status: 413, body: 'demasiado grande', contentType: 'text/plain' }, 'No se pudo analizar la imagen: El archivo es demasiado grande.'],
 ])('%s keeps the sheet open with the photo and the texts', async (_case, answer: FakeAnswer, message) => {
   const reply = deferred();
   service.on('POST', '/food-analysis.php', () => reply.promise);

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { captureAlerts } from '../../../test/alerts';
 import { installFakeService, type FakeAnswer } from '../../../test/fakeService';
@@ -78,7 +78,6 @@ test('meals only from earlier days: the day block shows zeros; the record is rea
 
 test.each([
   ['empty answers', { body: { success: true, macronutrients: [] } }, { body: { success: true, data: null } }],
-  ['failed loads', { status: 500, body: 'x', contentType: 'text/plain' }, { status: 500, body: 'x', contentType: 'text/plain' }],
   ['answers of the wrong kind', { body: { success: true, macronutrients: 'ninguna' } }, { body: { success: true, data: 'x' } }],
 ])('%s show the empty views and no alert', async (_case, log, body) => {
   answer(log, body);
@@ -89,4 +88,20 @@ test.each([
   expect(screen.getByText('No hay composición corporal cargada')).toBeOnTheScreen();
   expect(screen.queryByText('📅 Totales de Hoy')).toBeNull();
   expect(alerts.shown).toHaveLength(0);
+});
+
+test('failed loads say so with "Reintentar" in their places, never as an empty log, and alert nothing', async () => {
+  const failed = { status: 500, body: 'x', contentType: 'text/plain' } as const;
+  answer(failed, failed);
+  await renderCard();
+  expect(await screen.findByText('No se pudieron cargar tus comidas')).toBeOnTheScreen();
+  expect(screen.getByText('No se pudo cargar tu composición corporal')).toBeOnTheScreen();
+  expect(screen.queryByText('Aún no has registrado comidas')).toBeNull();
+  expect(screen.queryByText('No hay composición corporal cargada')).toBeNull();
+  expect(alerts.shown).toHaveLength(0);
+
+  answer({ body: { success: true, macronutrients: [] } }, { body: { success: true, data: null } });
+  fireEvent.press(within(screen.getByTestId('meals-failed')).getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText('Aún no has registrado comidas')).toBeOnTheScreen();
+  expect(screen.queryByText('No se pudieron cargar tus comidas')).toBeNull();
 });

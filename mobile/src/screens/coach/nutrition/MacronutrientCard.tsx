@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LoadFailure } from '../../../components/LoadFailure';
 import { useBodyComposition, useMacronutrients } from '../../../queries/nutrition';
 import { debugLog } from '../../../services/debugLog';
 import { colors, fontSize, nutritionColors, radius, sharedStyles, spacing } from '../../../theme';
@@ -63,7 +64,7 @@ export function MacronutrientCard() {
   const log = useMacronutrients(MEALS_ASKED);
   const body = useBodyComposition();
 
-  // Both loads fail quietly: the card shows its empty views.
+  // Both loads fail without an alert; a failed one says so in its place, with "Reintentar", never as empty data.
   useEffect(() => {
     if (log.error) debugLog('Error loading macronutrients:', log.error);
   }, [log.error, log.errorUpdatedAt]);
@@ -85,6 +86,13 @@ export function MacronutrientCard() {
         <Text style={styles.blockTitle}>🎯 Requerimientos Diarios</Text>
         {record ? (
           <Values values={requirementsOf(record)} caloriesColor={nutritionColors.caloriesTarget} />
+        ) : body.isError ? (
+          <LoadFailure
+            message="No se pudo cargar tu composición corporal"
+            onRetry={() => void body.refetch()}
+            retrying={body.isFetching}
+            testID="body-failed"
+          />
         ) : (
           <Text style={styles.muted}>No hay composición corporal cargada</Text>
         )}
@@ -100,7 +108,9 @@ export function MacronutrientCard() {
         </View>
       )}
 
-      {meals.length === 0 ? (
+      {log.isError ? (
+        <LoadFailure message="No se pudieron cargar tus comidas" onRetry={() => void log.refetch()} retrying={log.isFetching} testID="meals-failed" />
+      ) : meals.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyEmoji}>{'\u{1F37D}\uFE0F'}</Text>
           <Text style={styles.emptyTitle}>Aún no has registrado comidas</Text>

@@ -1,3 +1,4 @@
+import { dayMonthTime } from '../../../labels';
 import type { Meal } from './nutritionTypes';
 
 /**
@@ -12,18 +13,9 @@ export function formatNumber(value: unknown, decimals = 1): string {
   return rounded.toFixed(decimals);
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('es-ES', { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
-
 /** A meal's date and time in Spanish (Spain) form without the year ("24/12, 09:30"); the text as received when it is no date. */
 export function formatDate(text: string | undefined): string {
-  if (text === undefined || text === '') return '';
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) return text;
-  try {
-    return DATE_FORMAT.format(date);
-  } catch {
-    return text;
-  }
+  return text === undefined || text === '' ? '' : dayMonthTime(text);
 }
 
 export interface Totals {
