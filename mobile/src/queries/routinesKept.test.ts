@@ -110,6 +110,6 @@ describe('routine reads without the service', () => {
     await client.fetchQuery(routineListQuery());
     service.on('GET', '/routines.php', { status: 403, body: { success: false, error: 'Prohibido' } });
     client.clear();
-    await expect(client.fetchQuery(routineListQuery())).rejects.toThrow('HTTP error! status: 403');
+    await expect(client.fetchQuery(routineListQuery())).rejects.toThrow('Prohibido');
   });
 });

@@ -228,7 +228,7 @@ describe('likes', () => {
     await renderSocial('Sentadilla perfecta');
     fireEvent.press(button('Me gusta: Sentadilla perfecta'));
     await waitFor(() => expect(alerts.last()).toMatchObject({ title: 'Error', message: 'Has dado demasiados «me gusta» en poco tiempo. Inténtalo de nuevo en 12 minutos.' }));
-    expect(card(1).getByText('4 likes')).toBeOnTheScreen();
+    expect(card(1).getByText('4 Me gusta')).toBeOnTheScreen();
   });
 
   test('a failed like alerts and leaves the card; a refused one changes nothing, silently', async () => {
