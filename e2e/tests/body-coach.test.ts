@@ -172,7 +172,7 @@ describe('a body composition right for everyone, and a coach that understands wh
 
       await createAvatar(suite.service, man, 'Max');
       await openMenu(page);
-      await chooseMenuEntry(page, 'Mi Coah IA');
+      await chooseMenuEntry(page, 'Mi Coach IA');
       await expect(button('Actualizar Estadísticas')).toBeVisible();
       const request = 'quiero un entrenamiento en casa sin material de 30 minutos';
       const replies = page.waitForResponse((response) => response.url().includes('/avatar-chat') && response.request().method() === 'POST');

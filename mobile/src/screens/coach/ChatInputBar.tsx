@@ -31,7 +31,7 @@ export function ChatInputBar({ value, onChangeText, onSend, onFocus, busy }: Pro
         accessibilityLabel="Mensaje para tu coach"
         value={value}
         onChangeText={onChangeText}
-        placeholder="Pregúntale algo a tu Coah IA..."
+        placeholder="Pregúntale algo a tu Coach IA..."
         placeholderTextColor={colors.textMuted}
         multiline
         maxLength={2000}

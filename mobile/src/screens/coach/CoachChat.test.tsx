@@ -11,7 +11,7 @@ import { colors } from '../../theme';
 const service = installFakeService();
 const alerts = captureAlerts();
 const button = (name: string) => screen.getByRole('button', { name });
-const field = () => screen.getByPlaceholderText('Pregúntale algo a tu Coah IA...');
+const field = () => screen.getByPlaceholderText('Pregúntale algo a tu Coach IA...');
 const bubbles = () => within(screen.getByTestId('coach-messages')).queryAllByText(/./).map((text) => text.props.children);
 const sentMessages = () => requestsTo(service, 'POST', '/avatar-chat.php').map((r) => (r.body as { message: string }).message);
 
