@@ -13,6 +13,7 @@ import { CookiesPolicyScreen, PrivacyPolicyScreen, TermsScreen } from '../screen
 import { SocialScreen } from '../screens/social';
 import { CreateRoutineScreen, RoutineDetailScreen, RoutinesScreen, WorkoutTrackerScreen } from '../screens/routines';
 import { ChangePasswordScreen, EditProfileScreen, ProfileScreen } from '../screens/profile';
+import { AchievementsScreen, ProgressScreen, WorkoutDetailScreen, WorkoutHistoryScreen } from '../screens/progress';
 import { statusBarStyleOf, withStatusBarStyle } from './statusBar';
 
 /**
@@ -36,6 +37,10 @@ const bareScreens = {
   ProfileMain: ProfileScreen,
   EditProfile: EditProfileScreen,
   ChangePassword: ChangePasswordScreen,
+  WorkoutHistory: WorkoutHistoryScreen,
+  WorkoutDetail: WorkoutDetailScreen,
+  Progress: ProgressScreen,
+  Achievements: AchievementsScreen,
   AvatarMain: AvatarScreen,
   BodyCompositionMain: BodyCompositionScreen,
   CalendarMain: CalendarScreen,

@@ -7,6 +7,7 @@ import { isRecord, sanitizeAvatar, sanitizeCoachReply } from '../services/guards
 import type { Avatar, CoachReply, SuggestedRoutine } from '../screens/coach/coachTypes';
 import type { StatsUpdate } from '../screens/coach/coachFormat';
 import type { RoutineBody } from '../screens/routines/routineTypes';
+import { progressKeys } from './progressKeys';
 import { useCreateRoutine } from './routines';
 import { refusalText } from './users';
 
@@ -72,11 +73,13 @@ export function useSaveAvatarStats() {
 
 /** Asks the service for the weekly report; an answer that says `success: false` is a failure. */
 export function useGenerateReport() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: async () => {
       const answer = await api.post<unknown>('/reports/generate');
       if (isRecord(answer) && answer.success === false) throw new Error(refusalText(answer, 'No se pudo generar el reporte'));
     },
+    onSuccess: () => void client.invalidateQueries({ queryKey: progressKeys.reports }),
   });
 }
 

@@ -5,6 +5,7 @@ import { api } from '../services/api';
 import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
 import type { AddExerciseAnswer, RoutineChoice } from '../screens/exercises/routineTypes';
 import type { RoutineEntry } from '../screens/exercises/routineEntry';
+import { progressKeys } from './progressKeys';
 import { guardCatalogueAnswer, guardRoutineAnswer, guardViewerAnswer } from './routinesGuards';
 import type { RoutineBody, RoutineListAnswer, SetRecord, WriteAnswer } from '../screens/routines/routineTypes';
 
@@ -91,7 +92,11 @@ function useRoutineWrite<Variables>(send: (variables: Variables) => Promise<Writ
   const client = useQueryClient();
   return useMutation({
     mutationFn: send,
-    onSettled: () => client.invalidateQueries({ queryKey: routineKeys.all }),
+    onSettled: () => {
+      // A closed workout changes the history, the charts and the achievements too.
+      void client.invalidateQueries({ queryKey: progressKeys.all });
+      return client.invalidateQueries({ queryKey: routineKeys.all });
+    },
   });
 }
 

@@ -7,6 +7,7 @@ import { routineQuery, useCloseWorkoutSession, useOpenWorkoutSession } from '../
 import { classifyFailure, SAVED_OFFLINE_MESSAGE, workoutOutbox } from '../../queries/routinesOutbox';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
+import { recordsCelebration } from '../progress/recordCelebration';
 import { cancelCountdownAlarm, prepareCountdownAlarm, scheduleCountdownAlarm, vibrateCountdownEnd } from './countdownAlarm';
 import type { Routine, SetRecord } from './routineTypes';
 import { errorMessage } from './routineFormat';
@@ -98,8 +99,8 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
     finishing.current = true;
     void cancelCountdownAlarm();
     const toList = () => navigationRef.current.navigate('RoutinesMain');
-    const done = () =>
-      showAlert('¡Entrenamiento Completado!', '¡Felicitaciones! Has terminado tu rutina.', [{ text: 'OK', onPress: toList }]);
+    const done = (records = '') =>
+      showAlert('¡Entrenamiento Completado!', `¡Felicitaciones! Has terminado tu rutina.${records}`, [{ text: 'OK', onPress: toList }]);
     const sets = [...recorded.current.values()];
     const keepForLater = async (session: number | null) => {
       try {
@@ -119,8 +120,7 @@ export function useWorkout(routineId: number | undefined, navigation: Navigation
       return;
     }
     try {
-      await closeSession.mutateAsync({ session_id: session, sets });
-      done();
+      done(recordsCelebration(await closeSession.mutateAsync({ session_id: session, sets })));
     } catch (error) {
       debugLog('Error closing workout session:', error);
       if (classifyFailure(error) === 'retry' && typeof session === 'number') {
