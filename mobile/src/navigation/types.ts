@@ -30,7 +30,7 @@ export type ProfileStackParamList = {
   EditProfile: undefined;
   ChangePassword: undefined;
   WorkoutHistory: undefined;
-  WorkoutDetail: { sessionId: number };
+  WorkoutDetail: { id: number };
   Progress: undefined;
   Achievements: undefined;
 };

@@ -105,13 +105,17 @@ export function useDeleteWorkout() {
 export function useExerciseProgress(exerciseId: number, weeks = EXERCISE_WEEKS) {
   return useQuery({
     queryKey: progressKeys.exercise(exerciseId, weeks),
-    queryFn: async (): Promise<ExerciseProgress> =>
-      exerciseProgressOf(
-        accepted(
-          await api.get<unknown>('/workout-sessions.php', { action: 'exercise-progress', exercise_id: exerciseId, weeks }),
-          'No se pudo cargar tu progreso',
-        ),
-      ),
+    queryFn: async (): Promise<ExerciseProgress> => {
+      let answer: unknown;
+      try {
+        answer = await api.get<unknown>('/workout-sessions.php', { action: 'exercise-progress', exercise_id: exerciseId, weeks });
+      } catch (error) {
+        // An exercise the service does not know has no progress to show.
+        if (error instanceof Error && error.message.startsWith('Endpoint no encontrado')) return { points: [], best: null };
+        throw error;
+      }
+      return exerciseProgressOf(accepted(answer, 'No se pudo cargar tu progreso'));
+    },
   });
 }
 

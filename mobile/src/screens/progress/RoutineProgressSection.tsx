@@ -42,7 +42,7 @@ export function RoutineProgressSection({ entries }: { entries: readonly RoutineE
           onChoose={(key) => setChosen(Number(key))}
         />
       ) : (
-        <Text style={styles.exercise}>{shown.title}</Text>
+        <Text style={styles.exercise}>{`Ejercicio: ${shown.title}`}</Text>
       )}
       <ExerciseProgressSection key={shown.id} exerciseId={shown.id} bare />
     </View>

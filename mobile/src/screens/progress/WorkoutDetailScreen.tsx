@@ -45,7 +45,7 @@ function ExerciseSets({ exercise }: { exercise: WorkoutDetailExercise }) {
 
 /** One completed workout with every set logged in it, and its deletion after confirming. */
 export function WorkoutDetailScreen({ navigation, route }: ProfileScreenProps<'WorkoutDetail'>) {
-  const sessionId = route.params.sessionId;
+  const sessionId = route.params.id;
   const detail = useWorkoutDetail(sessionId);
   const removal = useDeleteWorkout();
   const workout = detail.data;

@@ -62,7 +62,7 @@ export function WorkoutHistoryScreen({ navigation }: ProfileScreenProps<'Workout
       contentContainerStyle={styles.content}
       data={history.items}
       keyExtractor={(workout) => String(workout.id)}
-      renderItem={({ item }) => <HistoryRow workout={item} onOpen={() => navigation.navigate('WorkoutDetail', { sessionId: item.id })} />}
+      renderItem={({ item }) => <HistoryRow workout={item} onOpen={() => navigation.navigate('WorkoutDetail', { id: item.id })} />}
       refreshControl={
         <RefreshControl refreshing={history.pending === 'refresh'} onRefresh={() => void load('refresh')} colors={[colors.brand]} />
       }

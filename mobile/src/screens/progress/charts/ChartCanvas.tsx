@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
@@ -28,7 +29,7 @@ export function niceMaximum(largest: number): number {
  * The drawing of one chart, with react-native-gifted-charts on react-native-svg (phones and browser alike).
  * Loaded on its own, with the first chart shown, so the library is not part of the app's first download.
  */
-export default function ChartCanvas({ kind, points, width, height }: ChartCanvasProps) {
+function ChartCanvas({ kind, points, width, height }: ChartCanvasProps) {
   const data = points.map((point, index) => ({
     value: point.value,
     // On a crowded axis every other label is left out.
@@ -50,7 +51,9 @@ export default function ChartCanvas({ kind, points, width, height }: ChartCanvas
     xAxisColor: progressColors.axis,
     rulesColor: progressColors.grid,
     disableScroll: true,
+    // Drawn at once: the library's entry animations (and the timers it starts for them) take no time.
     isAnimated: false,
+    animationDuration: 0,
   };
 
   if (kind === 'bar') {
@@ -81,6 +84,7 @@ export default function ChartCanvas({ kind, points, width, height }: ChartCanvas
       thickness={3}
       dataPointsColor={progressColors.line}
       dataPointsRadius={5}
+      animateTogether
     />
   );
 }
@@ -88,3 +92,16 @@ export default function ChartCanvas({ kind, points, width, height }: ChartCanvas
 const styles = StyleSheet.create({
   axisText: { color: progressColors.axisText, fontSize: fontSize.xs },
 });
+
+function samePicture(before: ChartCanvasProps, after: ChartCanvasProps): boolean {
+  return (
+    before.kind === after.kind &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.points.length === after.points.length &&
+    before.points.every((point, index) => point.label === after.points[index]?.label && point.value === after.points[index]?.value)
+  );
+}
+
+/** Drawn again only when what it shows changes, not whenever the card around it does (its table opened). */
+export default memo(ChartCanvas, samePicture);

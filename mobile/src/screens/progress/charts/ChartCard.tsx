@@ -4,9 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, Vi
 import { colors, fontSize, spacing } from '../../../theme';
 import type { ChartPoint, ChartTable } from './chartTypes';
 import { DataTable } from './DataTable';
+import { loadChartCanvas } from './loadChartCanvas';
 
 // The chart library arrives with the first chart drawn, not with the app.
-const ChartCanvas = lazy(() => import('./ChartCanvas'));
+const ChartCanvas = lazy(loadChartCanvas);
 
 interface Props {
   title: string;
