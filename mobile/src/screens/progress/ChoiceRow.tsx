@@ -22,6 +22,7 @@ export function ChoiceRow({ label, choices, chosen, onChoose }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => onChoose(choice.key)}
             style={[styles.chip, selected && styles.selected]}
           >

@@ -16,7 +16,6 @@ export function HistoryRow({ workout, onOpen }: { workout: WorkoutHistoryItem; o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Ver entrenamiento: ${name}, ${day}`}
       onPress={onOpen}
       style={[sharedStyles.card, styles.row]}
       testID={`workout-${workout.id}`}

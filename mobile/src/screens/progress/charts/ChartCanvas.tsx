@@ -17,12 +17,24 @@ export interface ChartCanvasProps {
 const Y_AXIS_WIDTH = 44;
 const EDGE = 16;
 
-/** A round top for the axis: the largest value lifted to a "nice" number (1, 2, 2.5 or 5 × a power of ten). */
-export function niceMaximum(largest: number): number {
-  if (!(largest > 0)) return 1;
-  const power = 10 ** Math.floor(Math.log10(largest));
-  const step = [1, 2, 2.5, 5, 10].find((factor) => factor * power >= largest) ?? 10;
-  return step * power;
+/**
+ * The value axis: a round top (1, 2 or 5 × a power of ten, at least 4) split into whole steps, and for lines
+ * a floor under the lowest point, so that a change from 80 to 78 kg is not drawn as a flat line.
+ */
+export function valueAxis(values: readonly number[], line: boolean): { offset: number; maxValue: number; sections: number } {
+  const largest = Math.max(0, ...values);
+  const smallest = Math.min(...values);
+  let offset = 0;
+  if (line && smallest > 0 && values.length > 0) {
+    const pad = Math.max((largest - smallest) / 2, largest * 0.05);
+    const unit = 10 ** Math.floor(Math.log10(Math.max(pad, 1)));
+    offset = Math.max(0, Math.floor((smallest - pad) / unit) * unit);
+  }
+  const span = largest - offset;
+  if (span <= 4) return { offset, maxValue: 4, sections: 4 };
+  const power = 10 ** Math.floor(Math.log10(span));
+  const factor = [1, 2, 5, 10].find((step) => step * power >= span) ?? 10;
+  return { offset, maxValue: factor * power, sections: factor === 2 ? 4 : 5 };
 }
 
 /**
@@ -37,12 +49,17 @@ function ChartCanvas({ kind, points, width, height }: ChartCanvasProps) {
     frontColor: index === points.length - 1 ? progressColors.barLatest : progressColors.bar,
   }));
   const plotWidth = Math.max(120, width - Y_AXIS_WIDTH - EDGE);
-  const maxValue = niceMaximum(Math.max(0, ...points.map((point) => point.value)));
+  const axis = valueAxis(
+    points.map((point) => point.value),
+    kind === 'line',
+  );
   const common = {
     data,
     height,
-    maxValue,
-    noOfSections: 4,
+    maxValue: axis.maxValue,
+    noOfSections: axis.sections,
+    stepValue: axis.maxValue / axis.sections,
+    ...(axis.offset > 0 ? { yAxisOffset: axis.offset } : {}),
     yAxisLabelWidth: Y_AXIS_WIDTH,
     yAxisTextStyle: styles.axisText,
     xAxisLabelTextStyle: styles.axisText,
@@ -57,16 +74,18 @@ function ChartCanvas({ kind, points, width, height }: ChartCanvasProps) {
   };
 
   if (kind === 'bar') {
-    const slot = plotWidth / Math.max(1, points.length);
+    // Half a slot at the end leaves room for the last label.
+    const slot = plotWidth / (Math.max(1, points.length) + 0.5);
     const barWidth = Math.max(6, Math.min(32, slot * 0.6));
     return (
       <BarChart
         {...common}
         width={plotWidth}
         barWidth={barWidth}
+        labelWidth={points.length > 8 ? 2 * slot : slot}
         spacing={slot - barWidth}
         initialSpacing={(slot - barWidth) / 2}
-        endSpacing={0}
+        endSpacing={slot / 2}
         barBorderTopLeftRadius={3}
         barBorderTopRightRadius={3}
       />

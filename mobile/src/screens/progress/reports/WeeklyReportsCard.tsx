@@ -37,7 +37,6 @@ export function WeeklyReportsCard() {
             <Pressable
               key={report.id}
               accessibilityRole="button"
-              accessibilityLabel={`Ver reporte: ${periodText(report.period_start, report.period_end)}`}
               onPress={() => setOpen(report)}
               style={styles.row}
             >
