@@ -31,6 +31,7 @@ function AchievementCard({ achievement }: { achievement: Achievement }) {
           <>
             <View
               style={styles.track}
+              accessible
               accessibilityRole="progressbar"
               accessibilityLabel={`Progreso de ${achievement.title}`}
               accessibilityValue={{ min: 0, max: target, now: shownCurrent, text: `${formatKg(shownCurrent)} de ${formatKg(target)}` }}
@@ -74,6 +75,7 @@ export function AchievementsScreen() {
   const { achievements: list, unlocked } = achievements.data;
   return (
     <FlatList
+      testID="achievements"
       style={sharedStyles.screen}
       contentContainerStyle={styles.content}
       data={list}

@@ -58,6 +58,7 @@ export function WorkoutHistoryScreen({ navigation }: ProfileScreenProps<'Workout
 
   return (
     <FlatList
+      testID="workout-history"
       style={sharedStyles.screen}
       contentContainerStyle={styles.content}
       data={history.items}
