@@ -69,7 +69,7 @@ export function AvatarScreen() {
               />
             )}
             <MacronutrientCard />
-            {avatar && <WeeklyReportsCard />}
+            <WeeklyReportsCard />
             {avatar && (
               <ChatCard
                 avatarName={avatar.name}
