@@ -82,6 +82,10 @@ export const tabRoutes: readonly TabRoute[] = [
       { name: 'ProfileMain', title: 'Perfil', path: 'perfil' },
       { name: 'EditProfile', title: 'Editar Perfil', path: 'perfil/editar' },
       { name: 'ChangePassword', title: 'Cambiar Contraseña', path: 'perfil/contrasena' },
+      { name: 'WorkoutHistory', title: 'Historial de Entrenamientos', path: 'perfil/historial' },
+      { name: 'WorkoutDetail', title: 'Detalle del Entrenamiento', path: `perfil/historial/:id${ID}`, parse: { id: toNumber } },
+      { name: 'Progress', title: 'Progreso', path: 'perfil/progreso' },
+      { name: 'Achievements', title: 'Logros', path: 'perfil/logros' },
     ],
   },
   {

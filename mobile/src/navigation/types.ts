@@ -29,6 +29,10 @@ export type ProfileStackParamList = {
   ProfileMain: undefined;
   EditProfile: undefined;
   ChangePassword: undefined;
+  WorkoutHistory: undefined;
+  WorkoutDetail: { id: number };
+  Progress: undefined;
+  Achievements: undefined;
 };
 export type AvatarStackParamList = { AvatarMain: undefined };
 export type BodyCompositionStackParamList = { BodyCompositionMain: undefined };

@@ -7,6 +7,7 @@ import { isRecord, sanitizeAvatar, sanitizeCoachReply } from '../services/guards
 import type { Avatar, CoachReply, SuggestedRoutine } from '../screens/coach/coachTypes';
 import type { StatsUpdate } from '../screens/coach/coachFormat';
 import type { RoutineBody } from '../screens/routines/routineTypes';
+import { progressKeys } from './progressKeys';
 import { useCreateRoutine } from './routines';
 import { refusalText } from './users';
 
@@ -73,10 +74,12 @@ export function useSaveAvatarStats() {
 
 /** Asks the service for the weekly report; only a record saying `success: true` is a report made (not `null`, a list or `success: false`). */
 export function useGenerateReport() {
+  const client = useQueryClient();
   return useMutation({
     mutationFn: async () => {
       acceptedOrFail(await api.post<unknown>('/reports/generate'), 'No se pudo generar el reporte');
     },
+    onSuccess: () => void client.invalidateQueries({ queryKey: progressKeys.reports }),
   });
 }
 

@@ -6,6 +6,7 @@ import { isRecord, sanitizeList, sanitizeRoutine } from '../services/guards';
 import type { AddExerciseAnswer, RoutineChoice } from '../screens/exercises/routineTypes';
 import type { RoutineEntry } from '../screens/exercises/routineEntry';
 import { debugLog } from '../services/debugLog';
+import { progressKeys } from './progressKeys';
 import { guardCatalogueAnswer, guardRoutineAnswer, guardViewerAnswer } from './routinesGuards';
 import { keptRoutines } from './routinesKept';
 import { failureStatus, isUnreachable } from '../screens/routines/routineFormat';
@@ -181,7 +182,11 @@ function useRoutineWrite<Variables>(send: (variables: Variables) => Promise<Writ
   const client = useQueryClient();
   return useMutation({
     mutationFn: send,
-    onSettled: () => client.invalidateQueries({ queryKey: routineKeys.all }),
+    onSettled: () => {
+      // A closed workout changes the history, the charts and the achievements too.
+      void client.invalidateQueries({ queryKey: progressKeys.all });
+      return client.invalidateQueries({ queryKey: routineKeys.all });
+    },
   });
 }
 

@@ -27,6 +27,8 @@ export const FREE_TEXT_KEYS: ReadonlySet<string> = new Set([
   'description',
   'summary',
   'name',
+  'routine_name',
+  'exercise_name',
   'first_name',
   'last_name',
   'full_name',

@@ -9,6 +9,7 @@ import { CoachCard } from './CoachCard';
 import { CreateAvatarScreen } from './CreateAvatarScreen';
 import { FoodAnalysisSheets } from './nutrition/FoodAnalysisSheets';
 import { MacronutrientCard } from './nutrition/MacronutrientCard';
+import { WeeklyReportsCard } from '../progress/reports/WeeklyReportsCard';
 import { NutritionPlanModal } from './NutritionPlanModal';
 import { StatsUpdateModal } from './StatsUpdateModal';
 import { useCoachChat } from './useCoachChat';
@@ -68,6 +69,7 @@ export function AvatarScreen() {
               />
             )}
             <MacronutrientCard />
+            <WeeklyReportsCard />
             {avatar && (
               <ChatCard
                 avatarName={avatar.name}

@@ -2,6 +2,7 @@ import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAvatar, useGenerateReport, useSaveAvatarStats } from '../../queries/coach';
+import { progressKeys } from '../../queries/progressKeys';
 import { useQueryFailure } from '../../queries/useQueryFailure';
 import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
@@ -43,6 +44,7 @@ export function useCoachPage() {
     setLoading(true);
     void refetch();
     void client.invalidateQueries({ queryKey: NUTRITION_KEY });
+    void client.invalidateQueries({ queryKey: progressKeys.reports });
   }, [client, refetch]);
 
   const onRefresh = useCallback(() => {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExercisesScreenProps } from '../../navigation/types';
+import { ExerciseProgressSection } from '../progress/ExerciseProgressSection';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { AddToRoutineModal } from './AddToRoutineModal';
 import { DetailInstructor } from './DetailInstructor';
@@ -84,6 +85,7 @@ export function ExerciseDetailScreen({ route }: ExercisesScreenProps<'ExerciseDe
             </View>
           </DetailSection>
         )}
+        <ExerciseProgressSection exerciseId={exercise.id} />
         <View style={styles.actions}>
           <Pressable accessibilityRole="button" onPress={addToRoutine} style={[styles.action, styles.primary]}>
             <MaterialIcons name="add" size={20} color={colors.white} />

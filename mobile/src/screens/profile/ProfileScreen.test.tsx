@@ -8,6 +8,7 @@ import { notificationService } from '../../services/push/notificationService';
 import { captureAlerts } from '../../test/alerts';
 import { installFakeService } from '../../test/fakeService';
 import { renderMainTabs } from '../../test/renderProfileTabs';
+import { achievement } from '../../test/progressFixtures';
 import { ana, answerUserFamily, requestsTo } from '../../test/userFixtures';
 import { colors } from '../../theme';
 import { noDeviceMessage } from './useNotificationsSwitch';
@@ -62,7 +63,22 @@ async function toggle(value: boolean) {
 }
 
 test('shows the record, the level, the figures, the badges and the account dates', async () => {
-  answerUserFamily(service, { user: { body: { success: true, user: { ...ana, role: 'coach', fitness_level: 'AVANZADO' } } } });
+  answerUserFamily(service, {
+    user: { body: { success: true, user: { ...ana, role: 'coach', fitness_level: 'AVANZADO' } } },
+    other: {
+      achievements: {
+        body: {
+          success: true,
+          achievements: [
+            achievement('first', 'Primer entrenamiento', '2026-03-02T18:00:00.000Z', 1, 1),
+            achievement('record', 'Primer récord', '2026-03-04T18:00:00.000Z', 1, 1),
+            achievement('ten', '10 entrenamientos', null, 2, 10),
+          ],
+          unlocked: 2,
+        },
+      },
+    },
+  });
   await renderProfile();
 
   expect(screen.getByText('Ana García')).toBeOnTheScreen();
@@ -72,7 +88,7 @@ test('shows the record, the level, the figures, the badges and the account dates
   expect(within(screen.getByLabelText('Tiempo Total: 2h 15m')).getByText('2h 15m')).toBeOnTheScreen();
   expect(screen.getByLabelText('Rutinas: 6')).toBeOnTheScreen();
   expect(within(screen.getByRole('button', { name: 'Mis Rutinas' })).getByText('6')).toBeOnTheScreen();
-  expect(within(screen.getByRole('button', { name: 'Logros' })).getByText('12')).toBeOnTheScreen();
+  expect(await within(screen.getByRole('button', { name: 'Logros' })).findByText('2')).toBeOnTheScreen();
   expect(screen.getByText(`Miembro desde: ${new Date(ana.created_at).toLocaleDateString()}`)).toBeOnTheScreen();
   expect(screen.getByText(`Último acceso: ${new Date(ana.last_login).toLocaleDateString()}`)).toBeOnTheScreen();
   expect(screen.getByText('Dalvexa App v1.0.0')).toBeOnTheScreen();
@@ -235,20 +251,31 @@ test.each([
   ['Cambiar Contraseña', 'ChangePassword'],
   ['Términos y Condiciones', 'Terms'],
   ['Política de Privacidad', 'PrivacyPolicy'],
-  ['Historial de Entrenamientos', 'CalendarMain'],
-  ['Progreso', 'HomeMain'],
+  ['Historial de Entrenamientos', 'WorkoutHistory'],
+  ['Logros', 'Achievements'],
+  ['Progreso', 'Progress'],
 ])('"%s" opens %s', async (row, route) => {
   const { navigationRef } = await renderProfile();
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
   expect(navigationRef.getCurrentRoute()?.name).toBe(route);
 });
 
-test('help and the features still to come answer with their notices', async () => {
+test('help answers with its notice', async () => {
   await renderProfile();
   fireEvent.press(screen.getByRole('button', { name: 'Ayuda y Soporte' }));
   expect(alerts.last()).toMatchObject({ title: 'Contacto', message: 'Escríbenos a "soporte@dalvexa.app" para cualquier consulta' });
-  fireEvent.press(screen.getByRole('button', { name: 'Logros' }));
-  expect(alerts.last()).toMatchObject({ title: 'Próximamente', message: 'La función "Logros" estará disponible pronto' });
+});
+
+test.each([
+  ['none is unlocked', { body: { success: true, achievements: [achievement('ten', '10 entrenamientos', null, 2, 10)], unlocked: 0 } }],
+  ['the count cannot be read', { status: 500, body: { success: false } }],
+])('the achievements badge stays away while %s, and no alert says so', async (_case, answer) => {
+  answerUserFamily(service, { other: { achievements: answer } });
+  await renderProfile();
+  await waitFor(() => expect(requestsTo(service, 'GET', '/users.php', 'achievements')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(within(screen.getByRole('button', { name: 'Logros' })).queryByText(/^\d+$/)).toBeNull();
+  expect(alerts.shown).toHaveLength(0);
 });
 
 describe('account data', () => {

@@ -10,6 +10,7 @@ import { showAlert } from '../../services/alert';
 import { debugLog } from '../../services/debugLog';
 import { colors, fontSize, sharedStyles, spacing } from '../../theme';
 import { SignOutButton } from '../home/SignOutButton';
+import { AchievementsMenuItem } from '../progress/AchievementsMenuItem';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { MenuItem, MenuSection } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
@@ -97,9 +98,9 @@ export function ProfileScreen({ navigation }: ProfileScreenProps<'ProfileMain'>)
           badge={{ text: completed, color: colors.brand }}
           onPress={() => navigation.navigate('Routines')}
         />
-        <MenuItem glyph="history" title="Historial de Entrenamientos" onPress={() => navigation.navigate('Calendar')} />
-        <MenuItem glyph="emoji-events" title="Logros" badge={{ text: '12', color: colors.warning }} onPress={() => showComingSoon('Logros')} />
-        <MenuItem glyph="trending-up" title="Progreso" onPress={() => navigation.navigate('Home')} />
+        <MenuItem glyph="history" title="Historial de Entrenamientos" onPress={() => navigation.navigate('WorkoutHistory')} />
+        <AchievementsMenuItem onPress={() => navigation.navigate('Achievements')} />
+        <MenuItem glyph="trending-up" title="Progreso" onPress={() => navigation.navigate('Progress')} />
       </MenuSection>
 
       <MenuSection title="SOPORTE">

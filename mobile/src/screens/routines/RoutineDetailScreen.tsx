@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { FontAwesomeSolid } from '../../components/icons';
 import type { RoutinesScreenProps } from '../../navigation/types';
 import { showAlert } from '../../services/alert';
+import { RoutineProgressSection } from '../progress/RoutineProgressSection';
 import { colors, fontSize, radius, sharedStyles, spacing } from '../../theme';
 import { DetailExerciseCard } from './DetailExerciseCard';
 import { ExerciseViewer } from './ExerciseViewer';
@@ -141,6 +142,7 @@ export function RoutineDetailScreen({ navigation, route }: RoutinesScreenProps<'
             />
           ))
         )}
+        <RoutineProgressSection entries={entries} />
       </ScrollView>
 
       {detail.ownershipKnown && (

@@ -7,6 +7,7 @@ import { debugLog } from '../../services/debugLog';
 import { errorMessage, failureStatus } from './routineFormat';
 import type { Routine, SetRecord } from './routineTypes';
 import { plannedSets } from './workoutFlow';
+import { recordsCelebration } from '../progress/recordCelebration';
 
 export const COMPLETED_TITLE = '¡Entrenamiento Completado!';
 export const COMPLETED_MESSAGE = '¡Felicitaciones! Has terminado tu rutina.';
@@ -96,7 +97,7 @@ export function useFinishWorkout({ toList, settle }: Options) {
       return;
     }
     if (isAccepted(answer)) {
-      showAlert(title, done >= planned ? COMPLETED_MESSAGE : partialMessage(done, planned), ok);
+      showAlert(title, `${done >= planned ? COMPLETED_MESSAGE : partialMessage(done, planned)}${recordsCelebration(answer)}`, ok);
       return;
     }
     debugLog('Workout close not accepted:', answer);
