@@ -33,6 +33,10 @@ const bareScreens = {
   PrivacyPolicy: lazyScreen(() => import('../screens/legal'), 'PrivacyPolicyScreen'),
   Terms: lazyScreen(() => import('../screens/legal'), 'TermsScreen'),
   CookiesPolicy: lazyScreen(() => import('../screens/legal'), 'CookiesPolicyScreen'),
+  WorkoutHistory: lazyScreen(() => import('../screens/progress'), 'WorkoutHistoryScreen'),
+  WorkoutDetail: lazyScreen(() => import('../screens/progress'), 'WorkoutDetailScreen'),
+  Progress: lazyScreen(() => import('../screens/progress'), 'ProgressScreen'),
+  Achievements: lazyScreen(() => import('../screens/progress'), 'AchievementsScreen'),
   Login: LoginScreen,
   Register: RegisterScreen,
 } satisfies Record<string, AnyScreen>;

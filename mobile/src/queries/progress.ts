@@ -1,7 +1,7 @@
 import type { WeeklyReport, WorkoutHistoryItem } from '@dalvexa/contracts';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '../services/api';
+import { api, statusOf } from '../services/api';
 import { isRecord, sanitizeList } from '../services/guards';
 import { calendarKeys } from './calendar';
 import { usePagedList, type Page, type PagedListDefinition } from './pagedList';
@@ -111,7 +111,7 @@ export function useExerciseProgress(exerciseId: number, weeks = EXERCISE_WEEKS) 
         answer = await api.get<unknown>('/workout-sessions.php', { action: 'exercise-progress', exercise_id: exerciseId, weeks });
       } catch (error) {
         // An exercise the service does not know has no progress to show.
-        if (error instanceof Error && error.message.startsWith('Endpoint no encontrado')) return { points: [], best: null };
+        if (statusOf(error) === 404) return { points: [], best: null };
         throw error;
       }
       return exerciseProgressOf(accepted(answer, 'No se pudo cargar tu progreso'));

@@ -1,4 +1,5 @@
 import { errorMessage, formatKg } from '../routines/routineFormat';
+import { statusOf } from '../../services/api';
 
 export { formatKg, formatSet } from '../routines/routineFormat';
 
@@ -109,7 +110,7 @@ export function failureText(error: unknown, fallback: string): string {
 
 /** A failed read of a record that is not (or no longer) the user's. */
 export function isNotFound(error: unknown): boolean {
-  return error instanceof Error && (error.message.startsWith('Endpoint no encontrado') || error.message.includes('status: 404'));
+  return statusOf(error) === 404;
 }
 
 /** "Del 3 de marzo al 10 de marzo de 2026": the days a report covers. */
