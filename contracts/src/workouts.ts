@@ -71,5 +71,9 @@ export const CloseWorkoutAnswer = successWith({
   counted: Type.Optional(Type.Boolean()),
   total_duration_seconds: Type.Optional(Type.Integer()),
   calories_burned: Type.Optional(Type.Number()),
+  /** The personal records this workout set: each exercise whose best set it beat, with the new best. */
+  new_records: Type.Optional(
+    Type.Array(Type.Object({ exercise_id: Id, exercise_name: Type.String(), weight_kg: Type.Number(), reps: Type.Integer() })),
+  ),
 });
 export type CloseWorkoutAnswer = Static<typeof CloseWorkoutAnswer>;
