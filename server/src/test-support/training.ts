@@ -9,14 +9,14 @@ export interface Lifter extends TestUser {
   routineId: number;
 }
 
-/** Ids of library exercises by title. */
-export async function libraryIds(app: FastifyInstance, titles: readonly string[]): Promise<number[]> {
+/** Ids of library exercises by title, in the order asked. */
+export async function libraryIds<T extends readonly string[]>(app: FastifyInstance, titles: T): Promise<{ [K in keyof T]: number }> {
   const library = records(await (await signUp(app)).getJson('/api/exercises.php?limit=100'), 'exercises');
   return titles.map((title) => {
     const id = library.find((exercise) => exercise.title === title)?.id;
     if (typeof id !== 'number') throw new Error(`no exercise "${title}"`);
     return id;
-  });
+  }) as { [K in keyof T]: number };
 }
 
 /** A new account with a routine of the exercises. */

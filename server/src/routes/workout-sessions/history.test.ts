@@ -14,7 +14,7 @@ describe('workout history, detail and exercise progress', () => {
 
   before(async () => {
     ({ app, clock } = await buildTestApp({ timeZone: 'Europe/Madrid' }));
-    [squat, bench, plank] = await libraryIds(app, ['Sentadilla trasera con barra', 'Press de banca con barra', 'Plancha frontal']);
+    [squat, bench, plank] = await libraryIds(app, ['Sentadilla trasera con barra', 'Press de banca con barra', 'Plancha frontal'] as const);
   });
   after(() => app.close());
 

@@ -24,7 +24,7 @@ describe('removing a workout', () => {
   before(async () => {
     // Histories of months: sessions outlive them.
     ({ app, clock } = await buildTestApp({ timeZone: 'Europe/Madrid', tokenTtlSeconds: 365 * 86_400 }));
-    [squat, bench] = await libraryIds(app, ['Sentadilla trasera con barra', 'Press de banca con barra']);
+    [squat, bench] = await libraryIds(app, ['Sentadilla trasera con barra', 'Press de banca con barra'] as const);
   });
   after(() => app.close());
 
@@ -54,7 +54,7 @@ describe('removing a workout', () => {
 
     await removeWorkout(ana, middle ?? 0);
     const split = await stats(ana);
-    assert.deepEqual([split.total_workouts, split.total_minutes, split.current_streak, split.calories_burned], [2, 60, 1, (full.calories_burned * 2) / 3]);
+    assert.deepEqual([split.total_workouts, split.total_minutes, split.current_streak, split.calories_burned], [2, 60, 1, (Number(full.calories_burned) * 2) / 3]);
 
     await removeWorkout(ana, last ?? 0);
     const older = await stats(ana);
