@@ -107,7 +107,7 @@ async function keepStreak(db: Db, userId: number, kind: MilestoneKind, day: stri
 async function streaksAfterAdd(db: Db, userId: number, workout: CountedWorkout): Promise<void> {
   const day = workout.completedOn;
   const longest = Math.max(...STREAK_DAYS);
-  const around = await trainedDays(db, userId, addDays(day, 1 - longest), addDays(day, longest - 1));
+  let around: string[] | undefined;
   for (const needed of STREAK_DAYS) {
     const kind = streakKind(needed);
     const kept = await milestone(db, userId, kind);
@@ -117,6 +117,7 @@ async function streaksAfterAdd(db: Db, userId: number, workout: CountedWorkout):
       continue;
     }
     // Only a run that holds this day is new: it ends within needed − 1 days of it.
+    around ??= await trainedDays(db, userId, addDays(day, 1 - longest), addDays(day, longest - 1));
     const end = firstRunEnd(around, needed, 1, day);
     if (end !== undefined && (kept === undefined || end < kept.reached_on)) await keepStreak(db, userId, kind, end);
   }

@@ -46,7 +46,7 @@ describe('removing a workout', () => {
         .find((item) => item.id === planned.id)?.status;
     assert.equal(await calendarStatus(), 'completed');
     const full = await stats(ana);
-    assert.deepEqual([full.total_workouts, full.total_minutes, full.current_streak, full.completed_routines], [3, 90, 3, 1]);
+    assert.deepEqual([full.total_workouts, full.total_minutes, full.current_streak, full.completed_routines, full.weekly_completed], [3, 90, 3, 1, 3]);
 
     const [first, middle, last] = workouts.map((workout) => workout.sessionId);
     assert.equal((await bruno.request('DELETE', `/api/workout-sessions.php?session_id=${middle}`)).statusCode, 404, "another user's workout");
@@ -54,7 +54,10 @@ describe('removing a workout', () => {
 
     await removeWorkout(ana, middle ?? 0);
     const split = await stats(ana);
-    assert.deepEqual([split.total_workouts, split.total_minutes, split.current_streak, split.calories_burned], [2, 60, 1, (Number(full.calories_burned) * 2) / 3]);
+    assert.deepEqual(
+      [split.total_workouts, split.total_minutes, split.current_streak, split.calories_burned, split.weekly_completed],
+      [2, 60, 1, (Number(full.calories_burned) * 2) / 3, 2],
+    );
 
     await removeWorkout(ana, last ?? 0);
     const older = await stats(ana);

@@ -1,0 +1,192 @@
+/**
+ * Times the progress reads — the workout history's first page, one
+ * workout's detail, an exercise's progress (26 weeks), the weekly progress
+ * (12 weeks, body weight and records), the achievements and the weekly
+ * reports' first page — for a user whose history holds 1 000 and then n
+ * (default 1 000 000) completed workouts (four a day back from today, three
+ * logged sets each), as many coach weighings and body compositions (one
+ * every three hours back) and as many weekly reports, through the real app,
+ * on SQLite and, when BENCH_POSTGRES_URL names a PostgreSQL server, on
+ * PostgreSQL too. Figures only, no pass or fail; each read's ratio n/1 000
+ * is printed beside its goal (≤ 1.3×). The CSV export writes every set and
+ * grows with the history by nature: it is left out.
+ * Usage: npx tsx server/scripts/bench/progress.ts [n]
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { buildApp } from '../../src/app.ts';
+import { engineOf } from '../../src/db/connection.ts';
+import { rebuildMilestones } from '../../src/repositories/training-milestones.ts';
+import type { Settings } from '../../src/settings.ts';
+import { registerAccount, testSettings } from '../../src/test-support/test-app.ts';
+import { printGrowth, timeMs } from './growth.ts';
+
+const LARGE = Number(process.argv[2] ?? 1_000_000);
+const GOAL = 1.3;
+const REPEAT = 200;
+const PER_DAY = 4;
+
+type Read = 'history' | 'detail' | 'exercise' | 'progress' | 'achievements' | 'reports';
+const READS: ReadonlyArray<readonly [string, Read]> = [
+  ['history, page 1 of 20', 'history'],
+  ['one workout with its sets', 'detail'],
+  ['exercise progress, 26 weeks', 'exercise'],
+  ['weekly progress, 12 weeks', 'progress'],
+  ['achievements', 'achievements'],
+  ['weekly reports, page 1', 'reports'],
+];
+
+async function countOf(app: FastifyInstance, table: 'workout_sessions' | 'coach_weighings' | 'weekly_reports', userId: number): Promise<number> {
+  const row = await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** SQL pieces of the two engines: row numbers from `from` to `to` − 1, and the day `i / per` days before today. */
+function dialect(app: FastifyInstance) {
+  const postgres = engineOf(app.db) === 'postgres';
+  return {
+    series: (from: number, to: number) =>
+      postgres
+        ? sql`SELECT generate_series(${from}::int, ${to - 1}::int) AS i`
+        : sql`WITH RECURSIVE seq(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM seq WHERE i < ${to - 1}) SELECT i FROM seq`,
+    dayBack: (per: number) =>
+      postgres ? sql`to_char(current_date - (i / ${per}), 'YYYY-MM-DD')` : sql`date('now', '-' || (i / ${per}) || ' days')`,
+    hour: (expression: ReturnType<typeof sql>) => (postgres ? sql`lpad((${expression})::text, 2, '0')` : sql`printf('%02d', ${expression})`),
+  };
+}
+
+/** Adds completed workouts with three sets each, weighings and reports of `userId` up to `total`, keeping the kept figures in step. */
+async function growTo(app: FastifyInstance, userId: number, total: number): Promise<void> {
+  const { series, dayBack, hour } = dialect(app);
+  const from = await countOf(app, 'workout_sessions', userId);
+  if (total > from) {
+    const at = (minute: string) => sql`${dayBack(PER_DAY)} || 'T' || ${hour(sql`6 + (i % ${PER_DAY}) * 3`)} || ${minute}`;
+    await sql`
+      INSERT INTO workout_sessions
+        (user_id, routine_id, routine_name, status, started_at, completed_at, total_duration_seconds, calories_burned, completed_on, volume_kg, sets_done)
+      SELECT ${userId}, NULL, 'Rutina ' || (i % 50), 'completed', ${at(':00:00.000Z')}, ${at(':30:00.000Z')}, 1800, 210, ${dayBack(PER_DAY)},
+        3 * (40 + (i % 20)) * 8, 3
+      FROM (${series(from, total)}) AS s`.execute(app.db);
+    await sql`
+      INSERT INTO workout_sets (session_id, user_id, exercise_id, set_number, weight_kg, reps, created_at, is_record)
+      SELECT w.id, w.user_id, 1 + k.k, 1, 40 + (w.id % 20), 8, w.completed_at, CASE WHEN w.id % 500 = 0 THEN 1 ELSE 0 END
+      FROM workout_sessions w CROSS JOIN (SELECT 0 AS k UNION ALL SELECT 1 UNION ALL SELECT 2) AS k
+      WHERE w.user_id = ${userId} AND w.id > (SELECT coalesce(max(session_id), 0) FROM workout_sets)`.execute(app.db);
+  }
+  const weighings = await countOf(app, 'coach_weighings', userId);
+  if (total > weighings) {
+    const at = sql`${dayBack(8)} || 'T' || ${hour(sql`(i % 8) * 3`)} || ':00:00.000Z'`;
+    await sql`
+      INSERT INTO coach_weighings (user_id, weight_kg, recorded_at)
+      SELECT ${userId}, 70 + (i % 10) * 0.1, ${at} FROM (${series(weighings, total)}) AS s`.execute(app.db);
+    await sql`
+      INSERT INTO body_compositions
+        (user_id, is_current, weight, height, age, gender, waist_measurement, hip_measurement, activity_level, fitness_goal,
+         mental_goal, diet_type, preferred_foods, body_fat_percentage, bmr, tdee, target_calories, protein_grams, carbs_grams, fats_grams,
+         created_at, updated_at)
+      SELECT ${userId}, 0, 70 + (i % 10), 170, 30, 'male', 80, 100, 'moderate', 'maintenance', '', 'balanced', '["rice"]',
+        20.5, 1618, 2507, 2507, 95, 374, 70, ${at}, ${at}
+      FROM (${series(weighings, total)}) AS s`.execute(app.db);
+    await sql`
+      INSERT INTO weekly_reports (user_id, period_start, period_end, figures, summary, created_at)
+      SELECT ${userId}, ${at}, ${at},
+        '{"completed_workouts":4,"total_minutes":120,"calories_burned":840,"meals_logged":0,"meal_calories":0,"weight_change":null}',
+        'Últimos 7 días: 4 entrenamientos completados.', ${at}
+      FROM (${series(weighings, total)}) AS s`.execute(app.db);
+  }
+  await sql`
+    INSERT INTO training_totals (user_id, total_workouts, total_minutes, calories_burned, streak_days, last_workout_day, volume_kg)
+    SELECT ${userId}, count(*), 30 * count(*), 210 * count(*), ${Math.ceil(total / PER_DAY)}, max(completed_on), sum(volume_kg)
+    FROM workout_sessions WHERE user_id = ${userId} AND status = 'completed'
+    ON CONFLICT (user_id) DO UPDATE SET total_workouts = excluded.total_workouts, total_minutes = excluded.total_minutes,
+      calories_burned = excluded.calories_burned, streak_days = excluded.streak_days, last_workout_day = excluded.last_workout_day,
+      volume_kg = excluded.volume_kg`.execute(app.db);
+  await sql`DELETE FROM exercise_progress WHERE user_id = ${userId}`.execute(app.db);
+  await sql`
+    INSERT INTO exercise_progress (user_id, exercise_id, best_weight_kg, best_reps, best_at, last_session_id)
+    SELECT ${userId}, e.id, 59, 8,
+      (SELECT min(created_at) FROM workout_sets s WHERE s.user_id = ${userId} AND s.exercise_id = e.id AND s.weight_kg = 59),
+      (SELECT s.session_id FROM workout_sets s WHERE s.user_id = ${userId} AND s.exercise_id = e.id ORDER BY s.created_at DESC LIMIT 1)
+    FROM exercises e WHERE e.id IN (1, 2, 3)`.execute(app.db);
+  await rebuildMilestones(app.db, userId);
+  await sql`ANALYZE`.execute(app.db);
+}
+
+async function measure(engine: string, settings: Partial<Settings>): Promise<void> {
+  const app = await buildApp(testSettings(settings));
+  try {
+    const athlete = await registerAccount(app, { email: 'atleta@example.com' });
+    const userId = Number(athlete.user.id);
+    const headers = { authorization: `Bearer ${athlete.token}` };
+    const get = async (url: string) => {
+      const response = await app.inject({ method: 'GET', url, headers });
+      if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
+      return response;
+    };
+    const figures: Array<{ size: number } & Record<Read, number>> = [];
+    for (const size of [1_000, LARGE]) {
+      const start = performance.now();
+      await growTo(app, userId, size);
+      console.log(`${engine}: ${size.toLocaleString('en')} workouts (${(size * 3).toLocaleString('en')} sets), weighings and reports ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
+      const page = (await get('/api/workout-sessions.php?action=history')).json<{ total: number; workouts: Array<{ id: number }> }>();
+      if (page.total !== size) throw new Error(`history counts ${page.total} workouts, expected ${size}`);
+      const newest = page.workouts[0]?.id ?? 0;
+      const urls: Record<Read, string> = {
+        history: '/api/workout-sessions.php?action=history&page=1&limit=20',
+        detail: `/api/workout-sessions.php?action=detail&session_id=${newest}`,
+        exercise: '/api/workout-sessions.php?action=exercise-progress&exercise_id=1&weeks=26',
+        progress: '/api/users.php?action=progress&weeks=12',
+        achievements: '/api/users.php?action=achievements',
+        reports: '/api/reports.php?action=list',
+      };
+      const row = { size } as { size: number } & Record<Read, number>;
+      for (const [, read] of READS) row[read] = await timeMs(() => get(urls[read]), REPEAT);
+      figures.push(row);
+    }
+    console.log(`\n${engine}`);
+    printGrowth(figures, READS, GOAL);
+    console.log('');
+  } finally {
+    await app.close();
+  }
+}
+
+const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-progress-'));
+try {
+  await measure('SQLite', { databaseFile: path.join(folder, 'bench.sqlite') });
+} finally {
+  fs.rmSync(folder, { recursive: true, force: true });
+}
+
+const serverUrl = process.env.BENCH_POSTGRES_URL?.trim();
+if (serverUrl) {
+  const name = `dalvexa_bench_progress_${process.pid}`;
+  const onServer = async (statement: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await onServer(`CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  try {
+    const client = new pg.Client({ connectionString: url.toString() });
+    await client.connect();
+    await client.query('CREATE EXTENSION IF NOT EXISTS pg_trgm');
+    await client.end();
+    await measure('PostgreSQL', { databaseUrl: url.toString(), databasePoolSize: 4 });
+  } finally {
+    await onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }
+} else {
+  console.log('BENCH_POSTGRES_URL is not set: PostgreSQL not measured.');
+}
