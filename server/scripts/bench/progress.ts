@@ -7,8 +7,12 @@
  * logged sets each), as many coach weighings and body compositions (one
  * every three hours back) and as many weekly reports, through the real app,
  * on SQLite and, when BENCH_POSTGRES_URL names a PostgreSQL server, on
- * PostgreSQL too. Figures only, no pass or fail; each read's ratio n/1 000
- * is printed beside its goal (≤ 1.3×). The CSV export writes every set and
+ * PostgreSQL too; then the removal of the oldest workout (the one whose
+ * removal sets the most later records and milestones again), 50 times.
+ * The two sizes live in two databases side by side and each read is timed
+ * on both in alternating rounds, so the machine's load falls on both alike.
+ * Figures only, no pass or fail; each figure's ratio n/1 000 is printed
+ * beside the reads' goal (≤ 1.3×). The CSV export writes every set and
  * grows with the history by nature: it is left out.
  * Usage: npx tsx server/scripts/bench/progress.ts [n]
  */
@@ -29,9 +33,10 @@ import { printGrowth, timeMs } from './growth.ts';
 const LARGE = Number(process.argv[2] ?? 1_000_000);
 const GOAL = 1.3;
 const REPEAT = 200;
+const ROUNDS = 5;
 const PER_DAY = 4;
 
-type Read = 'history' | 'detail' | 'exercise' | 'progress' | 'achievements' | 'reports';
+type Read = 'history' | 'detail' | 'exercise' | 'progress' | 'achievements' | 'reports' | 'removal';
 const READS: ReadonlyArray<readonly [string, Read]> = [
   ['history, page 1 of 20', 'history'],
   ['one workout with its sets', 'detail'],
@@ -39,7 +44,9 @@ const READS: ReadonlyArray<readonly [string, Read]> = [
   ['weekly progress, 12 weeks', 'progress'],
   ['achievements', 'achievements'],
   ['weekly reports, page 1', 'reports'],
+  ['removal of the oldest workout', 'removal'],
 ];
+const REMOVALS = 50;
 
 async function countOf(app: FastifyInstance, table: 'workout_sessions' | 'coach_weighings' | 'weekly_reports', userId: number): Promise<number> {
   const row = await app.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirstOrThrow();
@@ -117,57 +124,104 @@ async function growTo(app: FastifyInstance, userId: number, total: number): Prom
   await sql`ANALYZE`.execute(app.db);
 }
 
-async function measure(engine: string, settings: Partial<Settings>): Promise<void> {
+/** A database of one size, with the app over it and the athlete whose history it holds. */
+interface Sized {
+  size: number;
+  app: FastifyInstance;
+  headers: { authorization: string };
+  userId: number;
+  close: () => Promise<void>;
+}
+
+async function sized(size: number, settings: Partial<Settings>, close: () => Promise<void>): Promise<Sized> {
   const app = await buildApp(testSettings(settings));
-  try {
-    const athlete = await registerAccount(app, { email: 'atleta@example.com' });
-    const userId = Number(athlete.user.id);
-    const headers = { authorization: `Bearer ${athlete.token}` };
-    const get = async (url: string) => {
-      const response = await app.inject({ method: 'GET', url, headers });
-      if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
-      return response;
-    };
-    const figures: Array<{ size: number } & Record<Read, number>> = [];
-    for (const size of [1_000, LARGE]) {
-      const start = performance.now();
-      await growTo(app, userId, size);
-      console.log(`${engine}: ${size.toLocaleString('en')} workouts (${(size * 3).toLocaleString('en')} sets), weighings and reports ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
-      const page = (await get('/api/workout-sessions.php?action=history')).json<{ total: number; workouts: Array<{ id: number }> }>();
-      if (page.total !== size) throw new Error(`history counts ${page.total} workouts, expected ${size}`);
-      const newest = page.workouts[0]?.id ?? 0;
-      const urls: Record<Read, string> = {
-        history: '/api/workout-sessions.php?action=history&page=1&limit=20',
-        detail: `/api/workout-sessions.php?action=detail&session_id=${newest}`,
-        exercise: '/api/workout-sessions.php?action=exercise-progress&exercise_id=1&weeks=26',
-        progress: '/api/users.php?action=progress&weeks=12',
-        achievements: '/api/users.php?action=achievements',
-        reports: '/api/reports.php?action=list',
-      };
-      const row = { size } as { size: number } & Record<Read, number>;
-      for (const [, read] of READS) row[read] = await timeMs(() => get(urls[read]), REPEAT);
-      figures.push(row);
-    }
-    console.log(`\n${engine}`);
-    printGrowth(figures, READS, GOAL);
-    console.log('');
-  } finally {
-    await app.close();
+  const athlete = await registerAccount(app, { email: 'atleta@example.com' });
+  const userId = Number(athlete.user.id);
+  const start = performance.now();
+  await growTo(app, userId, size);
+  // Settled as a database that has been in use: statistics and visibility maps up to date, no vacuum left to run.
+  if (engineOf(app.db) === 'postgres') await sql`VACUUM ANALYZE`.execute(app.db);
+  console.log(`${size.toLocaleString('en')} workouts (${(size * 3).toLocaleString('en')} sets), weighings and reports ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
+  return { size, app, headers: { authorization: `Bearer ${athlete.token}` }, userId, close: async () => { await app.close(); await close(); } };
+}
+
+async function get(target: Sized, url: string) {
+  const response = await target.app.inject({ method: 'GET', url, headers: target.headers });
+  if (response.statusCode !== 200) throw new Error(`${url}: ${response.statusCode} ${response.body}`);
+  return response;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Each read at both sizes in alternating rounds (the machine's load falls on both alike); the median round of each. */
+async function measure(engine: string, small: Sized, large: Sized): Promise<void> {
+  const targets = [small, large];
+  const urls = new Map<Sized, Record<Exclude<Read, 'removal'>, string>>();
+  for (const target of targets) {
+    const page = (await get(target, '/api/workout-sessions.php?action=history')).json<{ total: number; workouts: Array<{ id: number }> }>();
+    if (page.total !== target.size) throw new Error(`history counts ${page.total} workouts, expected ${target.size}`);
+    urls.set(target, {
+      history: '/api/workout-sessions.php?action=history&page=1&limit=20',
+      detail: `/api/workout-sessions.php?action=detail&session_id=${page.workouts[0]?.id ?? 0}`,
+      exercise: '/api/workout-sessions.php?action=exercise-progress&exercise_id=1&weeks=26',
+      progress: '/api/users.php?action=progress&weeks=12',
+      achievements: '/api/users.php?action=achievements',
+      reports: '/api/reports.php?action=list',
+    });
   }
+  const rounds = new Map<Sized, Record<Read, number[]>>(targets.map((target) => [target, Object.fromEntries(READS.map(([, read]) => [read, []])) as unknown as Record<Read, number[]>]));
+  for (const [, read] of READS) {
+    if (read === 'removal') continue;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const target of targets) rounds.get(target)?.[read].push(await timeMs(() => get(target, urls.get(target)?.[read] ?? ''), REPEAT / ROUNDS, 5));
+    }
+  }
+  // The oldest workouts go one by one: each removal sets the most later records and milestones again.
+  for (const target of targets) {
+    const oldest = (
+      await target.app.db.selectFrom('workout_sessions').select('id').where('user_id', '=', target.userId).orderBy('completed_at').limit(REMOVALS).execute()
+    ).map((session) => session.id);
+    const removal = await timeMs(
+      async () => {
+        const response = await target.app.inject({ method: 'DELETE', url: `/api/workout-sessions.php?session_id=${oldest.shift() ?? 0}`, headers: target.headers });
+        if (response.statusCode !== 200) throw new Error(`removal: ${response.statusCode} ${response.body}`);
+      },
+      REMOVALS - 10,
+      10,
+    );
+    rounds.get(target)?.removal.push(removal);
+  }
+  const figures = targets.map((target) => {
+    const row = { size: target.size } as { size: number } & Record<Read, number>;
+    for (const [, read] of READS) row[read] = median(rounds.get(target)?.[read] ?? []);
+    return row;
+  });
+  console.log(`\n${engine} (median of ${ROUNDS} alternating rounds; removal: mean of ${REMOVALS - 10})`);
+  printGrowth(figures, READS, GOAL);
+  console.log('');
 }
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-progress-'));
 try {
-  await measure('SQLite', { databaseFile: path.join(folder, 'bench.sqlite') });
+  const small = await sized(1_000, { databaseFile: path.join(folder, 'small.sqlite') }, async () => undefined);
+  const large = await sized(LARGE, { databaseFile: path.join(folder, 'large.sqlite') }, async () => undefined);
+  try {
+    await measure('SQLite', small, large);
+  } finally {
+    await small.close();
+    await large.close();
+  }
 } finally {
   fs.rmSync(folder, { recursive: true, force: true });
 }
 
 const serverUrl = process.env.BENCH_POSTGRES_URL?.trim();
 if (serverUrl) {
-  const name = `dalvexa_bench_progress_${process.pid}`;
-  const onServer = async (statement: string) => {
-    const client = new pg.Client({ connectionString: serverUrl });
+  const onServer = async (url: string, statement: string) => {
+    const client = new pg.Client({ connectionString: url });
     await client.connect();
     try {
       await client.query(statement);
@@ -175,17 +229,31 @@ if (serverUrl) {
       await client.end();
     }
   };
-  await onServer(`CREATE DATABASE ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
+  /** A fresh database of the server for one size, dropped on close. */
+  const database = async (size: number): Promise<Sized> => {
+    const name = `dalvexa_bench_progress_${process.pid}_${size}`;
+    await onServer(serverUrl, `CREATE DATABASE ${name}`);
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    await onServer(url.toString(), 'CREATE EXTENSION IF NOT EXISTS pg_trgm');
+    const drop = () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    try {
+      return await sized(size, { databaseUrl: url.toString(), databasePoolSize: 4 }, drop);
+    } catch (error) {
+      await drop();
+      throw error;
+    }
+  };
+  const small = await database(1_000);
   try {
-    const client = new pg.Client({ connectionString: url.toString() });
-    await client.connect();
-    await client.query('CREATE EXTENSION IF NOT EXISTS pg_trgm');
-    await client.end();
-    await measure('PostgreSQL', { databaseUrl: url.toString(), databasePoolSize: 4 });
+    const large = await database(LARGE);
+    try {
+      await measure('PostgreSQL', small, large);
+    } finally {
+      await large.close();
+    }
   } finally {
-    await onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    await small.close();
   }
 } else {
   console.log('BENCH_POSTGRES_URL is not set: PostgreSQL not measured.');

@@ -29,7 +29,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
     .createIndex('workout_sets_user_exercise_best')
     .on('workout_sets')
-    .columns(['user_id', 'exercise_id', 'weight_kg', 'reps'])
+    .columns(['user_id', 'exercise_id', 'weight_kg', 'reps', 'created_at'])
     .execute();
   await db.schema
     .createIndex('workout_sets_user_records')
