@@ -37,21 +37,36 @@ function byExercise<Row extends { exercise_id: number }>(rows: readonly Row[]): 
   return [...groups].sort(([a], [b]) => a - b);
 }
 
-/** The user's best weighted set of the exercise among those done before `beforeIso`. */
-async function bestBefore(db: Db, userId: number, exerciseId: number, beforeIso: string): Promise<SetFigures | undefined> {
-  const row = await db
+/**
+ * The user's best weighted set of the exercise among those done before
+ * `beforeIso` (all of them when undefined), and when it was first done. The
+ * best only ever rises at a record, so it is the latest record's set, or,
+ * before any record, the best of the first workout that logged the exercise
+ * with weight: two indexed steps, however long the history.
+ */
+async function bestBefore(db: Db, userId: number, exerciseId: number, beforeIso?: string): Promise<(SetFigures & { at: string }) | undefined> {
+  let records = db
     .selectFrom('workout_sets')
-    .select(['weight_kg', 'reps'])
+    .select(['weight_kg', 'reps', 'created_at'])
+    .where('user_id', '=', userId)
+    .where('exercise_id', '=', exerciseId)
+    .where('is_record', '=', sql.lit(1));
+  if (beforeIso !== undefined) records = records.where('created_at', '<', beforeIso);
+  const record = await records.orderBy('created_at', 'desc').limit(1).executeTakeFirst();
+  if (record !== undefined) return { ...figures(record), at: record.created_at };
+  let weighted = db
+    .selectFrom('workout_sets')
+    .select(['session_id', 'created_at'])
     .where('user_id', '=', userId)
     .where('exercise_id', '=', exerciseId)
     .where('weight_kg', '>', 0)
-    .where('reps', '>', 0)
-    .where('created_at', '<', beforeIso)
-    .orderBy('weight_kg', 'desc')
-    .orderBy('reps', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row === undefined ? undefined : figures(row);
+    .where('reps', '>', 0);
+  if (beforeIso !== undefined) weighted = weighted.where('created_at', '<', beforeIso);
+  const first = await weighted.orderBy('created_at').limit(1).executeTakeFirst();
+  if (first === undefined) return undefined;
+  const sets = await db.selectFrom('workout_sets').select(['weight_kg', 'reps']).where('session_id', '=', first.session_id).where('exercise_id', '=', exerciseId).orderBy('id').execute();
+  const best = sets[bestIndex(sets.map(figures))];
+  return best === undefined ? undefined : { ...figures(best), at: first.created_at };
 }
 
 async function doneAfter(db: Db, userId: number, exerciseId: number, afterIso: string): Promise<boolean> {
@@ -235,30 +250,29 @@ export async function settleAfterRemoval(db: Db, userId: number, removed: Remove
   }
 }
 
-/** An exercise's best (first done) and latest workout from its remaining sets; no row when none remain. */
+/**
+ * An exercise's best (when first done) and latest workout from its remaining
+ * sets, once their record marks are right; no row when none remain.
+ */
 export async function refreshExerciseProgress(db: Db, userId: number, exerciseId: number): Promise<void> {
-  const ofExercise = db.selectFrom('workout_sets').where('user_id', '=', userId).where('exercise_id', '=', exerciseId);
-  const latest = await ofExercise.select('session_id').orderBy('created_at', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst();
+  const latest = await db
+    .selectFrom('workout_sets')
+    .select('session_id')
+    .where('user_id', '=', userId)
+    .where('exercise_id', '=', exerciseId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
   if (latest === undefined) {
     await db.deleteFrom('exercise_progress').where('user_id', '=', userId).where('exercise_id', '=', exerciseId).execute();
     return;
   }
-  const best = await ofExercise
-    .select(['weight_kg', 'reps'])
-    .where('weight_kg', '>', 0)
-    .where('reps', '>', 0)
-    .orderBy('weight_kg', 'desc')
-    .orderBy('reps', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  const first =
-    best === undefined
-      ? undefined
-      : await ofExercise.select('created_at').where('weight_kg', '=', best.weight_kg).where('reps', '=', best.reps).orderBy('created_at').limit(1).executeTakeFirst();
+  const best = await bestBefore(db, userId, exerciseId);
   const values = {
-    best_weight_kg: best?.weight_kg ?? 0,
+    best_weight_kg: best?.weightKg ?? 0,
     best_reps: best?.reps ?? 0,
-    best_at: first?.created_at ?? null,
+    best_at: best?.at ?? null,
     last_session_id: latest.session_id,
   };
   await db

@@ -10,9 +10,9 @@ import { idColumn, realType } from './portable.ts';
 // moments of the achievements that depend on the whole history (streaks, the
 // weight lifted, weeks that met the goal) are kept as the user trains, and
 // the coach's weight statements are kept with their moment for the
-// body-weight series. Indexes serve the exercise series, the best set left
-// after a workout is removed and the first record, each without reading the
-// whole history. Existing data is worked out once here, user by user.
+// body-weight series. Indexes serve the exercise series, the latest record
+// of an exercise (its best so far: a best only rises at a record) and the
+// first record, each without reading the whole history. Existing data is worked out once here, user by user.
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('workout_sessions').addColumn('volume_kg', realType(db), (col) => col.notNull().defaultTo(0)).execute();
@@ -26,10 +26,12 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .on('workout_sets')
     .columns(['user_id', 'exercise_id', 'created_at'])
     .execute();
+  // An exercise's best only rises at a record: its latest record is its best so far.
   await db.schema
-    .createIndex('workout_sets_user_exercise_best')
+    .createIndex('workout_sets_user_exercise_records')
     .on('workout_sets')
-    .columns(['user_id', 'exercise_id', 'weight_kg', 'reps', 'created_at'])
+    .columns(['user_id', 'exercise_id', 'created_at'])
+    .where(sql.ref('is_record'), '=', 1)
     .execute();
   await db.schema
     .createIndex('workout_sets_user_records')
@@ -83,7 +85,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   await db.schema.createIndex('workout_sessions_user_status').on('workout_sessions').columns(['user_id', 'status', 'completed_at']).execute();
   await db.schema.dropIndex('workout_sessions_user_history').execute();
   await db.schema.dropIndex('workout_sets_user_records').execute();
-  await db.schema.dropIndex('workout_sets_user_exercise_best').execute();
+  await db.schema.dropIndex('workout_sets_user_exercise_records').execute();
   await db.schema.dropIndex('workout_sets_user_exercise_time').execute();
   await db.schema.alterTable('training_totals').dropColumn('volume_kg').execute();
   await db.schema.alterTable('exercise_progress').dropColumn('best_at').execute();

@@ -8,8 +8,8 @@ import { epleyOneRepMax } from '../../domain/routine-figures.ts';
 import { weighingsSince } from '../../repositories/body-weights.ts';
 import { personalBests, workoutsBetween } from '../../repositories/workout-history.ts';
 
-/** Weighings of each kind read for the series at most (a weighing a day for a year). */
-const MAX_WEIGHINGS = 366;
+/** Weighings of each kind read per week shown, at most (four a day). */
+const WEIGHINGS_PER_WEEK = 28;
 
 export interface ProgressOverview {
   weeks: ProgressWeek[];
@@ -31,7 +31,7 @@ export async function progressOverview(db: Kysely<Database>, userId: number, cou
   const sinceIso = new Date(Date.parse(`${first}T00:00:00Z`) - 2 * 86_400_000).toISOString();
   const [workouts, weighings, bests] = await Promise.all([
     workoutsBetween(db, userId, first, last),
-    weighingsSince(db, userId, sinceIso, MAX_WEIGHINGS),
+    weighingsSince(db, userId, sinceIso, WEIGHINGS_PER_WEEK * count),
     personalBests(db, userId),
   ]);
 
