@@ -30,10 +30,14 @@ interface MarkedRow extends LoggedRow {
 
 const figures = (row: { weight_kg: number; reps: number }): SetFigures => ({ weightKg: Number(row.weight_kg), reps: Number(row.reps) });
 
-/** Rows of a query grouped by exercise, in exercise order (so two users' transactions lock progress rows in one order). */
+/** Rows grouped by exercise, in exercise order (two transactions of one user write its progress rows in the same order). */
 function byExercise<Row extends { exercise_id: number }>(rows: readonly Row[]): Array<[number, Row[]]> {
   const groups = new Map<number, Row[]>();
-  for (const row of rows) groups.set(row.exercise_id, [...(groups.get(row.exercise_id) ?? []), row]);
+  for (const row of rows) {
+    const group = groups.get(row.exercise_id);
+    if (group === undefined) groups.set(row.exercise_id, [row]);
+    else group.push(row);
+  }
   return [...groups].sort(([a], [b]) => a - b);
 }
 

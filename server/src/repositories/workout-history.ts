@@ -208,7 +208,11 @@ export async function* loggedSets(db: Db, userId: number): AsyncGenerator<Export
       .orderBy('s.id')
       .execute();
     const setsOf = new Map<number, typeof sets>();
-    for (const set of sets) setsOf.set(set.session_id, [...(setsOf.get(set.session_id) ?? []), set]);
+    for (const set of sets) {
+      const list = setsOf.get(set.session_id);
+      if (list === undefined) setsOf.set(set.session_id, [set]);
+      else list.push(set);
+    }
     yield workouts.flatMap((workout) =>
       (setsOf.get(workout.id) ?? []).map((set) => ({
         started_at: workout.started_at,

@@ -56,7 +56,11 @@ function detailExercises(sets: readonly DetailSet[]): WorkoutDetailExercise[] {
 /** One point per workout: its best set (the heaviest, then the most repetitions; body-weight sets too), estimate and volume. */
 function progressPoints(rows: readonly ExerciseSetRow[]): ExerciseProgressPoint[] {
   const workouts = new Map<number, ExerciseSetRow[]>();
-  for (const row of rows) workouts.set(row.session_id, [...(workouts.get(row.session_id) ?? []), row]);
+  for (const row of rows) {
+    const sets = workouts.get(row.session_id);
+    if (sets === undefined) workouts.set(row.session_id, [row]);
+    else sets.push(row);
+  }
   return [...workouts].map(([sessionId, sets]) => {
     const figures = sets.map((set) => ({ weightKg: set.weight_kg, reps: set.reps }));
     const weighted = figures[bestIndex(figures)];
