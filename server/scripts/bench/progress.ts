@@ -13,7 +13,9 @@
  * on both in alternating rounds, so the machine's load falls on both alike.
  * Figures only, no pass or fail; each figure's ratio n/1 000 is printed
  * beside the reads' goal (≤ 1.3×). The CSV export writes every set and
- * grows with the history by nature: it is left out.
+ * grows with the history by nature: it is left out. BENCH_ENGINES=sqlite or
+ * =postgres measures one engine alone (on a shared machine, one engine's
+ * million rows can slow the other's figures that follow them).
  * Usage: npx tsx server/scripts/bench/progress.ts [n]
  */
 import fs from 'node:fs';
@@ -139,8 +141,12 @@ async function sized(size: number, settings: Partial<Settings>, close: () => Pro
   const userId = Number(athlete.user.id);
   const start = performance.now();
   await growTo(app, userId, size);
-  // Settled as a database that has been in use: statistics and visibility maps up to date, no vacuum left to run.
-  if (engineOf(app.db) === 'postgres') await sql`VACUUM ANALYZE`.execute(app.db);
+  // Settled as a database that has been in use: statistics and visibility maps up to date, no vacuum left to run,
+  // the bulk load's pages written out (a checkpoint needs a superuser; without one the server's own comes later).
+  if (engineOf(app.db) === 'postgres') {
+    await sql`VACUUM ANALYZE`.execute(app.db);
+    await sql`CHECKPOINT`.execute(app.db).catch(() => undefined);
+  }
   console.log(`${size.toLocaleString('en')} workouts (${(size * 3).toLocaleString('en')} sets), weighings and reports ready in ${((performance.now() - start) / 1000).toFixed(1)} s`);
   return { size, app, headers: { authorization: `Bearer ${athlete.token}` }, userId, close: async () => { await app.close(); await close(); } };
 }
@@ -204,22 +210,25 @@ async function measure(engine: string, small: Sized, large: Sized): Promise<void
   console.log('');
 }
 
-const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-progress-'));
-try {
-  const small = await sized(1_000, { databaseFile: path.join(folder, 'small.sqlite') }, async () => undefined);
-  const large = await sized(LARGE, { databaseFile: path.join(folder, 'large.sqlite') }, async () => undefined);
+/** Both sizes in two SQLite files of a temporary folder. */
+async function onSqlite(): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-bench-progress-'));
   try {
-    await measure('SQLite', small, large);
+    const small = await sized(1_000, { databaseFile: path.join(folder, 'small.sqlite') }, async () => undefined);
+    const large = await sized(LARGE, { databaseFile: path.join(folder, 'large.sqlite') }, async () => undefined);
+    try {
+      await measure('SQLite', small, large);
+    } finally {
+      await small.close();
+      await large.close();
+    }
   } finally {
-    await small.close();
-    await large.close();
+    fs.rmSync(folder, { recursive: true, force: true });
   }
-} finally {
-  fs.rmSync(folder, { recursive: true, force: true });
 }
 
-const serverUrl = process.env.BENCH_POSTGRES_URL?.trim();
-if (serverUrl) {
+/** Both sizes in two fresh databases of the server, dropped after. */
+async function onPostgres(serverUrl: string): Promise<void> {
   const onServer = async (url: string, statement: string) => {
     const client = new pg.Client({ connectionString: url });
     await client.connect();
@@ -229,15 +238,14 @@ if (serverUrl) {
       await client.end();
     }
   };
-  /** A fresh database of the server for one size, dropped on close. */
   const database = async (size: number): Promise<Sized> => {
     const name = `dalvexa_bench_progress_${process.pid}_${size}`;
     await onServer(serverUrl, `CREATE DATABASE ${name}`);
     const url = new URL(serverUrl);
     url.pathname = `/${name}`;
-    await onServer(url.toString(), 'CREATE EXTENSION IF NOT EXISTS pg_trgm');
     const drop = () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
     try {
+      await onServer(url.toString(), 'CREATE EXTENSION IF NOT EXISTS pg_trgm');
       return await sized(size, { databaseUrl: url.toString(), databasePoolSize: 4 }, drop);
     } catch (error) {
       await drop();
@@ -255,6 +263,12 @@ if (serverUrl) {
   } finally {
     await small.close();
   }
-} else {
-  console.log('BENCH_POSTGRES_URL is not set: PostgreSQL not measured.');
+}
+
+const engines = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',').map((engine) => engine.trim());
+if (engines.includes('sqlite')) await onSqlite();
+if (engines.includes('postgres')) {
+  const serverUrl = process.env.BENCH_POSTGRES_URL?.trim();
+  if (serverUrl) await onPostgres(serverUrl);
+  else console.log('BENCH_POSTGRES_URL is not set: PostgreSQL not measured.');
 }

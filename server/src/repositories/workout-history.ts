@@ -83,29 +83,28 @@ export async function workoutDetail(db: Db, userId: number, sessionId: number): 
 
 export interface ExerciseSetRow {
   session_id: number;
-  completed_on: string;
+  /** When its workout was completed. */
+  created_at: string;
   weight_kg: number;
   reps: number;
 }
 
-/** The user's sets of the exercise in workouts completed on `fromDay` or later, oldest workout first. */
-export async function exerciseSetsSince(db: Db, userId: number, exerciseId: number, fromDay: string): Promise<ExerciseSetRow[]> {
-  // Sets carry their workout's completion; two days' margin covers any time zone before the exact day filter.
-  const fromInstant = new Date(Date.parse(`${fromDay}T00:00:00Z`) - 2 * 86_400_000).toISOString();
+/**
+ * The user's sets of the exercise done from `fromIso` on, oldest workout
+ * first. Only completed workouts hold sets (a close that does not count logs
+ * none, a removal takes them away), so the sets are read alone.
+ */
+export async function exerciseSetsSince(db: Db, userId: number, exerciseId: number, fromIso: string): Promise<ExerciseSetRow[]> {
   const rows = await db
-    .selectFrom('workout_sets as s')
-    .innerJoin('workout_sessions as w', 'w.id', 's.session_id')
-    .select(['s.session_id', 'w.completed_on', 's.weight_kg', 's.reps'])
-    .where('s.user_id', '=', userId)
-    .where('s.exercise_id', '=', exerciseId)
-    .where('s.created_at', '>=', fromInstant)
-    .where('w.status', '=', 'completed')
-    .orderBy('s.created_at')
-    .orderBy('s.id')
+    .selectFrom('workout_sets')
+    .select(['session_id', 'created_at', 'weight_kg', 'reps'])
+    .where('user_id', '=', userId)
+    .where('exercise_id', '=', exerciseId)
+    .where('created_at', '>=', fromIso)
+    .orderBy('created_at')
+    .orderBy('id')
     .execute();
-  return rows.flatMap((row) =>
-    row.completed_on === null || row.completed_on < fromDay ? [] : [{ ...row, completed_on: row.completed_on, weight_kg: Number(row.weight_kg) }],
-  );
+  return rows.map((row) => ({ ...row, weight_kg: Number(row.weight_kg) }));
 }
 
 /** The user's kept best of the exercise and when it was first done; undefined when never logged with weight. */

@@ -53,21 +53,26 @@ function detailExercises(sets: readonly DetailSet[]): WorkoutDetailExercise[] {
   }));
 }
 
-/** One point per workout: its best set (the heaviest, then the most repetitions; body-weight sets too), estimate and volume. */
-function progressPoints(rows: readonly ExerciseSetRow[]): ExerciseProgressPoint[] {
+/**
+ * One point per workout done on `fromDay` or later (its day in `timeZone`): its best set (the heaviest, then the most
+ * repetitions; body-weight sets too), estimate and volume.
+ */
+function progressPoints(rows: readonly ExerciseSetRow[], fromDay: string, timeZone: string): ExerciseProgressPoint[] {
   const workouts = new Map<number, ExerciseSetRow[]>();
   for (const row of rows) {
     const sets = workouts.get(row.session_id);
     if (sets === undefined) workouts.set(row.session_id, [row]);
     else sets.push(row);
   }
-  return [...workouts].map(([sessionId, sets]) => {
+  return [...workouts].flatMap(([sessionId, sets]) => {
+    const date = localDate(Date.parse(sets[0]?.created_at ?? ''), timeZone);
+    if (date < fromDay) return [];
     const figures = sets.map((set) => ({ weightKg: set.weight_kg, reps: set.reps }));
     const weighted = figures[bestIndex(figures)];
     const best = weighted ?? figures.reduce((top, set) => (compareSets(set, top) > 0 ? set : top));
     return {
       session_id: sessionId,
-      date: sets[0]?.completed_on ?? '',
+      date,
       best_set: { weight_kg: best.weightKg, reps: best.reps },
       estimated_one_rep_max: epleyOneRepMax(best.weightKg, best.reps),
       volume_kg: volumeKg(figures),
@@ -117,10 +122,12 @@ export const historyRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedInUser(request);
       const exerciseId = idParam(request.query.exercise_id, text.EXERCISE_ID_INVALID);
       const weeks = wholeNumberParam('weeks', request.query.weeks, text.EXERCISE_WEEKS, 1, text.MAX_WEEKS);
-      const [firstMonday] = lastWeeks(localDate(app.clock.now(), app.settings.timeZone), weeks);
+      const [firstMonday = ''] = lastWeeks(localDate(app.clock.now(), app.settings.timeZone), weeks);
+      // Two days' margin covers any time zone; each workout's own day is checked after.
+      const fromIso = new Date(Date.parse(`${firstMonday}T00:00:00Z`) - 2 * 86_400_000).toISOString();
       const [exists, rows, best] = await Promise.all([
         exerciseExists(app.db, exerciseId),
-        exerciseSetsSince(app.db, user.id, exerciseId, firstMonday ?? ''),
+        exerciseSetsSince(app.db, user.id, exerciseId, fromIso),
         exerciseBest(app.db, user.id, exerciseId),
       ]);
       if (!exists) throw new HttpError(404, text.EXERCISE_NOT_FOUND);
@@ -128,7 +135,7 @@ export const historyRoutes: FastifyPluginAsyncTypebox = async (app) => {
         success: true as const,
         exercise_id: exerciseId,
         weeks,
-        points: progressPoints(rows),
+        points: progressPoints(rows, firstMonday, app.settings.timeZone),
         best:
           best === undefined
             ? null
