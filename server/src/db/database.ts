@@ -217,7 +217,7 @@ export interface ExerciseProgressTable {
   best_reps: number;
   /** When the best set was first done; null while there is none. */
   best_at: ColumnType<IsoDateTime | null, IsoDateTime | null | undefined, IsoDateTime | null>;
-  /** The latest workout, by when it was done, that logged the exercise. */
+  /** The latest workout (the one opened last) that logged the exercise. */
   last_session_id: number;
 }
 

@@ -9,7 +9,8 @@ type Db = Kysely<Database>;
  * beats the best of the workouts done before it (by when they were done, not
  * when they reached the service). The mark lives on the set
  * (`workout_sets.is_record`); `exercise_progress` keeps the exercise's best
- * and its latest workout. A workout added before others (sent late) or
+ * and its latest workout (the one opened last, whose sets the routine shows
+ * as the last session's). A workout added before others (sent late) or
  * removed can change the marks of the later workouts: they are set again
  * from that moment on, up to the first later set that reaches the best the
  * change was about, after which every mark is as it was.
@@ -202,7 +203,8 @@ export async function recordWorkoutSets(db: Db, userId: number, sessionId: numbe
       best_weight_kg: newBest ? (bestFigures?.weightKg ?? 0) : (kept?.weightKg ?? 0),
       best_reps: newBest ? (bestFigures?.reps ?? 0) : (kept?.reps ?? 0),
       best_at: newBest || sameBestEarlier ? completedAt : (progress?.best_at ?? null),
-      last_session_id: later && progress !== undefined ? progress.last_session_id : sessionId,
+      // The latest workout is the one opened last (a workout sent late is opened when it arrives).
+      last_session_id: Math.max(progress?.last_session_id ?? 0, sessionId),
     };
     await db
       .insertInto('exercise_progress')
@@ -255,8 +257,9 @@ export async function settleAfterRemoval(db: Db, userId: number, removed: Remove
 }
 
 /**
- * An exercise's best (when first done) and latest workout from its remaining
- * sets, once their record marks are right; no row when none remain.
+ * An exercise's best (when first done) and latest workout (opened last) from
+ * its remaining sets, once their record marks are right; no row when none
+ * remain.
  */
 export async function refreshExerciseProgress(db: Db, userId: number, exerciseId: number): Promise<void> {
   const latest = await db
@@ -264,8 +267,7 @@ export async function refreshExerciseProgress(db: Db, userId: number, exerciseId
     .select('session_id')
     .where('user_id', '=', userId)
     .where('exercise_id', '=', exerciseId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
+    .orderBy('session_id', 'desc')
     .limit(1)
     .executeTakeFirst();
   if (latest === undefined) {
