@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { DateTime, Id, Nullable, successWith } from './common.js';
+import { DateTime, DoneAnswer, Id, Nullable, QueryText, successWith } from './common.js';
 import { WeeklyReport } from './coach.js';
 
 /**
@@ -37,6 +37,9 @@ export const WorkoutHistoryItem = Type.Object({
 });
 export type WorkoutHistoryItem = Static<typeof WorkoutHistoryItem>;
 
+export const WorkoutHistoryQuery = Type.Object({ page: QueryText, limit: QueryText });
+export type WorkoutHistoryQuery = Static<typeof WorkoutHistoryQuery>;
+
 export const WorkoutHistoryAnswer = successWith({
   workouts: Type.Array(WorkoutHistoryItem),
   total: Type.Integer(),
@@ -64,6 +67,9 @@ export const WorkoutDetailExercise = Type.Object({
 });
 export type WorkoutDetailExercise = Static<typeof WorkoutDetailExercise>;
 
+export const WorkoutSessionQuery = Type.Object({ session_id: QueryText });
+export type WorkoutSessionQuery = Static<typeof WorkoutSessionQuery>;
+
 /** GET /workout-sessions.php?action=detail&session_id=N: one own completed workout. */
 export const WorkoutDetailAnswer = successWith({
   workout: Type.Object({
@@ -72,6 +78,14 @@ export const WorkoutDetailAnswer = successWith({
   }),
 });
 export type WorkoutDetailAnswer = Static<typeof WorkoutDetailAnswer>;
+
+/**
+ * DELETE /workout-sessions.php?session_id=N: removes one own completed
+ * workout; the statistics, streaks, records, achievements and calendar
+ * follow at once. Another user's workout, or one already removed, is a 404.
+ */
+export const WorkoutDeletedAnswer = DoneAnswer;
+export type WorkoutDeletedAnswer = Static<typeof WorkoutDeletedAnswer>;
 
 /** One workout that included the exercise, for its progress charts. */
 export const ExerciseProgressPoint = Type.Object({
@@ -84,6 +98,9 @@ export const ExerciseProgressPoint = Type.Object({
   volume_kg: Type.Number(),
 });
 export type ExerciseProgressPoint = Static<typeof ExerciseProgressPoint>;
+
+export const ExerciseProgressQuery = Type.Object({ exercise_id: QueryText, weeks: QueryText });
+export type ExerciseProgressQuery = Static<typeof ExerciseProgressQuery>;
 
 /**
  * GET /workout-sessions.php?action=exercise-progress&exercise_id=N&weeks=W
@@ -127,7 +144,15 @@ export const PersonalRecord = Type.Object({
 });
 export type PersonalRecord = Static<typeof PersonalRecord>;
 
-/** GET /users.php?action=progress&weeks=W (weeks 1..104, default 12): oldest week first, every week present. */
+export const UserProgressQuery = Type.Object({ weeks: QueryText });
+export type UserProgressQuery = Static<typeof UserProgressQuery>;
+
+/**
+ * GET /users.php?action=progress&weeks=W (weeks 1..104, default 12): oldest
+ * week first, every week present. `body_weight` holds the weighings of those
+ * weeks, oldest first, one per day (the day's last); `records` each logged
+ * exercise's best set, the newest record first.
+ */
 export const UserProgressAnswer = successWith({
   weeks: Type.Array(ProgressWeek),
   body_weight: Type.Array(BodyWeightPoint),
@@ -152,9 +177,16 @@ export const AchievementsAnswer = successWith({
 });
 export type AchievementsAnswer = Static<typeof AchievementsAnswer>;
 
+/** `page` from 1, `limit` 1..50 (default 20). */
+export const WeeklyReportListQuery = Type.Object({ page: QueryText, limit: QueryText });
+export type WeeklyReportListQuery = Static<typeof WeeklyReportListQuery>;
+
 /** GET /reports.php?action=list: the user's weekly reports, newest first. */
 export const WeeklyReportListAnswer = successWith({ reports: Type.Array(WeeklyReport) });
 export type WeeklyReportListAnswer = Static<typeof WeeklyReportListAnswer>;
+
+export const WeeklyReportQuery = Type.Object({ report_id: QueryText });
+export type WeeklyReportQuery = Static<typeof WeeklyReportQuery>;
 
 /** GET /reports.php?action=detail&report_id=N: one own report. */
 export const WeeklyReportDetailAnswer = successWith({ report: WeeklyReport });

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { closed, DateTime, ErrorAnswer, Id, Nullable, successWith, Url } from './common.js';
+import { closed, DateTime, ErrorAnswer, Id, Nullable, QueryText, successWith, Url } from './common.js';
 
 /** The `user` record of the sign-in answers and of the own-record calls. Never a hash, Google id or session. */
 export const User = Type.Object({
@@ -109,6 +109,15 @@ export const DeleteAccountBody = Type.Object(
   closed,
 );
 export type DeleteAccountBody = Static<typeof DeleteAccountBody>;
+
+/**
+ * GET /users.php?action=export&format=csv: the logged sets as a spreadsheet
+ * (text/csv, UTF-8, a header line, one row per set: date, routine, exercise,
+ * set_number, weight_kg, reps, duration_minutes, notes). Without `format`, or
+ * with "json", the JSON document below.
+ */
+export const ExportQuery = Type.Object({ format: QueryText });
+export type ExportQuery = Static<typeof ExportQuery>;
 
 /** GET /users.php?action=export: one document of every record the user owns; its shape grows with the families. */
 export const ExportAnswer = Type.Object({ success: Type.Literal(true), exported_at: DateTime, data: Type.Unknown() });

@@ -187,6 +187,10 @@ export interface WorkoutSessionsTable {
   calories_burned: Generated<number>;
   /** YYYY-MM-DD in the service's time zone, set on completion. */
   completed_on: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Σ weight × reps of the sets logged with the close, kg. */
+  volume_kg: Generated<number>;
+  /** Sets logged with the close. */
+  sets_done: Generated<number>;
 }
 
 /** One set logged during a workout: what was lifted and how many times. */
@@ -198,7 +202,10 @@ export interface WorkoutSetsTable {
   set_number: number;
   weight_kg: number;
   reps: number;
+  /** When the workout was completed (its `completed_at`). */
   created_at: IsoDateTime;
+  /** 1 on the set of a workout that beat the exercise's earlier best (one per exercise and workout at most). */
+  is_record: Generated<number>;
 }
 
 /** Per user and exercise: the best set so far and the latest session that logged the exercise. */
@@ -208,6 +215,9 @@ export interface ExerciseProgressTable {
   /** 0 until a set with weight and repetitions is logged. */
   best_weight_kg: number;
   best_reps: number;
+  /** When the best set was first done; null while there is none. */
+  best_at: ColumnType<IsoDateTime | null, IsoDateTime | null | undefined, IsoDateTime | null>;
+  /** The latest workout (the one opened last) that logged the exercise. */
   last_session_id: number;
 }
 
@@ -269,6 +279,32 @@ export interface TrainingTotalsTable {
   streak_days: number;
   /** YYYY-MM-DD in the service's time zone. */
   last_workout_day: string | null;
+  /** Σ weight × reps of every logged set, kg. */
+  volume_kg: Generated<number>;
+}
+
+/**
+ * When an achievement that depends on the whole history was reached (see
+ * repositories/training-milestones.ts): kept as the user trains, moved or
+ * removed when a workout is removed.
+ */
+export interface TrainingMilestonesTable {
+  user_id: number;
+  /** "streak_7", "streak_30", "volume_10000" or "weekly_goal_4". */
+  kind: string;
+  reached_at: IsoDateTime;
+  /** YYYY-MM-DD: the day that ended the streak, the Monday of the fourth week, the day of the workout that passed the weight. */
+  reached_on: string;
+  /** The weight lifted up to and including the workout that passed it (volume only); 0 otherwise. */
+  value: number;
+}
+
+/** A weight stated in the coach's statistics, kept with its moment for the body-weight series. */
+export interface CoachWeighingsTable {
+  id: Generated<number>;
+  user_id: number;
+  weight_kg: number;
+  recorded_at: IsoDateTime;
 }
 
 export interface CompletedRoutinesTable {
@@ -449,6 +485,8 @@ export interface Database {
   training_phases: TrainingPhasesTable;
   scheduled_sessions: ScheduledSessionsTable;
   training_totals: TrainingTotalsTable;
+  training_milestones: TrainingMilestonesTable;
+  coach_weighings: CoachWeighingsTable;
   completed_routines: CompletedRoutinesTable;
   push_tokens: PushTokensTable;
   push_outbox: PushOutboxTable;

@@ -35,6 +35,7 @@ export async function ownedData(db: Db, userId: number) {
     })),
     push_devices: (await db.selectFrom('push_tokens').select(['created_at', 'last_used_at']).where('user_id', '=', userId).execute()).length,
     body_compositions: await bodyCompositionHistory(db, userId),
+    coach_weighings: await db.selectFrom('coach_weighings').select(['weight_kg', 'recorded_at']).where('user_id', '=', userId).orderBy('recorded_at').execute(),
     macronutrient_logs: await mealLogOf(db, userId),
   };
 }

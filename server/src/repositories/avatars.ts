@@ -2,7 +2,9 @@ import type { Kysely, Selectable } from 'kysely';
 import type { AvatarsTable, Database } from '../db/database.ts';
 import { readStatsRecord } from '../domain/coach/avatar-stats.ts';
 import { readTextList } from '../domain/json-list.ts';
+import { engineOf } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
+import { lockingRow } from './row-lock.ts';
 import { readCache } from './read-cache.ts';
 
 type Db = Kysely<Database>;
@@ -55,15 +57,27 @@ export async function insertAvatar(db: Db, avatar: AvatarRow): Promise<boolean> 
   return Number(result.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
+/**
+ * Stores the avatar's statistics. A current weight that changed is also kept
+ * as a weighing of that moment (`coach_weighings`), for the body-weight series.
+ */
 export async function updateAvatarStats(
   db: Db,
   userId: number,
   stats: { currentStats: string; targetStats: string; updatedAt: string },
 ): Promise<AvatarRow | undefined> {
-  return db
-    .updateTable('avatars')
-    .set({ current_stats: stats.currentStats, target_stats: stats.targetStats, updated_at: stats.updatedAt })
-    .where('user_id', '=', userId)
-    .returningAll()
-    .executeTakeFirst();
+  return db.transaction().execute(async (trx) => {
+    const before = await lockingRow(trx.selectFrom('avatars').select('current_stats').where('user_id', '=', userId), engineOf(db)).executeTakeFirst();
+    const updated = await trx
+      .updateTable('avatars')
+      .set({ current_stats: stats.currentStats, target_stats: stats.targetStats, updated_at: stats.updatedAt })
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirst();
+    const weight = readStatsRecord(stats.currentStats).weight;
+    if (updated !== undefined && typeof weight === 'number' && weight > 0 && readStatsRecord(before?.current_stats ?? '{}').weight !== weight) {
+      await trx.insertInto('coach_weighings').values({ user_id: userId, weight_kg: weight, recorded_at: stats.updatedAt }).execute();
+    }
+    return updated;
+  });
 }

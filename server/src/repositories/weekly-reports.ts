@@ -8,6 +8,16 @@ export async function insertWeeklyReport(db: Db, report: Omit<WeeklyReportRow, '
   return db.insertInto('weekly_reports').values(report).returningAll().executeTakeFirstOrThrow();
 }
 
+/** A page of the user's reports, newest first (along the (user, id) index). */
+export async function weeklyReportPage(db: Db, userId: number, page: { limit: number; offset: number }): Promise<WeeklyReportRow[]> {
+  return db.selectFrom('weekly_reports').selectAll().where('user_id', '=', userId).orderBy('id', 'desc').limit(page.limit).offset(page.offset).execute();
+}
+
+/** One of the user's reports; undefined for anyone else's. */
+export async function findWeeklyReport(db: Db, userId: number, reportId: number): Promise<WeeklyReportRow | undefined> {
+  return db.selectFrom('weekly_reports').selectAll().where('id', '=', reportId).where('user_id', '=', userId).executeTakeFirst();
+}
+
 /** The user's reports, oldest first. */
 export async function listWeeklyReports(db: Db, userId: number): Promise<WeeklyReportRow[]> {
   return db.selectFrom('weekly_reports').selectAll().where('user_id', '=', userId).orderBy('id').execute();

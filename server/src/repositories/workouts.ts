@@ -1,8 +1,12 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, WorkoutSessionRow } from '../db/database.ts';
 import { engineOf } from '../db/connection.ts';
+import { markSessionTrained } from './calendar.ts';
 import { addDays } from '../domain/calendar-dates.ts';
+import { volumeKg } from '../domain/progress/best-sets.ts';
+import { recordWorkoutSets, type NewRecord } from './personal-records.ts';
 import { lockingRow, takeUserTurn } from './row-lock.ts';
+import { milestonesAfterAdd } from './training-milestones.ts';
 
 type Db = Kysely<Database>;
 
@@ -78,12 +82,13 @@ export interface Completion {
 }
 
 /**
- * What closing a session did: `completed` counted it; `not-counted` closed it
- * as no training (too short, nothing logged); `overlaps` wrote nothing, since
- * another counted workout of the user occupies part of its time; `not-open`
- * wrote nothing, since it had been closed or abandoned meanwhile.
+ * What closing a session did: `completed` counted it (with the personal
+ * records it set); `not-counted` closed it as no training (too short, nothing
+ * logged); `overlaps` wrote nothing, since another counted workout of the
+ * user occupies part of its time; `not-open` wrote nothing, since it had been
+ * closed or abandoned meanwhile.
  */
-export type CloseOutcome = 'completed' | 'not-counted' | 'overlaps' | 'not-open';
+export type CloseOutcome = { outcome: 'completed'; newRecords: NewRecord[] } | { outcome: 'not-counted' | 'overlaps' | 'not-open' };
 
 /**
  * Counted workouts occupy at most this long (4 h, and a second of a start kept to the second), so one that
@@ -116,9 +121,8 @@ export async function closeSession(
   counts: boolean,
 ): Promise<CloseOutcome> {
   try {
-    return await db.transaction().execute(async (trx) => {
-      await ensureTotalsRow(trx, session.userId);
-      await lockingRow(trx.selectFrom('training_totals').select('user_id').where('user_id', '=', session.userId), engineOf(db)).executeTakeFirst();
+    return await db.transaction().execute(async (trx): Promise<CloseOutcome> => {
+      await takeTrainingTurn(trx, session.userId);
       if (!counts) {
         const setAside = await trx
           .updateTable('workout_sessions')
@@ -132,7 +136,7 @@ export async function closeSession(
           .where('id', '=', session.id)
           .where('status', '=', 'in_progress')
           .executeTakeFirst();
-        return Number(setAside.numUpdatedRows) === 0 ? 'not-open' : 'not-counted';
+        return { outcome: Number(setAside.numUpdatedRows) === 0 ? 'not-open' : 'not-counted' };
       }
       const overlapping = await trx
         .selectFrom('workout_sessions')
@@ -146,6 +150,7 @@ export async function closeSession(
         .limit(1)
         .executeTakeFirst();
       if (overlapping !== undefined) throw new NothingWritten('overlaps');
+      const volume = volumeKg(sets);
       const updated = await trx
         .updateTable('workout_sessions')
         .set({
@@ -155,11 +160,14 @@ export async function closeSession(
           completed_on: completion.completedOn,
           total_duration_seconds: completion.durationSeconds,
           calories_burned: completion.calories,
+          volume_kg: volume,
+          sets_done: sets.length,
         })
         .where('id', '=', session.id)
         .where('status', '=', 'in_progress')
         .executeTakeFirst();
       if (Number(updated.numUpdatedRows) === 0) throw new NothingWritten('not-open');
+      let newRecords: NewRecord[] = [];
       if (sets.length > 0) {
         await trx
           .insertInto('workout_sets')
@@ -175,22 +183,35 @@ export async function closeSession(
             })),
           )
           .execute();
-        await recordProgress(trx, session.userId, session.id, sets);
+        newRecords = await recordWorkoutSets(trx, session.userId, session.id, completion.completedAt);
       }
-      await addToTotals(trx, session.userId, completion);
+      const totalKg = await addToTotals(trx, session.userId, completion, volume);
+      await milestonesAfterAdd(trx, session.userId, { completedAt: completion.completedAt, completedOn: completion.completedOn, volumeKg: volume }, totalKg);
       if (session.routineId !== null) {
         await trx
           .insertInto('completed_routines')
           .values({ user_id: session.userId, routine_id: session.routineId })
           .onConflict((oc) => oc.columns(['user_id', 'routine_id']).doNothing())
           .execute();
+        await markSessionTrained(trx, session.userId, session.routineId, completion.completedOn, session.id);
       }
-      return 'completed' as const;
+      return { outcome: 'completed', newRecords };
     });
   } catch (error) {
-    if (error instanceof NothingWritten) return error.outcome;
+    if (error instanceof NothingWritten) return { outcome: error.outcome };
     throw error;
   }
+}
+
+/**
+ * Inside a transaction, makes the user's workout closes and removals take
+ * turns: writes the user's totals row (on SQLite the write lock from the
+ * first statement, so a waiting process never holds a stale snapshot) and
+ * locks it (PostgreSQL `FOR UPDATE`).
+ */
+export async function takeTrainingTurn(trx: Db, userId: number): Promise<void> {
+  await ensureTotalsRow(trx, userId);
+  await lockingRow(trx.selectFrom('training_totals').select('user_id').where('user_id', '=', userId), engineOf(trx)).executeTakeFirst();
 }
 
 /** The user's training history per exercise, for the routine screens. */
@@ -210,9 +231,10 @@ export interface SetRow {
  * Adds a completed workout to the user's running totals in one statement, so
  * two completions at once both count. The streak grows on the day after the
  * last workout day, stays on the same day, and starts again after a gap; a
- * workout dated before the last day changes neither.
+ * workout dated before the last day changes neither. Answers the weight
+ * lifted in all now.
  */
-async function addToTotals(db: Db, userId: number, completion: Completion): Promise<void> {
+async function addToTotals(db: Db, userId: number, completion: Completion, volume: number): Promise<number> {
   const day = completion.completedOn;
   const dayBefore = addDays(day, -1);
   const minutes = Math.round(completion.durationSeconds / 60);
@@ -228,9 +250,12 @@ async function addToTotals(db: Db, userId: number, completion: Completion): Prom
         WHEN last_workout_day >= ${day} THEN streak_days
         ELSE 1 END`,
       last_workout_day: sql`CASE WHEN last_workout_day IS NULL OR last_workout_day < ${day} THEN ${day} ELSE last_workout_day END`,
+      volume_kg: sql`volume_kg + ${volume}`,
     })
     .where('user_id', '=', userId)
     .execute();
+  const row = await db.selectFrom('training_totals').select('volume_kg').where('user_id', '=', userId).executeTakeFirstOrThrow();
+  return Number(row.volume_kg);
 }
 
 /** The user's running totals row, written empty when missing. */
@@ -240,51 +265,6 @@ async function ensureTotalsRow(db: Db, userId: number): Promise<void> {
     .values({ user_id: userId, total_workouts: 0, total_minutes: 0, calories_burned: 0, streak_days: 0, last_workout_day: null })
     .onConflict((oc) => oc.column('user_id').doNothing())
     .execute();
-}
-
-/** The best set of each exercise in these sets: the heaviest weight, then the most repetitions. */
-function bestPerExercise(sets: readonly LoggedSet[]): Map<number, { weightKg: number; reps: number }> {
-  const best = new Map<number, { weightKg: number; reps: number }>();
-  for (const set of sets) {
-    const counts = set.weightKg > 0 && set.reps > 0;
-    const current = best.get(set.exerciseId) ?? { weightKg: 0, reps: 0 };
-    if (counts && (set.weightKg > current.weightKg || (set.weightKg === current.weightKg && set.reps > current.reps))) {
-      best.set(set.exerciseId, { weightKg: set.weightKg, reps: set.reps });
-    } else if (!best.has(set.exerciseId)) {
-      best.set(set.exerciseId, current);
-    }
-  }
-  return best;
-}
-
-/**
- * Keeps each exercise's progress up to date with a completed session's sets,
- * in exercise order: two closes of one user lock the rows in the same order
- * and never wait for each other in a circle.
- */
-async function recordProgress(db: Db, userId: number, sessionId: number, sets: readonly LoggedSet[]): Promise<void> {
-  const bests = [...bestPerExercise(sets)].sort(([a], [b]) => a - b);
-  for (const [exerciseId, best] of bests) {
-    const better = sql<boolean>`excluded.best_weight_kg > exercise_progress.best_weight_kg
-      OR (excluded.best_weight_kg = exercise_progress.best_weight_kg AND excluded.best_reps > exercise_progress.best_reps)`;
-    await db
-      .insertInto('exercise_progress')
-      .values({
-        user_id: userId,
-        exercise_id: exerciseId,
-        best_weight_kg: best.weightKg,
-        best_reps: best.reps,
-        last_session_id: sessionId,
-      })
-      .onConflict((oc) =>
-        oc.columns(['user_id', 'exercise_id']).doUpdateSet({
-          last_session_id: sql<number>`excluded.last_session_id`,
-          best_weight_kg: sql<number>`CASE WHEN ${better} THEN excluded.best_weight_kg ELSE exercise_progress.best_weight_kg END`,
-          best_reps: sql<number>`CASE WHEN ${better} THEN excluded.best_reps ELSE exercise_progress.best_reps END`,
-        }),
-      )
-      .execute();
-  }
 }
 
 /** Per exercise, the sets the user logged in the latest session that has sets of it (in set order). */

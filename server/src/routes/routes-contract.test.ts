@@ -74,6 +74,8 @@ function routeKey(method: string, url: string, action?: string): string {
 
 /** Stands for the id of the signed-in user's routine in a probe's address. */
 const ROUTINE = '{routine}';
+/** Stands for the id of the signed-in user's completed workout of that routine. */
+const WORKOUT = '{workout}';
 
 function cases(): Record<string, RouteCases> {
   const addUrl = `/api/routines.php?action=add_exercise&routine_id=${ROUTINE}`;
@@ -190,9 +192,24 @@ function cases(): Record<string, RouteCases> {
       served: [{ label: 'activity', method: 'GET', url: '/api/users.php?action=recent-activity', status: 200, success: true }],
       refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=recent-activity', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
     },
+    // The CSV form of the export is text, checked in users/export-csv.test.ts.
     [routeKey('GET', '/api/users.php', 'export')]: {
       served: [{ label: 'export', method: 'GET', url: '/api/users.php?action=export', status: 200, success: true }],
-      refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=export', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
+      refused: [
+        { label: 'no token', method: 'GET', url: '/api/users.php?action=export', anonymous: true, status: 401, error: 'Sesión no válida o caducada' },
+        { label: 'a format nobody writes', method: 'GET', url: '/api/users.php?action=export&format=pdf', status: 400, error: 'El parámetro "format" debe ser "json" o "csv"' },
+      ],
+    },
+    [routeKey('GET', '/api/users.php', 'progress')]: {
+      served: [
+        { label: 'progress', method: 'GET', url: '/api/users.php?action=progress', status: 200, success: true },
+        { label: 'two years of weeks', method: 'GET', url: '/api/users.php?action=progress&weeks=104', status: 200, success: true },
+      ],
+      refused: [{ label: 'weeks as a word', method: 'GET', url: '/api/users.php?action=progress&weeks=doce', status: 400, error: 'El parámetro "weeks" debe ser un número entero entre 1 y 104' }],
+    },
+    [routeKey('GET', '/api/users.php', 'achievements')]: {
+      served: [{ label: 'achievements', method: 'GET', url: '/api/users.php?action=achievements', status: 200, success: true }],
+      refused: [{ label: 'no token', method: 'GET', url: '/api/users.php?action=achievements', anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
     },
     [routeKey('POST', '/api/users.php', 'delete-account')]: {
       served: [{ label: 'a wrong password', method: 'POST', url: '/api/users.php?action=delete-account', payload: { password: 'no-es-esta' }, status: 200, success: false }],
@@ -286,6 +303,42 @@ function cases(): Record<string, RouteCases> {
         { label: 'no session id', method: 'PUT', url: '/api/workout-sessions.php', payload: { status: 'completed' }, status: 400, error: 'Falta el campo obligatorio "session_id"' },
         { label: 'no such session', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 999999, status: 'completed' }, status: 404, error: 'Sesión de entrenamiento no encontrada' },
         { label: 'end as a word', method: 'PUT', url: '/api/workout-sessions.php', payload: { session_id: 1, status: 'completed', ended_at: 'ayer' }, status: 400, error: 'La hora de fin debe ser una fecha y hora ISO 8601 con zona horaria, por ejemplo "2026-12-23T19:45:00Z"' },
+      ],
+    },
+    [routeKey('GET', '/api/workout-sessions.php', 'history')]: {
+      served: [{ label: 'history', method: 'GET', url: '/api/workout-sessions.php?action=history&page=1&limit=20', status: 200, success: true }],
+      refused: [
+        { label: 'a page of 51', method: 'GET', url: '/api/workout-sessions.php?action=history&limit=51', status: 400, error: 'El parámetro "limit" debe ser un número entero entre 1 y 50' },
+        { label: 'page as a word', method: 'GET', url: '/api/workout-sessions.php?action=history&page=uno', status: 400, error: 'El parámetro "page" debe ser un número entero entre 1 y 100000' },
+      ],
+    },
+    [routeKey('GET', '/api/workout-sessions.php', 'detail')]: {
+      served: [{ label: 'a workout', method: 'GET', url: `/api/workout-sessions.php?action=detail&session_id=${WORKOUT}`, status: 200, success: true }],
+      refused: [
+        { label: 'no such workout', method: 'GET', url: '/api/workout-sessions.php?action=detail&session_id=999999', status: 404, error: 'Entrenamiento no encontrado' },
+        { label: 'id as a word', method: 'GET', url: '/api/workout-sessions.php?action=detail&session_id=uno', status: 400, error: 'El parámetro "session_id" debe ser un número entero mayor que 0' },
+      ],
+    },
+    [routeKey('GET', '/api/workout-sessions.php', 'exercise-progress')]: {
+      served: [
+        { label: 'a logged exercise', method: 'GET', url: '/api/workout-sessions.php?action=exercise-progress&exercise_id=1&weeks=26', status: 200, success: true },
+        { label: 'an exercise never logged', method: 'GET', url: '/api/workout-sessions.php?action=exercise-progress&exercise_id=2', status: 200, success: true },
+      ],
+      refused: [
+        { label: 'weeks beyond two years', method: 'GET', url: '/api/workout-sessions.php?action=exercise-progress&exercise_id=1&weeks=105', status: 400, error: 'El parámetro "weeks" debe ser un número entero entre 1 y 104' },
+        { label: 'no exercise id', method: 'GET', url: '/api/workout-sessions.php?action=exercise-progress', status: 400, error: 'El parámetro "exercise_id" debe ser un número entero mayor que 0' },
+        { label: 'no such exercise', method: 'GET', url: '/api/workout-sessions.php?action=exercise-progress&exercise_id=999999', status: 404, error: 'Ejercicio no encontrado' },
+      ],
+    },
+    [routeKey('GET', '/api/workout-sessions.php')]: {
+      served: [],
+      refused: [{ label: 'no action', method: 'GET', url: '/api/workout-sessions.php', status: 400, error: 'Acción no válida' }],
+    },
+    [routeKey('DELETE', '/api/workout-sessions.php')]: {
+      served: [{ label: 'removal', method: 'DELETE', url: `/api/workout-sessions.php?session_id=${WORKOUT}`, status: 200, success: true }],
+      refused: [
+        { label: 'removed already', method: 'DELETE', url: `/api/workout-sessions.php?session_id=${WORKOUT}`, status: 404, error: 'Entrenamiento no encontrado' },
+        { label: 'id as a word', method: 'DELETE', url: '/api/workout-sessions.php?session_id=uno', status: 400, error: 'El parámetro "session_id" debe ser un número entero mayor que 0' },
       ],
     },
     [routeKey('GET', '/api/calendar.php', 'overview')]: {
@@ -498,6 +551,17 @@ function cases(): Record<string, RouteCases> {
       served: [{ label: 'weekly report', method: 'POST', url: '/api/reports.php?action=generate', payload: {}, status: 200, success: true }],
       refused: [{ label: 'no token', method: 'POST', url: '/api/reports.php?action=generate', payload: {}, anonymous: true, status: 401, error: 'Sesión no válida o caducada' }],
     },
+    [routeKey('GET', '/api/reports.php', 'list')]: {
+      served: [{ label: 'reports', method: 'GET', url: '/api/reports.php?action=list', status: 200, success: true }],
+      refused: [{ label: 'limit 0', method: 'GET', url: '/api/reports.php?action=list&limit=0', status: 400, error: 'El parámetro "limit" debe ser un número entero entre 1 y 50' }],
+    },
+    [routeKey('GET', '/api/reports.php', 'detail')]: {
+      served: [],
+      refused: [
+        { label: 'no such report', method: 'GET', url: '/api/reports.php?action=detail&report_id=999999', status: 404, error: 'Reporte no encontrado' },
+        { label: 'id as a word', method: 'GET', url: '/api/reports.php?action=detail&report_id=uno', status: 400, error: 'El parámetro "report_id" debe ser un número entero mayor que 0' },
+      ],
+    },
     [routeKey('GET,POST,PUT,DELETE', '/api/reports.php')]: {
       served: [],
       refused: [{ label: 'an action nobody serves', method: 'GET', url: '/api/reports.php?action=latest', status: 400, error: 'Acción no válida' }],
@@ -583,6 +647,7 @@ describe('every route against its contract', () => {
   let app: FastifyInstance;
   let user: TestUser;
   let routineId = 0;
+  let workoutId = 0;
   const routes = new Map<string, RouteOptions>();
   const table = cases();
   const ajv = new Ajv({ allErrors: true, strict: false });
@@ -611,11 +676,19 @@ describe('every route against its contract', () => {
     });
     await user.postJson('/api/users.php?action=favorites', { instructor_id: 1 });
     await user.postJson(`/api/routines.php?action=add_exercise&routine_id=${routineId}`, ADD_ENTRY);
+    workoutId = Number((await user.postJson('/api/workout-sessions.php', { routine_id: routineId })).session_id);
+    const closed = await user.request('PUT', '/api/workout-sessions.php', {
+      session_id: workoutId,
+      status: 'completed',
+      total_duration_seconds: 1800,
+      sets: [{ exercise_id: 1, set_number: 1, weight_kg: 20, reps: 10 }],
+    });
+    assert.equal(closed.statusCode, 200, closed.body);
   });
   after(() => app.close());
 
   const send = (probe: Probe & { withRoutine?: string }): Promise<LightMyRequestResponse> => {
-    const url = probe.url.replace(ROUTINE, String(routineId));
+    const url = probe.url.replace(ROUTINE, String(routineId)).replace(WORKOUT, String(workoutId));
     if (probe.withRoutine !== undefined) probe = { ...probe, payload: { ...(probe.payload as object), [probe.withRoutine]: routineId } };
     return probe.anonymous === true
       ? app.inject({ method: probe.method, url, ...(probe.payload === undefined ? {} : { payload: probe.payload as object }) })

@@ -9,6 +9,7 @@ import { accountRoutes } from './account.ts';
 import { favoriteRoutes } from './favorites.ts';
 import { profileImageRoutes } from './profile-image.ts';
 import { profileRoutes } from './profile.ts';
+import { progressRoutes } from './progress.ts';
 import { pushRoutes } from './push.ts';
 import { statsRoutes } from './stats.ts';
 
@@ -30,6 +31,7 @@ const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   await app.register(pushRoutes);
   await app.register(statsRoutes);
   await app.register(accountRoutes);
+  await app.register(progressRoutes);
 
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE'],

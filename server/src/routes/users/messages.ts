@@ -38,3 +38,7 @@ export const PICTURE_MISSING = 'Falta la imagen: envíala en el campo "profile_i
 export const PICTURE_NOT_MULTIPART = 'Envía la imagen como formulario multipart, en el campo "profile_image"';
 export const PICTURE_TOO_HEAVY = 'La imagen supera el tamaño máximo de 5 MB';
 export const PICTURE_TOO_MANY_PARTS = 'Envía una sola imagen en el formulario';
+export const PROGRESS_WEEKS = 12;
+export const MAX_PROGRESS_WEEKS = 104;
+export const EXPORT_FORMAT_INVALID = 'El parámetro "format" debe ser "json" o "csv"';
+export const CSV_FILE_NAME = 'dalvexa-entrenamientos.csv';

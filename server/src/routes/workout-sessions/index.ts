@@ -5,7 +5,6 @@ import { routineCalories, routineDurationMinutes } from '../../domain/routine-fi
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
-import { markSessionTrained } from '../../repositories/calendar.ts';
 import { findVisibleRoutine } from '../../repositories/routines.ts';
 import type { WorkoutSessionRow } from '../../db/database.ts';
 import { abandonSession, closeSession, findOwnSession, openSession, type LoggedSet } from '../../repositories/workouts.ts';
@@ -13,6 +12,7 @@ import { checkEntryExercises } from '../../services/routines/routine-reads.ts';
 import { bodyWeightKg } from '../../services/workouts/body-weight.ts';
 import { countCompletion, isStale, MAX_STATED_DURATION_SECONDS } from '../../services/workouts/completion.ts';
 import { endAfterStart, readStatedTime } from '../../services/workouts/stated-times.ts';
+import { historyRoutes } from './history.ts';
 import * as text from './messages.ts';
 
 function checkSets(sets: CloseWorkoutBody['sets']): LoggedSet[] {
@@ -145,7 +145,7 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       sets,
       counted.counts,
     );
-    switch (outcome) {
+    switch (outcome.outcome) {
       case 'overlaps':
         throw new HttpError(400, text.OVERLAPS_ANOTHER_WORKOUT);
       case 'not-open':
@@ -156,18 +156,23 @@ const workoutSessionRoutes: FastifyPluginAsyncTypebox = async (app) => {
       case 'completed':
         break;
     }
-    if (session.routine_id !== null) {
-      await markSessionTrained(app.db, user.id, session.routine_id, completedOn, session.id);
-    }
     return {
       success: true as const,
       counted: true,
       message: text.SESSION_COMPLETED,
       total_duration_seconds: counted.durationSeconds,
       calories_burned: counted.calories,
+      new_records: outcome.newRecords.map((record) => ({
+        exercise_id: record.exerciseId,
+        exercise_name: record.exerciseName,
+        weight_kg: record.weightKg,
+        reps: record.reps,
+      })),
     };
     },
   );
+
+  await app.register(historyRoutes);
 };
 
 /** The answer to a close of a session another request closed or abandoned first. */

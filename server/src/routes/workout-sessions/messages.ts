@@ -29,3 +29,14 @@ export const ENDED_IN_FUTURE = 'La hora de fin no puede estar en el futuro';
 export const STARTED_TOO_LONG_AGO = 'Este entrenamiento empezó hace más de 7 días y ya no se puede registrar';
 export const ENDED_TOO_LONG_AGO = 'Este entrenamiento terminó hace más de 7 días y ya no se puede registrar';
 export const ENDED_BEFORE_START = 'La hora de fin no puede ser anterior a la hora de inicio de la sesión';
+export const WORKOUT_NOT_FOUND = 'Entrenamiento no encontrado';
+export const WORKOUT_REMOVED = 'Entrenamiento eliminado';
+export const EXERCISE_NOT_FOUND = 'Ejercicio no encontrado';
+export const SESSION_ID_INVALID = 'El parámetro "session_id" debe ser un número entero mayor que 0';
+export const EXERCISE_ID_INVALID = 'El parámetro "exercise_id" debe ser un número entero mayor que 0';
+/** Pages of the history; a deeper one costs a scan of what it skips. */
+export const MAX_HISTORY_PAGE = 100_000;
+export const HISTORY_PAGE_SIZE = 20;
+export const MAX_HISTORY_PAGE_SIZE = 50;
+export const EXERCISE_WEEKS = 26;
+export const MAX_WEEKS = 104;

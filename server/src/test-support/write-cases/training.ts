@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { rebuildProgress } from '../../repositories/progress-rebuild.ts';
 import { countRows, writeCase, type Account, type CaseContext, type WriteCase } from '../write-burst.ts';
 import { ownRoutine, routinesOf } from './library.ts';
 
@@ -69,6 +70,52 @@ async function completedSessions(ctx: CaseContext, account: Account): Promise<nu
 async function totalWorkouts(ctx: CaseContext, account: Account): Promise<number> {
   const row = await ctx.db.selectFrom('training_totals').select('total_workouts').where('user_id', '=', account.id).executeTakeFirst();
   return row?.total_workouts ?? 0;
+}
+
+interface Removals {
+  /** Per account, its completed workouts (the burst removes each of the first three twice). */
+  completed: Map<number, number[]>;
+  /** Per account, sessions the burst closes, with the end each close states. */
+  open: Map<number, Array<{ id: number; endedAt: string }>>;
+}
+
+/**
+ * Workouts done earlier today, 30 minutes each, 40 minutes apart: the first
+ * three (one for the other accounts) completed with rising weights, so later
+ * ones carry records, and, for the first account, six more left open.
+ */
+async function workoutsToRemove(ctx: CaseContext, accounts: readonly Account[]): Promise<Removals> {
+  const completed = new Map<number, number[]>();
+  const open = new Map<number, Array<{ id: number; endedAt: string }>>();
+  const firstStart = Date.now() - 8 * 3_600_000;
+  await Promise.all(
+    accounts.map(async (account) => {
+      const count = account.index === 0 ? 9 : 1;
+      const routines = await Promise.all(Array.from({ length: count }, (_, n) => ownRoutine(ctx, account, `Rutina ${n}`)));
+      const sessions = [];
+      for (const [n, routineId] of routines.entries()) {
+        const start = firstStart + n * 40 * 60_000;
+        sessions.push({ id: await openSession(ctx, account, routineId, new Date(start).toISOString()), endedAt: new Date(start + 30 * 60_000).toISOString(), n });
+      }
+      const done = account.index === 0 ? sessions.slice(0, 3) : sessions;
+      for (const session of done) {
+        await ctx.ok(account, { method: 'PUT', url: '/api/workout-sessions.php', json: { session_id: session.id, status: 'completed', ended_at: session.endedAt, sets: loggedSets(session.n) } });
+      }
+      completed.set(account.id, done.map((session) => session.id));
+      open.set(account.id, account.index === 0 ? sessions.slice(3) : []);
+    }),
+  );
+  return { completed, open };
+}
+
+/** What the writes keep of an account's workouts, to compare with it worked out again. */
+async function derivedProgress(ctx: CaseContext, account: Account) {
+  return {
+    marks: await ctx.db.selectFrom('workout_sets').select(['id', 'is_record']).where('user_id', '=', account.id).orderBy('id').execute(),
+    bests: await ctx.db.selectFrom('exercise_progress').selectAll().where('user_id', '=', account.id).orderBy('exercise_id').execute(),
+    volume: await ctx.db.selectFrom('training_totals').select('volume_kg').where('user_id', '=', account.id).execute(),
+    milestones: await ctx.db.selectFrom('training_milestones').selectAll().where('user_id', '=', account.id).orderBy('kind').execute(),
+  };
 }
 
 interface Calendar {
@@ -158,6 +205,35 @@ export const trainingCases: WriteCase[] = [
         if (close?.body.success === true) assert.equal(session.status, 'completed', `an acknowledged close is a completed session: ${JSON.stringify(close.body)}`);
         else assert.equal(session.status, 'abandoned');
         assert.equal(await totalWorkouts(ctx, account), await completedSessions(ctx, account));
+      }
+    },
+  }),
+  writeCase({
+    name: 'workouts removed, each removal sent twice, while other workouts of the user close',
+    routes: ['DELETE /api/workout-sessions.php', 'PUT /api/workout-sessions.php'],
+    refusals: [404],
+    prepare: workoutsToRemove,
+    request: ({ completed, open }, account, index) => {
+      const session = open.get(account.id)?.[Math.floor(index / 2)];
+      if (index % 2 === 1 && session !== undefined) {
+        return { method: 'PUT', url: '/api/workout-sessions.php', json: { session_id: session.id, status: 'completed', ended_at: session.endedAt, sets: loggedSets(index) } };
+      }
+      const own = completed.get(account.id) ?? [];
+      return { method: 'DELETE', url: `/api/workout-sessions.php?session_id=${own[Math.floor(index / 2) % own.length] ?? 0}` };
+    },
+    rows: completedSessions,
+    moved: (acks) => acks.filter((answer) => answer.body.counted === true).length - acks.filter((answer) => answer.body.message === 'Entrenamiento eliminado').length,
+    check: async (ctx, { completed }, accounts, answers) => {
+      for (const [position, account] of accounts.entries()) {
+        const removals = (answers[position] ?? []).filter((answer) => answer.body.message === 'Entrenamiento eliminado').length;
+        assert.equal(removals, Math.min(3, completed.get(account.id)?.length ?? 0), 'each workout removed once, its second removal a 404');
+        const totals = await ctx.db.selectFrom('training_totals').select(['total_workouts', 'total_minutes']).where('user_id', '=', account.id).executeTakeFirstOrThrow();
+        const left = await ctx.db.selectFrom('workout_sessions').select('total_duration_seconds').where('user_id', '=', account.id).where('status', '=', 'completed').execute();
+        assert.equal(totals.total_workouts, left.length, 'the running total counts the workouts left');
+        assert.equal(totals.total_minutes, left.reduce((sum, row) => sum + Math.round(row.total_duration_seconds / 60), 0));
+        const kept = await derivedProgress(ctx, account);
+        await rebuildProgress(ctx.db, account.id);
+        assert.deepEqual(await derivedProgress(ctx, account), kept, 'records, bests, weight lifted and milestones as worked out again');
       }
     },
   }),
