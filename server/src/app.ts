@@ -10,7 +10,7 @@ import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
-import keptAnswersPlugin, { keptAnswerLane } from './plugins/kept-answers.ts';
+import keptAnswersPlugin from './plugins/kept-answers.ts';
 import { lazySchemaCompilers } from './plugins/lazy-schemas.ts';
 import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
@@ -64,8 +64,6 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     requests = (requests + 1) & 0x7fffffff;
     return `req-${requests}`;
   };
-  // Kept answers (plugins/kept-answers.ts) are given from the server's request event; the rest goes to Fastify.
-  let serveKept: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
   // Sign-ins of an address with its allowance unanswered are refused there too (routes/auth/early-refusal.ts).
   let refuseSignIn: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
   const app = Fastify({
@@ -73,7 +71,7 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     serverFactory: (handler, given) => {
       const options = given as { http?: http.ServerOptions; keepAliveTimeout?: number; requestTimeout?: number; connectionTimeout?: number };
       const server = http.createServer(options.http ?? {}, (req, res) => {
-        if (!refuseSignIn(req, res) && !serveKept(req, res)) handler(req, res);
+        if (!refuseSignIn(req, res)) handler(req, res);
       });
       // What Fastify sets on a server of its own.
       server.keepAliveTimeout = options.keepAliveTimeout ?? KEEP_ALIVE_TIMEOUT_MS;
@@ -103,12 +101,12 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(scriptActionsPlugin);
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(cacheControlPlugin);
-  // Between the two: answers are kept with their Cache-Control and before compression.
-  await app.register(keptAnswersPlugin);
   await app.register(compressionPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
+  // The request's change versions, taken before authentication reads the session (see keptAnswer).
+  await app.register(keptAnswersPlugin);
   await app.register(authenticatePlugin);
   await app.register(remindersPlugin, { timer: overrides.reminderTimer });
 
@@ -125,7 +123,6 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });
-  serveKept = keptAnswerLane(app, nextRequestId);
   refuseSignIn = signInRefusalLane(app, `${API_PREFIX}/login_minimal.php`, nextRequestId);
   return app;
 }

@@ -34,63 +34,19 @@ export function openDatabase(file: string): Kysely<Database> {
   if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
   const connection = reusingStatements(sqlite);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
-  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  let version = 0;
-  let versionTurn = -1;
-  let seenVersion = -1;
-  let seenWrites = -1;
-  let stamp = 0;
-  changeStamps.set(db, () => {
-    if (versionTurn !== readTurn) {
-      version = dataVersion.get() as number;
-      versionTurn = readTurn;
-      endReadTurnSoon();
-    }
-    const writes = connection.writes();
-    if (version !== seenVersion || writes !== seenWrites) {
-      seenVersion = version;
-      seenWrites = writes;
-      stamp += 1;
-    }
-    return stamp;
-  });
+  sqliteConnections.set(db, sqlite);
   return db;
 }
 
-const changeStamps = new WeakMap<Kysely<Database>, () => number>();
+const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
 
 /**
- * Other processes' commits are looked up (PRAGMA data_version) once per read
- * turn: a turn ends when a request starts (startReadTurn) and when the event
- * loop moves on, so what a request reads was current when it started or
- * later. This connection's own writes are counted at once.
+ * The SQLite connection behind `db` (undefined on PostgreSQL), for the
+ * change versions' own statements (change-versions.ts), which run between
+ * Kysely's queries, never inside one of its transactions.
  */
-let readTurn = 0;
-let turnEnding = false;
-
-function endReadTurnSoon(): void {
-  if (turnEnding) return;
-  turnEnding = true;
-  setImmediate(() => {
-    turnEnding = false;
-    readTurn += 1;
-  });
-}
-
-/** Called as each request starts: its reads see what other processes committed before it. */
-export function startReadTurn(): void {
-  readTurn += 1;
-}
-
-/**
- * A number that changes whenever anything may have been written to the
- * database since it was last taken: by this connection (any statement
- * that is not a plain read) or by another process (SQLite's data_version).
- * Undefined where there is no cheap stamp (PostgreSQL): reads are then
- * never served from memory.
- */
-export function changeStamp(db: Kysely<Database>): number | undefined {
-  return changeStamps.get(db)?.();
+export function sqliteConnectionOf(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+  return sqliteConnections.get(db);
 }
 
 /** Distinct statements kept prepared per SQLite connection. */
@@ -103,10 +59,7 @@ export const STATEMENT_CACHE_SIZE = 500;
  */
 function reusingStatements(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
-  let writes = 0;
   return {
-    /** Statements that may write, handed out so far (Kysely prepares before each run). */
-    writes: () => writes,
     close: () => {
       statements.clear();
       sqlite.close();
@@ -120,7 +73,6 @@ function reusingStatements(sqlite: SqliteDatabase.Database) {
         statements.delete(source);
       }
       statements.set(source, statement);
-      if (!statement.readonly) writes += 1;
       return statement;
     },
   };

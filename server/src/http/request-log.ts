@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino from 'pino';
 
-/** What a request's log line shows of it; the request as Fastify or the kept-answer lane hands it over. */
+/** What a request's log line shows of it; the request as Fastify or the early sign-in refusal hands it over. */
 interface LoggedRequest {
   method?: string;
   url?: string;
@@ -50,15 +50,10 @@ export interface AnsweredRequest {
   statusCode: number;
   /** Milliseconds. */
   responseTime: number;
-  /** The method, address and host as requestLogFields wrote them, for requests that repeat (kept answers). */
-  fields?: string;
 }
 
-/**
- * The log record of a request answered before Fastify with `statusCode`,
- * timed from `started` (performance.now()); `fields` as in AnsweredRequest.
- */
-export function answeredRequest(req: IncomingMessage, reqId: string, statusCode: number, started: number, fields?: string): AnsweredRequest {
+/** The log record of a request answered before Fastify with `statusCode`, timed from `started` (performance.now()). */
+export function answeredRequest(req: IncomingMessage, reqId: string, statusCode: number, started: number): AnsweredRequest {
   return {
     reqId,
     method: req.method,
@@ -68,13 +63,12 @@ export function answeredRequest(req: IncomingMessage, reqId: string, statusCode:
     remotePort: req.socket.remotePort,
     statusCode,
     responseTime: performance.now() - started,
-    fields,
   };
 }
 
 /**
  * Writes the line `OneLinePerRequest` writes for a request answered before
- * Fastify (kept answers, early refusals), text for text, built straight
+ * Fastify (the early sign-in refusal), text for text, built straight
  * into the logger's stream: the generic serialisation of a log call would
  * cost a good part of such a request.
  */
@@ -92,7 +86,9 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
     }
     // As JSON.stringify writes the request's fields: in this order, those left undefined omitted.
     const req =
-      (request.fields ?? requestLogFields(request.method, request.url, request.host)) +
+      textField('method', request.method) +
+      textField('url', request.url) +
+      textField('host', request.host) +
       textField('remoteAddress', request.remoteAddress) +
       (request.remotePort === undefined ? '' : `,"remotePort":${request.remotePort}`);
     stream.write(
@@ -100,11 +96,6 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
         `"res":{"statusCode":${request.statusCode}},"responseTime":${request.responseTime},"msg":"request completed"}\n`,
     );
   };
-}
-
-/** The method, address and host of a request as its log line writes them (each led by a comma). */
-export function requestLogFields(method: string | undefined, url: string | undefined, host: string | undefined): string {
-  return textField('method', method) + textField('url', url) + textField('host', host);
 }
 
 /** `,"name":"value"` with the value escaped as JSON, or nothing when there is no value. */

@@ -1,11 +1,13 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
+import { ownerScope } from '../db/change-scopes.ts';
+import type { SeenVersions } from '../db/change-versions.ts';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
-import { changeStamp, engineOf, type Engine } from '../db/connection.ts';
+import { engineOf, type Engine } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
 import { pendingViews } from './exercise-views.ts';
 import { pageWithTotal, type Page } from './paging.ts';
-import { readCache } from './read-cache.ts';
+import { readCache, readScopes, type Reads } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
@@ -162,6 +164,13 @@ interface ExercisePage {
   total: number;
 }
 
+/** What the library's reads show: the exercises with their authors and like counts, whoever liked. */
+const LIBRARY: Reads = { all: ['exercises', 'instructors', 'exercise_muscles', 'exercise_equipment', 'exercise_likes'] };
+const libraryScopes = readScopes(LIBRARY, null);
+/** …and, for a viewer, their own likes. */
+export const EXERCISE_READS: Reads = { ...LIBRARY, own: ['exercise_likes'] };
+const viewerScopes = (viewerId: number) => [...libraryScopes, ownerScope(viewerId)];
+
 const keptPages = readCache<ExercisePage>();
 const keptViewerPages = readCache<ExercisePage>();
 
@@ -188,15 +197,16 @@ async function withViewerLikes(db: Db, viewerId: number, page: ExercisePage): Pr
 /**
  * One page of matching exercises in id order, and the number of matches
  * (see pageWithTotal). The page is the same for every viewer but for their
- * likes: it is read once and kept until the database changes (readCache),
- * and so is each viewer's copy with their likes.
+ * likes: with the request's change versions (`seen`) it is read once and
+ * kept while the library stays the same (readCache), and so is each
+ * viewer's copy with their likes while theirs do.
  */
-export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
-  if (changeStamp(db) === undefined) return readExercisePage(db, viewerId, filter, page);
+export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page, seen?: SeenVersions): Promise<ExercisePage> {
+  if (seen === undefined) return readExercisePage(db, viewerId, filter, page);
   const key = JSON.stringify([filter, page]);
   // The viewer's copy is kept too: the same objects come back, so their JSON text is reused.
-  return keptViewerPages(db, `${viewerId}:${key}`, async () =>
-    withViewerLikes(db, viewerId, await keptPages(db, key, () => readExercisePage(db, null, filter, page))),
+  return keptViewerPages(db, seen, viewerScopes(viewerId), `${viewerId}:${key}`, async () =>
+    withViewerLikes(db, viewerId, await keptPages(db, seen, libraryScopes, key, () => readExercisePage(db, null, filter, page))),
   );
 }
 
@@ -222,24 +232,25 @@ const keptDetails = readCache<ExerciseListRow | undefined>();
 
 /** The exercise as the viewer sees it (their like included), and its views queued and not yet written. */
 export interface KeptExercise {
-  /** Kept until the database changes (readCache): the same object from one read to the next. */
+  /** With change versions, kept while the library and the viewer's likes stay the same (readCache): the same object from one read to the next. */
   row: ExerciseListRow;
   pendingViews: number;
 }
 
 /**
- * The exercise's row kept until the database changes (readCache), so a like
- * or a written view batch is seen on the next read; answers written from
- * it can be reused while the same row comes back.
+ * The exercise's row, kept like the list pages, so a like or a written
+ * view batch is seen on the next read; answers written from it can be
+ * reused while the same row comes back.
  */
-export async function findKeptExercise(db: Db, viewerId: number, id: number): Promise<KeptExercise | undefined> {
-  const row = await keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
+export async function findKeptExercise(db: Db, viewerId: number, id: number, seen?: SeenVersions): Promise<KeptExercise | undefined> {
+  const read = async () => (await exerciseById(db, viewerId, id))[0];
+  const row = seen === undefined ? await read() : await keptDetails(db, seen, viewerScopes(viewerId), `${viewerId}:${id}`, read);
   return row === undefined ? undefined : { row, pendingViews: pendingViews(db, id) };
 }
 
 /** The exercise, its view count including the views queued and not yet written. */
-export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  const found = await findKeptExercise(db, viewerId, id);
+export async function findExercise(db: Db, viewerId: number, id: number, seen?: SeenVersions): Promise<ExerciseListRow | undefined> {
+  const found = await findKeptExercise(db, viewerId, id, seen);
   return found === undefined ? undefined : { ...found.row, views_count: found.row.views_count + found.pendingViews };
 }
 

@@ -1,38 +1,62 @@
 import type { Kysely } from 'kysely';
-import { changeStamp } from '../db/connection.ts';
+import { ownerScope, tableScope } from '../db/change-scopes.ts';
+import { sameVersions, versionsOf, type SeenVersions } from '../db/change-versions.ts';
 import type { Database } from '../db/database.ts';
 
-/** Answers kept per database and kind of read; the oldest is dropped past this. */
+type Table = keyof Database;
+
+/**
+ * What a read depends on: tables whose rows of the viewer it reads (`own`:
+ * emptied by that user's writes) and tables it reads whatever their owner
+ * (`all`: emptied by any write to them).
+ */
+export interface Reads {
+  own?: readonly Table[];
+  all?: readonly Table[];
+}
+
+/** The change scopes behind `reads` for this viewer (see change-scopes.ts). */
+export function readScopes(reads: Reads, viewerId: number | null): string[] {
+  const scopes = (reads.all ?? []).map(tableScope);
+  if ((reads.own ?? []).length > 0 && viewerId !== null) scopes.push(ownerScope(viewerId));
+  return scopes;
+}
+
+/** Results kept per database and kind of read; the least recently stored is dropped past this. */
 export const READ_CACHE_SIZE = 256;
 
 interface Kept<T> {
-  stamp: number;
+  versions: number[];
   value: T;
 }
 
+export type KeptRead<T> = (db: Kysely<Database>, seen: SeenVersions | undefined, scopes: readonly string[], key: string, read: () => Promise<T>) => Promise<T>;
+
 /**
  * Results of one kind of read kept in memory by key, each valid while the
- * database's change stamp (see changeStamp) stays what it was when it was
- * read: any write, by this process or another, makes every kept result
- * stale. Where the database has no stamp, every call reads.
+ * versions of its scopes (see readScopes) stay what they were before it was
+ * read: a write to what it read, by this process or another, makes the next
+ * call read again, and nothing else does. Without versions (`seen`
+ * undefined: outside a request, or in one that writes) every call reads.
+ * Callers must not change what they get: the same object comes back.
  */
-export function readCache<T>(): (db: Kysely<Database>, key: string, read: () => Promise<T>) => Promise<T> {
+export function readCache<T>(size = READ_CACHE_SIZE): KeptRead<T> {
   const caches = new WeakMap<Kysely<Database>, Map<string, Kept<T>>>();
-  return async (db, key, read) => {
-    const stamp = changeStamp(db);
-    if (stamp === undefined) return read();
+  return async (db, seen, scopes, key, read) => {
+    // Taken before the read: a write that lands meanwhile makes the next call read again.
+    const versions = versionsOf(seen, scopes);
+    if (versions === undefined) return read();
     let cache = caches.get(db);
     if (cache === undefined) {
       cache = new Map();
       caches.set(db, cache);
     }
     const kept = cache.get(key);
-    if (kept !== undefined && kept.stamp === stamp) return kept.value;
-    // Taken before the read: a write that lands meanwhile makes the next call read again.
+    if (kept !== undefined && sameVersions(kept.versions, versions)) return kept.value;
     const value = await read();
     cache.delete(key);
-    if (cache.size >= READ_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
-    cache.set(key, { stamp, value });
+    if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+    cache.set(key, { versions, value });
     return value;
   };
 }

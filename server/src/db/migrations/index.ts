@@ -10,6 +10,7 @@ import * as calendarReminders from './010_calendar_reminders.ts';
 import * as social from './011_social.ts';
 import * as nutrition from './012_nutrition.ts';
 import * as coach from './013_coach.ts';
+import * as changeVersions from './018_change_versions.ts';
 
 /**
  * Every migration, keyed by its version name. Names sort in the order they
@@ -27,4 +28,5 @@ export const migrations: Record<string, Migration> = {
   '011_social': social,
   '012_nutrition': nutrition,
   '013_coach': coach,
+  '018_change_versions': changeVersions,
 };

@@ -8,11 +8,10 @@ import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
-import { findExercise, findKeptExercise, listExercises, pendingViews, queueView, toggleLike, viewCounted } from '../../repositories/exercises.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
+import { EXERCISE_READS, findKeptExercise, listExercises, pendingViews, queueView, toggleLike, viewCounted } from '../../repositories/exercises.ts';
 import { exerciseDetailJson, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
 import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
-import { toExerciseRecord } from '../../serializers/exercise-record.ts';
 import { nowIso, utcDay } from '../../services/clock.ts';
 import { readExerciseFilter, readExercisePage, readSingleId } from './list-query.ts';
 import { EXERCISE_NOT_FOUND, INVALID_EXERCISE_ID, LIKED, UNLIKED } from './messages.ts';
@@ -24,59 +23,70 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/exercises.php',
-    { schema: { querystring: ExerciseListQuery, response: { 200: ExerciseQueryAnswer, ...refusals } } },
+    { config: { keptReads: EXERCISE_READS }, schema: { querystring: ExerciseListQuery, response: { 200: ExerciseQueryAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
-      // The list and the single record change only with the database.
-      keepAnswer(request);
       const singleId = readSingleId(request.query);
       if (singleId !== undefined) {
-        const row = await findExercise(app.db, user.id, singleId);
-        if (row === undefined) return errorBody(EXERCISE_NOT_FOUND);
-        return { success: true as const, ...toExerciseRecord(row, pictures(request)) };
+        // The count includes the views queued and not yet written: given again while they stay the same.
+        const pending = pendingViews(app.db, singleId);
+        const single = async () => {
+          const found = await findKeptExercise(app.db, user.id, singleId, request.seen);
+          if (found === undefined) return errorBody(EXERCISE_NOT_FOUND);
+          const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
+          reply.type('application/json; charset=utf-8');
+          const views = found.row.views_count + found.pendingViews;
+          return exerciseDetailJson(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
+        };
+        return keptAnswer(request, reply, user.id, single, () => pendingViews(app.db, singleId) === pending) as unknown as ExerciseQueryAnswer;
       }
-      const filter = readExerciseFilter(request.query);
-      const page = readExercisePage(request.query);
-      const { rows, total } = await listExercises(app.db, user.id, filter, page);
-      // The list is written record by record with the record's compiled serialiser (records of a page
-      // kept in memory are written once), not through the answer's union schema, which would
-      // check the whole page against each of its forms first. The bytes are sent as they are.
-      const serialize = reply.compileSerializationSchema(ExerciseListItem as unknown as Record<string, unknown>) as ExerciseSerializer;
-      const origin = publicUrl(request, app.settings.publicOrigin, '');
-      reply.type('application/json; charset=utf-8');
-      return exerciseListBody(rows, total, pictures(request), origin, serialize) as unknown as ExerciseQueryAnswer;
+      return keptAnswer(request, reply, user.id, async () => {
+        const filter = readExerciseFilter(request.query);
+        const page = readExercisePage(request.query);
+        const { rows, total } = await listExercises(app.db, user.id, filter, page, request.seen);
+        // The list is written record by record with the record's compiled serialiser (records of a page
+        // kept in memory are written once), not through the answer's union schema, which would
+        // check the whole page against each of its forms first. The bytes are sent as they are.
+        const serialize = reply.compileSerializationSchema(ExerciseListItem as unknown as Record<string, unknown>) as ExerciseSerializer;
+        const origin = publicUrl(request, app.settings.publicOrigin, '');
+        reply.type('application/json; charset=utf-8');
+        return exerciseListBody(rows, total, pictures(request), origin, serialize);
+      }) as unknown as ExerciseQueryAnswer;
     },
   );
 
   app.get(
     '/exercises/:id',
-    { schema: { params: IdParams, response: { 200: ExerciseAnswer, ...refusals } } },
+    { config: { keptReads: EXERCISE_READS }, schema: { params: IdParams, response: { 200: ExerciseAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
-      const found = await findKeptExercise(app.db, user.id, id);
-      if (found === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-      // The count includes the views queued so far; a new one is queued now.
       const today = () => utcDay(app.clock);
-      const queued = queueView(app.db, user.id, id, today());
-      const views = found.row.views_count + found.pendingViews + (queued ? 1 : 0);
-      // Given again while no one else's view is queued and this user's view of the day is counted
-      // (once counted, it stays counted for that day).
-      const pending = pendingViews(app.db, id);
+      // Each read counts the viewer's view of the day (queued, written in batches): given again while no one
+      // else's view is queued meanwhile and this user's view of the day is counted (once counted, it stays
+      // counted for that day).
+      let pending = -1;
       let countedDay: string | undefined;
-      keepAnswer(request, () => {
+      const fresh = () => {
         if (pendingViews(app.db, id) !== pending) return false;
         const day = today();
         if (day === countedDay) return true;
         if (!viewCounted(app.db, user.id, id, day)) return false;
         countedDay = day;
         return true;
-      });
-      // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
-      const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
-      reply.type('application/json; charset=utf-8');
-      const body = exerciseDetailJson(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
-      return body as unknown as ExerciseAnswer;
+      };
+      return keptAnswer(request, reply, user.id, async () => {
+        const found = await findKeptExercise(app.db, user.id, id, request.seen);
+        if (found === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
+        // The count includes the views queued so far; a new one is queued now.
+        const queued = queueView(app.db, user.id, id, today());
+        const views = found.row.views_count + found.pendingViews + (queued ? 1 : 0);
+        pending = pendingViews(app.db, id);
+        // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
+        const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
+        reply.type('application/json; charset=utf-8');
+        return exerciseDetailJson(found.row, views, pictures(request), publicUrl(request, app.settings.publicOrigin, ''), serialize);
+      }, fresh) as unknown as ExerciseAnswer;
     },
   );
 

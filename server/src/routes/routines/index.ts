@@ -14,8 +14,7 @@ import {
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
-import { publicUrl } from '../../http/public-url.ts';
-import { idParam, optionalIdParam } from '../../http/query-params.ts';
+import { idParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
@@ -29,8 +28,8 @@ import {
   listOwnRoutines,
   listPublicRoutines,
   replaceOwnRoutine,
+  ROUTINE_READS,
 } from '../../repositories/routines.ts';
-import { keptText } from '../../serializers/kept-text.ts';
 import { toRoutineRecord } from '../../serializers/routine-record.ts';
 import type { RoutineWithEntries } from '../../repositories/routines.ts';
 import type { SetHistory } from '../../repositories/workouts.ts';
@@ -39,10 +38,16 @@ import { checkEntryExercises, setHistoryFor } from '../../services/routines/rout
 import { entryProblem, toNewEntry } from './entry-check.ts';
 import * as text from './messages.ts';
 import { checkRoutineBody, type CheckedRoutine } from './routine-body.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
 
 /** At most this many public routines are listed. */
 export const PUBLIC_LIST_LIMIT = 100;
+
+/** Which list a GET asks for: one routine (`id`), the public ones (`public=true`) or the user's own. */
+function listForm(query: { id?: unknown; public?: unknown }): keyof typeof ROUTINE_READS {
+  if (typeof query.id === 'string' && query.id !== '') return 'single';
+  return typeof query.public === 'string' && query.public.trim().toLowerCase() === 'true' ? 'public' : 'own';
+}
 
 /**
  * Routine family on /routines.php: the user's own routines, the public ones,
@@ -68,33 +73,30 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/routines.php',
-    { schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } } },
+    {
+      config: { keptReads: (query) => ROUTINE_READS[listForm(query as Record<string, unknown>)] },
+      schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } },
+    },
     async (request, reply) => {
       const user = signedInUser(request);
-      // Lists and single routines change only with the database.
-      keepAnswer(request);
       const urls = pictures(request);
-      const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
-      if (id !== undefined) {
-        const found = await findVisibleRoutine(app.db, user.id, id);
-        if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
-        const history = await setHistoryFor(app.db, user.id, [found]);
-        return { success: true as const, routines: [toRoutineRecord(found, urls, history)] };
-      }
-      // Lists read from memory come back as the same objects until the database changes: their
-      // answer text, written by the answer's compiled serialiser, is reused and sent as it is.
-      const origin = publicUrl(request, app.settings.publicOrigin, '');
       const serialize = reply.compileSerializationSchema(RoutineListAnswer as unknown as Record<string, unknown>);
-      const answer = (routines: RoutineWithEntries[], history?: SetHistory) =>
-        keptText(routines, [origin, history], () =>
-          serialize({ success: true, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) }),
-        );
-      reply.type('application/json; charset=utf-8');
-      if (request.query.public?.trim().toLowerCase() === 'true') {
-        return answer(await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT)) as unknown as RoutineListAnswer;
-      }
-      const routines = await listOwnRoutines(app.db, user.id);
-      return answer(routines, await setHistoryFor(app.db, user.id, routines)) as unknown as RoutineListAnswer;
+      const answer = (routines: RoutineWithEntries[], history?: SetHistory) => {
+        reply.type('application/json; charset=utf-8');
+        return serialize({ success: true, routines: routines.map((routine) => toRoutineRecord(routine, urls, history)) });
+      };
+      const form = listForm(request.query);
+      return keptAnswer(request, reply, user.id, async () => {
+        if (form === 'single') {
+          const id = idParam(request.query.id, text.INVALID_ROUTINE_ID);
+          const found = await findVisibleRoutine(app.db, user.id, id);
+          if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+          return answer([found], await setHistoryFor(app.db, user.id, [found]));
+        }
+        if (form === 'public') return answer(await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT));
+        const routines = await listOwnRoutines(app.db, user.id);
+        return answer(routines, await setHistoryFor(app.db, user.id, routines));
+      }) as unknown as RoutineListAnswer;
     },
   );
 

@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import SqliteDatabase from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { sql, type Kysely } from 'kysely';
+import { buildTestApp, registerAccount, TEST_DATABASE_URL } from '../test-support/test-app.ts';
+import { ownerScope, tableScope } from './change-scopes.ts';
+import { changeVersions, sqliteChangeVersions } from './change-versions.ts';
+import { openDatabase, openPostgres } from './connection.ts';
+import { changeTriggerNames, trackableTables, UNTRACKED_TABLES } from './migrations/change-tracking.ts';
+
+describe('change versions', () => {
+  let app: FastifyInstance;
+  let ana = 0;
+  let luis = 0;
+  /** The versions of `scopes` as a request would take them now. */
+  const versions = async (scopes: string[]) => {
+    const seen = await changeVersions(app.db).snapshot(scopes);
+    return scopes.map((scope) => seen.version(scope));
+  };
+  /** Which of `scopes` `write` moves. */
+  const moved = async (scopes: string[], write: () => Promise<unknown>) => {
+    const before = await versions(scopes);
+    await write();
+    const after = await versions(scopes);
+    return scopes.filter((_scope, i) => after[i] !== before[i]);
+  };
+
+  before(async () => {
+    ({ app } = await buildTestApp());
+    ana = Number((await registerAccount(app, { email: 'ana@example.com' })).user.id);
+    luis = Number((await registerAccount(app, { email: 'luis@example.com' })).user.id);
+  });
+  after(() => app.close());
+
+  it('tracks every table of the schema but the bookkeeping ones', async () => {
+    const tables = await trackableTables(app.db as unknown as Kysely<unknown>);
+    for (const table of ['users', 'sessions', 'exercises', 'routine_exercises', 'social_posts', 'macronutrient_logs']) assert.ok(tables.includes(table), table);
+    for (const table of UNTRACKED_TABLES) assert.ok(!tables.includes(table), table);
+    const { rows } =
+      TEST_DATABASE_URL === undefined
+        ? await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE type = 'trigger'`.execute(app.db)
+        : await sql<{ name: string }>`SELECT DISTINCT trigger_name AS name FROM information_schema.triggers WHERE trigger_schema = current_schema()`.execute(app.db);
+    const triggers = new Set(rows.map((row) => row.name));
+    const missing = tables.flatMap((table) => changeTriggerNames(table).filter((name) => !triggers.has(name)));
+    assert.deepEqual(missing, [], 'a table created after 018_change_versions must call trackChanges in its migration');
+  });
+
+  it("moves the table's scope and its owners' on every kind of write", async () => {
+    const scopes = [tableScope('exercise_likes'), ownerScope(ana), ownerScope(luis), tableScope('social_posts')];
+    const like = (user: number) => app.db.insertInto('exercise_likes').values({ user_id: user, exercise_id: 7, created_at: '2026-01-15T10:00:00.000Z' }).execute();
+    assert.deepEqual(await moved(scopes, () => like(ana)), [tableScope('exercise_likes'), ownerScope(ana)]);
+    assert.deepEqual(
+      await moved(scopes, () => app.db.updateTable('exercise_likes').set({ user_id: luis }).where('user_id', '=', ana).where('exercise_id', '=', 7).execute()),
+      [tableScope('exercise_likes'), ownerScope(ana), ownerScope(luis)],
+      'an update moves the owner before and after',
+    );
+    assert.deepEqual(
+      await moved(scopes, () => app.db.deleteFrom('exercise_likes').where('exercise_id', '=', 7).execute()),
+      [tableScope('exercise_likes'), ownerScope(luis)],
+    );
+    assert.deepEqual(
+      await moved(scopes, () => app.db.deleteFrom('exercise_likes').where('exercise_id', '=', 7).execute()),
+      [],
+      'a statement that changes no row moves nothing',
+    );
+  });
+
+  it('moves the owner of a parent row, and the account holder of users and sessions rows', async () => {
+    const routine = await app.db
+      .insertInto('routines')
+      .values({ user_id: ana, name: 'Propia', description: '', difficulty_level: 'beginner', is_public: 0, muscle_groups: '[]', created_at: '2026-01-15T10:00:00.000Z', updated_at: '2026-01-15T10:00:00.000Z' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const scopes = [ownerScope(ana), ownerScope(luis), tableScope('routine_exercises'), tableScope('users')];
+    assert.deepEqual(
+      await moved(scopes, () =>
+        app.db.insertInto('routine_exercises').values({ routine_id: routine.id, exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }).execute(),
+      ),
+      [ownerScope(ana), tableScope('routine_exercises')],
+    );
+    assert.deepEqual(await moved(scopes, () => app.db.updateTable('users').set({ first_name: 'Luisa' }).where('id', '=', luis).execute()), [ownerScope(luis), tableScope('users')]);
+    assert.deepEqual(await moved(scopes, () => app.db.deleteFrom('sessions').where('user_id', '=', ana).execute()), [ownerScope(ana)]);
+  });
+
+  it('moves nothing for a transaction rolled back', async () => {
+    const scopes = [tableScope('favorites'), ownerScope(ana)];
+    const rolledBack = moved(scopes, () =>
+      app.db
+        .transaction()
+        .execute(async (trx) => {
+          await trx.insertInto('favorites').values({ user_id: ana, instructor_id: 1, created_at: '2026-01-15T10:00:00.000Z' }).execute();
+          throw new Error('abandonada');
+        })
+        .catch(() => undefined),
+    );
+    assert.deepEqual(await rolledBack, []);
+  });
+
+  it('moves each scope once per commit however many commits run side by side, in any order of their writes', async () => {
+    const scopes = [tableScope('exercise_likes'), tableScope('favorites'), ownerScope(ana)];
+    const before = await versions(scopes);
+    const commits = 24;
+    await Promise.all(
+      Array.from({ length: commits }, (_, i) =>
+        app.db.transaction().execute(async (trx) => {
+          const like = () => trx.insertInto('exercise_likes').values({ user_id: ana, exercise_id: 10 + i, created_at: '2026-01-15T10:00:00.000Z' }).execute();
+          const favourite = () =>
+            trx
+              .insertInto('favorites')
+              .values({ user_id: ana, instructor_id: 1 + (i % 4), created_at: '2026-01-15T10:00:00.000Z' })
+              .onConflict((oc) => oc.doNothing())
+              .execute();
+          if (i % 2 === 0) {
+            await like();
+            await favourite();
+          } else {
+            await favourite();
+            await like();
+          }
+        }),
+      ),
+    );
+    const after = await versions(scopes);
+    assert.ok(after.every((version, i) => Number(version) > Number(before[i])));
+    // On PostgreSQL a scope's version counts the commits that moved it: four favourites were new, the others changed nothing.
+    if (TEST_DATABASE_URL !== undefined) assert.deepEqual(after.map((version, i) => Number(version) - Number(before[i])), [commits, 4, commits]);
+  });
+
+  it('sees a commit of another connection to the same database at once', async () => {
+    const other = TEST_DATABASE_URL === undefined ? undefined : openPostgres(app.settings.databaseUrl ?? '', 2);
+    if (other === undefined) return; // SQLite: see below, over a file
+    try {
+      assert.deepEqual(await moved([ownerScope(luis)], () => other.updateTable('users').set({ last_name: 'Ruiz' }).where('id', '=', luis).execute()), [ownerScope(luis)]);
+    } finally {
+      await other.destroy();
+    }
+  });
+});
+
+describe('change versions on SQLite', { skip: TEST_DATABASE_URL !== undefined }, () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-versions-'));
+  const file = path.join(folder, 'dalvexa.sqlite');
+  let app: FastifyInstance;
+  before(async () => {
+    ({ app } = await buildTestApp({ databaseFile: file }));
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("sees another process's commit, and knows nothing while a transaction of its own connection is open", async () => {
+    const seen = await changeVersions(app.db).snapshot([]);
+    const scope = tableScope('instructors');
+    const before = seen.version(scope);
+    const other = openDatabase(file);
+    try {
+      await other.updateTable('instructors').set({ rating: 4.5 }).where('id', '=', 1).execute();
+    } finally {
+      await other.destroy();
+    }
+    await Promise.resolve();
+    assert.notEqual(seen.version(scope), before);
+    await app.db.transaction().execute(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.equal(seen.version(scope), undefined);
+    });
+  });
+
+  it('forgets what changed once it remembers too many scopes, without taking a stale version for a current one', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 5; i += 1) ids.push(Number((await registerAccount(app, { email: `olvido${i}@example.com` })).user.id));
+    const raw = new SqliteDatabase(file);
+    try {
+      const versions = sqliteChangeVersions(raw, 3);
+      const write = (user: number) => raw.prepare("UPDATE users SET last_name = last_name || 'x' WHERE id = ?").run(user);
+      const taken = ids.map((id) => versions.version(ownerScope(id)));
+      for (const id of ids) write(id);
+      await Promise.resolve();
+      // Five users changed, more than the three it remembers: each now reads as the newest number.
+      const now = ids.map((id) => versions.version(ownerScope(id)));
+      for (let i = 0; i < ids.length; i += 1) assert.notEqual(now[i], taken[i]);
+      write(ids[0] as number);
+      await Promise.resolve();
+      assert.notEqual(versions.version(ownerScope(ids[0] as number)), now[0]);
+      assert.equal(versions.version(ownerScope(ids[1] as number)), now[1]);
+    } finally {
+      raw.close();
+    }
+  });
+});
