@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { buildTestApp, registerAccount, TEST_DATABASE_URL } from '../test-support/test-app.ts';
 import { ownerScope, tableScope } from './change-scopes.ts';
-import { changeVersions, sqliteChangeVersions } from './change-versions.ts';
+import { changeVersions, sqliteChangeVersions, type SeenVersions } from './change-versions.ts';
 import { openDatabase, openPostgres } from './connection.ts';
 import { changeTriggerNames, trackableTables, UNTRACKED_TABLES } from './migrations/change-tracking.ts';
 
@@ -49,18 +49,18 @@ describe('change versions', () => {
     assert.deepEqual(missing, [], 'a table created after 018_change_versions must call trackChanges in its migration');
   });
 
-  it("moves the table's scope and its owners' on every kind of write", async () => {
-    const scopes = [tableScope('exercise_likes'), ownerScope(ana), ownerScope(luis), tableScope('social_posts')];
+  it("moves the table's scope and its owners' rows of that table on every kind of write", async () => {
+    const scopes = [tableScope('exercise_likes'), ownerScope(ana, 'exercise_likes'), ownerScope(luis, 'exercise_likes'), tableScope('social_posts'), ownerScope(ana, 'favorites')];
     const like = (user: number) => app.db.insertInto('exercise_likes').values({ user_id: user, exercise_id: 7, created_at: '2026-01-15T10:00:00.000Z' }).execute();
-    assert.deepEqual(await moved(scopes, () => like(ana)), [tableScope('exercise_likes'), ownerScope(ana)]);
+    assert.deepEqual(await moved(scopes, () => like(ana)), [tableScope('exercise_likes'), ownerScope(ana, 'exercise_likes')]);
     assert.deepEqual(
       await moved(scopes, () => app.db.updateTable('exercise_likes').set({ user_id: luis }).where('user_id', '=', ana).where('exercise_id', '=', 7).execute()),
-      [tableScope('exercise_likes'), ownerScope(ana), ownerScope(luis)],
+      [tableScope('exercise_likes'), ownerScope(ana, 'exercise_likes'), ownerScope(luis, 'exercise_likes')],
       'an update moves the owner before and after',
     );
     assert.deepEqual(
       await moved(scopes, () => app.db.deleteFrom('exercise_likes').where('exercise_id', '=', 7).execute()),
-      [tableScope('exercise_likes'), ownerScope(luis)],
+      [tableScope('exercise_likes'), ownerScope(luis, 'exercise_likes')],
     );
     assert.deepEqual(
       await moved(scopes, () => app.db.deleteFrom('exercise_likes').where('exercise_id', '=', 7).execute()),
@@ -75,19 +75,19 @@ describe('change versions', () => {
       .values({ user_id: ana, name: 'Propia', description: '', difficulty_level: 'beginner', is_public: 0, muscle_groups: '[]', created_at: '2026-01-15T10:00:00.000Z', updated_at: '2026-01-15T10:00:00.000Z' })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const scopes = [ownerScope(ana), ownerScope(luis), tableScope('routine_exercises'), tableScope('users')];
+    const scopes = [ownerScope(ana, 'routine_exercises'), ownerScope(luis, 'routine_exercises'), tableScope('routine_exercises'), tableScope('users'), ownerScope(luis, 'users'), ownerScope(ana, 'sessions'), ownerScope(ana, 'users')];
     assert.deepEqual(
       await moved(scopes, () =>
         app.db.insertInto('routine_exercises').values({ routine_id: routine.id, exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }).execute(),
       ),
-      [ownerScope(ana), tableScope('routine_exercises')],
+      [ownerScope(ana, 'routine_exercises'), tableScope('routine_exercises')],
     );
-    assert.deepEqual(await moved(scopes, () => app.db.updateTable('users').set({ first_name: 'Luisa' }).where('id', '=', luis).execute()), [ownerScope(luis), tableScope('users')]);
-    assert.deepEqual(await moved(scopes, () => app.db.deleteFrom('sessions').where('user_id', '=', ana).execute()), [ownerScope(ana)]);
+    assert.deepEqual(await moved(scopes, () => app.db.updateTable('users').set({ first_name: 'Luisa' }).where('id', '=', luis).execute()), [tableScope('users'), ownerScope(luis, 'users')]);
+    assert.deepEqual(await moved(scopes, () => app.db.deleteFrom('sessions').where('user_id', '=', ana).execute()), [ownerScope(ana, 'sessions')]);
   });
 
   it('moves nothing for a transaction rolled back', async () => {
-    const scopes = [tableScope('favorites'), ownerScope(ana)];
+    const scopes = [tableScope('favorites'), ownerScope(ana, 'favorites')];
     const rolledBack = moved(scopes, () =>
       app.db
         .transaction()
@@ -101,7 +101,7 @@ describe('change versions', () => {
   });
 
   it('moves each scope once per commit however many commits run side by side, in any order of their writes', async () => {
-    const scopes = [tableScope('exercise_likes'), tableScope('favorites'), ownerScope(ana)];
+    const scopes = [tableScope('exercise_likes'), tableScope('favorites'), ownerScope(ana, 'exercise_likes')];
     const before = await versions(scopes);
     const commits = 24;
     await Promise.all(
@@ -134,7 +134,8 @@ describe('change versions', () => {
     const other = TEST_DATABASE_URL === undefined ? undefined : openPostgres(app.settings.databaseUrl ?? '', 2);
     if (other === undefined) return; // SQLite: see below, over a file
     try {
-      assert.deepEqual(await moved([ownerScope(luis)], () => other.updateTable('users').set({ last_name: 'Ruiz' }).where('id', '=', luis).execute()), [ownerScope(luis)]);
+      const scope = ownerScope(luis, 'users');
+      assert.deepEqual(await moved([scope], () => other.updateTable('users').set({ last_name: 'Ruiz' }).where('id', '=', luis).execute()), [scope]);
     } finally {
       await other.destroy();
     }
@@ -153,22 +154,39 @@ describe('change versions on SQLite', { skip: TEST_DATABASE_URL !== undefined },
     fs.rmSync(folder, { recursive: true, force: true });
   });
 
-  it("sees another process's commit, and knows nothing while a transaction of its own connection is open", async () => {
-    const seen = await changeVersions(app.db).snapshot([]);
+  it("sees another process's commit at once, and only what is committed while this process writes", async () => {
     const scope = tableScope('instructors');
-    const before = seen.version(scope);
+    const now = async () => (await changeVersions(app.db).snapshot([scope])).version(scope);
+    const before = await now();
     const other = openDatabase(file);
     try {
       await other.updateTable('instructors').set({ rating: 4.5 }).where('id', '=', 1).execute();
     } finally {
       await other.destroy();
     }
-    await Promise.resolve();
-    assert.notEqual(seen.version(scope), before);
-    await app.db.transaction().execute(async () => {
+    const committed = await now();
+    assert.notEqual(committed, before);
+    await app.db.transaction().execute(async (trx) => {
+      await trx.updateTable('instructors').set({ rating: 4.6 }).where('id', '=', 1).execute();
       await new Promise((resolve) => setImmediate(resolve));
-      assert.equal(seen.version(scope), undefined);
+      assert.equal(await now(), committed, 'a write not yet committed moves nothing');
     });
+    assert.notEqual(await now(), committed);
+  });
+
+  it('knows nothing while a transaction is open on a database of one connection (in memory), whose reads would see it', async () => {
+    const { app: inMemory } = await buildTestApp({ databaseFile: ':memory:' });
+    try {
+      const now = async () => (await changeVersions(inMemory.db).snapshot([])).version(tableScope('instructors'));
+      assert.notEqual(await now(), undefined);
+      await inMemory.db.transaction().execute(async (trx) => {
+        await trx.updateTable('instructors').set({ rating: 4.6 }).where('id', '=', 1).execute();
+        await new Promise((resolve) => setImmediate(resolve));
+        assert.equal(await now(), undefined);
+      });
+    } finally {
+      await inMemory.close();
+    }
   });
 
   it('forgets what changed once it remembers too many scopes, without taking a stale version for a current one', async () => {
@@ -177,17 +195,16 @@ describe('change versions on SQLite', { skip: TEST_DATABASE_URL !== undefined },
     const raw = new SqliteDatabase(file);
     try {
       const versions = sqliteChangeVersions(raw, 3);
+      const seen = () => versions.snapshot([]) as SeenVersions;
       const write = (user: number) => raw.prepare("UPDATE users SET last_name = last_name || 'x' WHERE id = ?").run(user);
-      const taken = ids.map((id) => versions.version(ownerScope(id)));
+      const taken = ids.map((id) => seen().version(ownerScope(id, 'users')));
       for (const id of ids) write(id);
-      await Promise.resolve();
       // Five users changed, more than the three it remembers: each now reads as the newest number.
-      const now = ids.map((id) => versions.version(ownerScope(id)));
+      const now = ids.map((id) => seen().version(ownerScope(id, 'users')));
       for (let i = 0; i < ids.length; i += 1) assert.notEqual(now[i], taken[i]);
       write(ids[0] as number);
-      await Promise.resolve();
-      assert.notEqual(versions.version(ownerScope(ids[0] as number)), now[0]);
-      assert.equal(versions.version(ownerScope(ids[1] as number)), now[1]);
+      assert.notEqual(seen().version(ownerScope(ids[0] as number, 'users')), now[0]);
+      assert.equal(seen().version(ownerScope(ids[1] as number, 'users')), now[1]);
     } finally {
       raw.close();
     }

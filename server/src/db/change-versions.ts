@@ -18,9 +18,9 @@ export interface SeenVersions {
 export interface ChangeVersions {
   /**
    * Versions of `scopes` committed no earlier than this call: on SQLite at
-   * once (any scope may be asked for later too), on PostgreSQL from one query
-   * per turn of the event loop shared by every caller of that turn, sent
-   * after they have all called.
+   * once (any scope may be asked for, the snapshot answers what it saw or
+   * anything newer), on PostgreSQL from one query per turn of the event loop
+   * shared by every caller of that turn, sent after they have all called.
    */
   snapshot(scopes: readonly string[]): SeenVersions | Promise<SeenVersions>;
 }
@@ -35,31 +35,34 @@ const REMEMBERED_SCOPES = 100_000;
  * SQLite: one writer at a time, so every version is the database's change
  * number at that write, and the numbers rise in commit order. The process
  * remembers the scopes changed after the number it saw last; a scope it does
- * not remember has not changed since `floor`. Before answering it checks,
- * with one statement, whether anything was committed meanwhile: by this
- * connection (total_changes) or by another (data_version); only then does it
- * read the scopes changed since. It never reads while a transaction of this
- * connection is open (its writes are not committed yet), and then knows nothing.
+ * not remember has not changed since `floor`. A snapshot first checks, with
+ * one cheap statement, whether anything was committed meanwhile (SQLite's
+ * data_version, which moves with every other connection's commit, this
+ * process's writing one included); only then does it read the scopes
+ * changed since. On a database of one connection (in memory) it also counts
+ * that connection's own changes, and knows nothing while a transaction is
+ * open on it (its writes are not committed yet).
  */
-class SqliteVersions implements ChangeVersions, SeenVersions {
-  private readonly probe: SqliteDatabase.Statement<[], { own: number; others: number }>;
+class SqliteVersions implements ChangeVersions {
+  private readonly dataVersion: SqliteDatabase.Statement<[], number>;
+  private readonly totalChanges: SqliteDatabase.Statement<[], number> | undefined;
   private readonly since: SqliteDatabase.Statement<[number], { scope: string; version: number }>;
   private readonly known = new Map<string, number>();
   private floor: number;
   private last: number;
-  private own = -1;
   private others = -1;
-  /** Set while the versions are current for this stretch of synchronous code. */
-  private synced = false;
-  private readonly unsync = () => {
-    this.synced = false;
-  };
+  private own = -1;
+  /** What the last snapshot saw (and anything seen since, which is newer). */
+  private readonly seen: SeenVersions = { version: (scope) => this.known.get(scope) ?? this.floor };
 
   constructor(
     private readonly sqlite: SqliteDatabase.Database,
+    /** Whether this connection also writes (a database of one connection). */
+    private readonly writes: boolean,
     private readonly remembered = REMEMBERED_SCOPES,
   ) {
-    this.probe = sqlite.prepare('SELECT total_changes() AS own, data_version AS others FROM pragma_data_version');
+    this.dataVersion = sqlite.prepare('PRAGMA data_version').pluck() as SqliteDatabase.Statement<[], number>;
+    this.totalChanges = writes ? (sqlite.prepare('SELECT total_changes()').pluck() as SqliteDatabase.Statement<[], number>) : undefined;
     this.since = sqlite.prepare('SELECT scope, version FROM change_versions WHERE version > ? ORDER BY version');
     const newest = sqlite.prepare('SELECT coalesce(max(version), 0) AS newest FROM change_versions').get() as { newest: number };
     this.floor = newest.newest;
@@ -67,31 +70,19 @@ class SqliteVersions implements ChangeVersions, SeenVersions {
   }
 
   snapshot(): SeenVersions {
-    return this;
-  }
-
-  version(scope: string): number | undefined {
-    if (!this.sync()) return undefined;
-    return this.known.get(scope) ?? this.floor;
-  }
-
-  private sync(): boolean {
-    if (this.synced) return true;
-    if (this.sqlite.inTransaction) return false;
-    const { own, others } = this.probe.get() as { own: number; others: number };
-    if (own !== this.own || others !== this.others) {
-      this.own = own;
+    if (this.writes && this.sqlite.inTransaction) return NOTHING_SEEN;
+    const others = this.dataVersion.get() as number;
+    const own = this.totalChanges?.get() ?? 0;
+    if (others !== this.others || own !== this.own) {
       this.others = others;
+      this.own = own;
       for (const row of this.since.iterate(this.last)) {
         this.known.set(row.scope, row.version);
         this.last = row.version;
       }
       if (this.known.size > this.remembered) this.forget();
     }
-    // No statement runs within one stretch of synchronous code, so the check holds until it ends.
-    this.synced = true;
-    queueMicrotask(this.unsync);
-    return true;
+    return this.seen;
   }
 
   /**
@@ -154,9 +145,9 @@ class PostgresVersions implements ChangeVersions {
   }
 }
 
-/** SQLite's change versions over a connection of its own (tests: how few scopes it remembers). */
-export function sqliteChangeVersions(sqlite: SqliteDatabase.Database, remembered?: number): ChangeVersions & SeenVersions {
-  return new SqliteVersions(sqlite, remembered);
+/** SQLite's change versions over a connection of its own that also writes (tests: how few scopes it remembers). */
+export function sqliteChangeVersions(sqlite: SqliteDatabase.Database, remembered?: number): ChangeVersions {
+  return new SqliteVersions(sqlite, true, remembered);
 }
 
 const trackers = new WeakMap<Kysely<Database>, ChangeVersions>();
@@ -166,7 +157,7 @@ export function changeVersions(db: Kysely<Database>): ChangeVersions {
   let tracker = trackers.get(db);
   if (tracker === undefined) {
     const sqlite = sqliteConnectionOf(db);
-    tracker = sqlite === undefined ? new PostgresVersions(db) : new SqliteVersions(sqlite);
+    tracker = sqlite === undefined ? new PostgresVersions(db) : new SqliteVersions(sqlite.connection, sqlite.writes);
     trackers.set(db, tracker);
   }
   return tracker;

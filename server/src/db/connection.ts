@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './database.ts';
+import { SharedFileSqliteDialect, type SqliteHandle } from './sqlite-driver.ts';
 
 export const IN_MEMORY = ':memory:';
 
@@ -20,32 +21,40 @@ export function openDatabaseTarget(target: DatabaseTarget): Kysely<Database> {
 
 /**
  * Opens the SQLite file (creating its folder when missing) in WAL mode with
- * foreign keys enforced. ":memory:" gives a private in-memory database.
+ * foreign keys enforced: one connection that reads and one that writes
+ * (see sqlite-driver.ts). ":memory:" gives a private in-memory database on
+ * one connection.
  */
 export function openDatabase(file: string): Kysely<Database> {
   if (file !== IN_MEMORY) fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('synchronous = NORMAL');
+  // The writer waits for another process's write lock in timers of its own, never in SQLite's sleeping busy handler.
+  const writer = openConnection(file, { busyTimeoutMs: 0, cacheKiB: file === IN_MEMORY ? 65_536 : 16_384 });
   // Reads of a large library stay in memory: 64 MiB of page cache, files mapped up to 1 GiB.
-  sqlite.pragma('cache_size = -65536');
-  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
-  const connection = reusingStatements(sqlite);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
-  sqliteConnections.set(db, sqlite);
+  const reader = file === IN_MEMORY ? writer : openConnection(file, { busyTimeoutMs: 5000, cacheKiB: 65_536 });
+  const db = new Kysely<Database>({ dialect: new SharedFileSqliteDialect(reader, writer) });
+  sqliteConnections.set(db, { connection: reader.sqlite, writes: reader === writer });
   return db;
 }
 
-const sqliteConnections = new WeakMap<Kysely<Database>, SqliteDatabase.Database>();
+function openConnection(file: string, options: { busyTimeoutMs: number; cacheKiB: number }): SqliteHandle {
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs}`);
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`cache_size = -${options.cacheKiB}`);
+  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
+  return { sqlite, ...reusingStatements(sqlite) };
+}
+
+const sqliteConnections = new WeakMap<Kysely<Database>, { connection: SqliteDatabase.Database; writes: boolean }>();
 
 /**
- * The SQLite connection behind `db` (undefined on PostgreSQL), for the
- * change versions' own statements (change-versions.ts), which run between
- * Kysely's queries, never inside one of its transactions.
+ * The reading SQLite connection behind `db` (undefined on PostgreSQL), for
+ * the change versions' own statements (change-versions.ts), and whether it
+ * also writes (a database of one connection, in memory).
  */
-export function sqliteConnectionOf(db: Kysely<Database>): SqliteDatabase.Database | undefined {
+export function sqliteConnectionOf(db: Kysely<Database>): { connection: SqliteDatabase.Database; writes: boolean } | undefined {
   return sqliteConnections.get(db);
 }
 

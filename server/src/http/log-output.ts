@@ -1,7 +1,7 @@
 import pino from 'pino';
 
 /** Lines are written together once this many bytes gather… */
-export const LOG_BATCH_BYTES = 32 * 1024;
+export const LOG_BATCH_BYTES = 4 * 1024;
 /** …and at least this often. */
 export const LOG_FLUSH_MS = 10;
 
@@ -16,7 +16,7 @@ type Destination = ReturnType<typeof pino.destination>;
  * uncaught error).
  */
 export function batchedLogOutput(fd: number): Destination {
-  const destination = pino.destination({ dest: fd, sync: true, minLength: LOG_BATCH_BYTES, maxWrite: 2 * LOG_BATCH_BYTES, periodicFlush: LOG_FLUSH_MS });
+  const destination = pino.destination({ dest: fd, sync: true, minLength: LOG_BATCH_BYTES, periodicFlush: LOG_FLUSH_MS });
   process.on('exit', () => {
     try {
       destination.flushSync();

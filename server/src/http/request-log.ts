@@ -27,15 +27,40 @@ export const requestLogSerializers = {
   }),
 };
 
-/** One log line per request, written when it is answered (method, address, status, time), instead of two. */
+/**
+ * One log line per request, written when it is answered (method, address,
+ * status, time), instead of two. A request that did not fail has its line
+ * written as answeredRequestLog writes it, text for text what the logger
+ * itself would write, without a logger call's generic serialisation.
+ */
 export class OneLinePerRequest extends LogController {
+  private readonly writers = new WeakMap<FastifyBaseLogger, (request: AnsweredRequest) => void>();
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    if (error) {
+      reply.log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
+      return;
+    }
+    if (!(reply.log as unknown as pino.Logger).isLevelEnabled('info')) return;
+    const root = request.server.log;
+    let write = this.writers.get(root);
+    if (write === undefined) {
+      write = answeredRequestLog(root);
+      this.writers.set(root, write);
+    }
+    write({
+      reqId: String(request.id),
+      method: request.method,
+      url: request.url,
+      host: request.host,
+      remoteAddress: request.ip,
+      remotePort: request.socket?.remotePort,
+      statusCode: reply.statusCode,
+      responseTime: reply.elapsedTime,
+    });
   }
 }
 
@@ -67,10 +92,11 @@ export function answeredRequest(req: IncomingMessage, reqId: string, statusCode:
 }
 
 /**
- * Writes the line `OneLinePerRequest` writes for a request answered before
- * Fastify (the early sign-in refusal), text for text, built straight
- * into the logger's stream: the generic serialisation of a log call would
- * cost a good part of such a request.
+ * Writes a request's "request completed" line, text for text as the logger
+ * would write it, built straight into the logger's stream: the generic
+ * serialisation of a log call would cost a good part of a short request.
+ * Used for every answered request (OneLinePerRequest) and for those answered
+ * before Fastify (the early sign-in refusal).
  */
 export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRequest) => void {
   const logger = log as unknown as pino.Logger;

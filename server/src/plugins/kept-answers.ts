@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { ownerScope } from '../db/change-scopes.ts';
 import { changeVersions, sameVersions, versionsOf, type SeenVersions } from '../db/change-versions.ts';
 import { answerEncoding, COMPRESS_FROM_BYTES, encodedBody, entityTag, KeptAnswers, matchesTag, type KeptAnswer } from '../http/kept-answers.ts';
 import { readScopes, type Reads } from '../repositories/read-cache.ts';
+import { sessionScopes } from '../repositories/sessions.ts';
 import { bearerToken } from './authenticate.ts';
 
 declare module 'fastify' {
@@ -46,7 +46,7 @@ export default fp(
         return;
       }
       const scopes = reads === undefined ? [] : readScopes(reads, owner ?? null);
-      if (owner !== undefined && !scopes.includes(ownerScope(owner))) scopes.push(ownerScope(owner));
+      if (owner !== undefined) scopes.push(...sessionScopes(owner));
       const taken = changeVersions(app.db).snapshot(scopes);
       if (taken instanceof Promise) {
         void taken.then((seen) => {

@@ -18,7 +18,7 @@ export interface Reads {
 /** The change scopes behind `reads` for this viewer (see change-scopes.ts). */
 export function readScopes(reads: Reads, viewerId: number | null): string[] {
   const scopes = (reads.all ?? []).map(tableScope);
-  if ((reads.own ?? []).length > 0 && viewerId !== null) scopes.push(ownerScope(viewerId));
+  if (viewerId !== null) for (const table of reads.own ?? []) scopes.push(ownerScope(viewerId, table));
   return scopes;
 }
 

@@ -40,6 +40,9 @@ const keptSessions = readCache<SessionWithUser | undefined>(4096);
 const OWNERS_REMEMBERED = 10_000;
 const owners = new WeakMap<Db, Map<string, number>>();
 
+/** What a session lookup shows: the user's sessions and account row. */
+export const sessionScopes = (userId: number): string[] => [ownerScope(userId, 'sessions'), ownerScope(userId, 'users')];
+
 /** The user of the session stored under this token hash, when it was read before in this process. */
 export function sessionOwner(db: Db, tokenHash: string): number | undefined {
   return owners.get(db)?.get(tokenHash);
@@ -58,9 +61,9 @@ function rememberOwner(db: Db, tokenHash: string, userId: number): void {
 
 /**
  * The session stored under this token hash, with its user. Read on every
- * signed-in request: once its user is known, kept in memory while nothing
- * of that user changes (sessions and account included, see readCache), so
- * a sign-out or a change to the user, in any process, is seen at once.
+ * signed-in request: once its user is known, kept in memory while the
+ * user's sessions and account row stay the same (see readCache), so a
+ * sign-out or a change to the user, in any process, is seen at once.
  */
 export async function findSessionByTokenHash(db: Db, tokenHash: string, seen?: SeenVersions): Promise<SessionWithUser | undefined> {
   const owner = sessionOwner(db, tokenHash);
@@ -69,7 +72,7 @@ export async function findSessionByTokenHash(db: Db, tokenHash: string, seen?: S
     if (found !== undefined) rememberOwner(db, tokenHash, found.session.user_id);
     return found;
   }
-  return keptSessions(db, seen, [ownerScope(owner)], tokenHash, () => readSession(db, tokenHash));
+  return keptSessions(db, seen, sessionScopes(owner), tokenHash, () => readSession(db, tokenHash));
 }
 
 async function readSession(db: Db, tokenHash: string): Promise<SessionWithUser | undefined> {

@@ -5,8 +5,8 @@ import { isPostgres } from './portable.ts';
 /**
  * Change tracking: triggers on every table record, in the transaction of the
  * write itself, which scopes it moved (see change-scopes.ts): the table's
- * own and that of each user owning a written row (before and after an
- * update). Kept reads compare the versions of the scopes they read (see
+ * own and, for each user owning a written row (before and after an update),
+ * that of the table's rows of that user. Kept reads compare the versions of the scopes they read (see
  * change-versions.ts), so a write empties exactly what depended on it, in
  * every process and on every machine, and no code path can skip it: a new
  * route writing an existing table is tracked without saying so.
@@ -61,9 +61,9 @@ function sqliteBump(scope: string, from: string, where: string): string {
     ON CONFLICT (scope) DO UPDATE SET version = excluded.version;`;
 }
 
-/** Bumps of the owners of row `row` ('NEW' or 'OLD'); `unlessSameAs` skips an owner an update left as it was. */
-function sqliteOwnerBumps(owners: Owners, row: 'NEW' | 'OLD', unlessSameAs?: 'NEW'): string[] {
-  const owner = (expression: string) => `${literal(OWNER_SCOPE_PREFIX)} || ${expression}`;
+/** Bumps of the owners of row `row` ('NEW' or 'OLD') of `table`; `unlessSameAs` skips an owner an update left as it was. */
+function sqliteOwnerBumps(table: string, owners: Owners, row: 'NEW' | 'OLD', unlessSameAs?: 'NEW'): string[] {
+  const owner = (expression: string) => `${literal(OWNER_SCOPE_PREFIX)} || ${expression} || ${literal(`:${table}`)}`;
   if ('parent' in owners) {
     const key = `${row}.${name(owners.parent.key)}`;
     const unchanged = unlessSameAs === undefined ? '' : ` AND ${key} IS NOT ${unlessSameAs}.${name(owners.parent.key)}`;
@@ -79,9 +79,9 @@ function sqliteOwnerBumps(owners: Owners, row: 'NEW' | 'OLD', unlessSameAs?: 'NE
 async function trackSqlite(db: Kysely<unknown>, table: string, owners: Owners): Promise<void> {
   const own = sqliteBump(literal(TABLE_SCOPE_PREFIX + table), '', 'true');
   const bodies: Record<(typeof EVENTS)[number], string[]> = {
-    insert: [own, ...sqliteOwnerBumps(owners, 'NEW')],
-    update: [own, ...sqliteOwnerBumps(owners, 'NEW'), ...sqliteOwnerBumps(owners, 'OLD', 'NEW')],
-    delete: [own, ...sqliteOwnerBumps(owners, 'OLD')],
+    insert: [own, ...sqliteOwnerBumps(table, owners, 'NEW')],
+    update: [own, ...sqliteOwnerBumps(table, owners, 'NEW'), ...sqliteOwnerBumps(table, owners, 'OLD', 'NEW')],
+    delete: [own, ...sqliteOwnerBumps(table, owners, 'OLD')],
   };
   for (const event of EVENTS) {
     await sql
@@ -92,9 +92,9 @@ async function trackSqlite(db: Kysely<unknown>, table: string, owners: Owners): 
 
 // ---- PostgreSQL ----
 
-/** The owners' scopes of the rows in transition table `rows`, as one SELECT (or null when the table has no owner). */
-function postgresOwnerSelect(owners: Owners, rows: string): string | null {
-  const owner = (expression: string) => `${literal(OWNER_SCOPE_PREFIX)} || ${expression}`;
+/** The owners' scopes of the rows of `table` in transition table `rows`, as one SELECT (or null when the table has no owner). */
+function postgresOwnerSelect(table: string, owners: Owners, rows: string): string | null {
+  const owner = (expression: string) => `${literal(OWNER_SCOPE_PREFIX)} || ${expression} || ${literal(`:${table}`)}`;
   if ('parent' in owners) {
     return `SELECT ${owner('p.user_id')} FROM ${rows} x JOIN ${name(owners.parent.table)} p ON p.id = x.${name(owners.parent.key)}`;
   }
@@ -104,7 +104,7 @@ function postgresOwnerSelect(owners: Owners, rows: string): string | null {
 
 async function trackPostgres(db: Kysely<unknown>, table: string, owners: Owners): Promise<void> {
   const note = (rows: string[]) => {
-    const selects = rows.map((row) => postgresOwnerSelect(owners, row)).filter((select): select is string => select !== null);
+    const selects = rows.map((row) => postgresOwnerSelect(table, owners, row)).filter((select): select is string => select !== null);
     const own = `ARRAY[${literal(TABLE_SCOPE_PREFIX + table)}]`;
     return `PERFORM change_note(${selects.length === 0 ? own : `${own} || ARRAY(${selects.join(' UNION ')})`});`;
   };
