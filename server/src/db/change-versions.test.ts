@@ -8,7 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { buildTestApp, registerAccount, TEST_DATABASE_URL } from '../test-support/test-app.ts';
 import { ownerScope, tableScope } from './change-scopes.ts';
-import { changeVersions, sqliteChangeVersions, type SeenVersions } from './change-versions.ts';
+import { CHANGE_LOG_KEPT, changeVersions, pruneChangeLog, sqliteChangeVersions, type SeenVersions } from './change-versions.ts';
 import { openDatabase, openPostgres } from './connection.ts';
 import { changeTriggerNames, trackableTables, UNTRACKED_TABLES } from './migrations/change-tracking.ts';
 
@@ -186,6 +186,30 @@ describe('change versions on SQLite', { skip: TEST_DATABASE_URL !== undefined },
       });
     } finally {
       await inMemory.close();
+    }
+  });
+
+  it('does not miss a change whose log row was pruned before this process looked', async () => {
+    const raw = new SqliteDatabase(file);
+    const other = openDatabase(file);
+    try {
+      const versions = sqliteChangeVersions(raw);
+      const scope = tableScope('certifications');
+      const before = (versions.snapshot([]) as SeenVersions).version(scope);
+      await other.updateTable('certifications').set({ name: 'Renombrada' }).where('id', '=', 1).execute();
+      // Many later changes elsewhere, then the log pruned past the certification's row.
+      raw.exec('BEGIN');
+      const bump = raw.prepare("UPDATE instructors SET rating = rating WHERE id = 1");
+      for (let i = 0; i < CHANGE_LOG_KEPT + 10_000; i += 1) bump.run();
+      raw.exec('COMMIT');
+      const logged = raw.prepare('SELECT min(id) FROM change_log').pluck();
+      const first = logged.get() as number;
+      for (let i = 0; i < 10 && (logged.get() as number) === first; i += 1) await pruneChangeLog(other);
+      assert.ok((logged.get() as number) > first, 'the log was pruned');
+      assert.notEqual((versions.snapshot([]) as SeenVersions).version(scope), before);
+    } finally {
+      raw.close();
+      await other.destroy();
     }
   });
 

@@ -32,10 +32,10 @@ export const NOTHING_SEEN: SeenVersions = { version: () => undefined };
 const REMEMBERED_SCOPES = 100_000;
 
 /**
- * SQLite: one writer at a time, so every version is the database's change
- * number at that write, and the numbers rise in commit order. The process
- * remembers the scopes changed after the number it saw last; a scope it does
- * not remember has not changed since `floor`. A snapshot first checks, with
+ * SQLite: one writer at a time, so the rows of the change log are numbered
+ * in commit order, and a scope's version is the number of its latest row.
+ * The process remembers the scopes changed after the number it saw last; a
+ * scope it does not remember has not changed since `floor`. A snapshot first checks, with
  * one cheap statement, whether anything was committed meanwhile (SQLite's
  * data_version, which moves with every other connection's commit, this
  * process's writing one included); only then does it read the scopes
@@ -46,7 +46,7 @@ const REMEMBERED_SCOPES = 100_000;
 class SqliteVersions implements ChangeVersions {
   private readonly dataVersion: SqliteDatabase.Statement<[], number>;
   private readonly totalChanges: SqliteDatabase.Statement<[], number> | undefined;
-  private readonly since: SqliteDatabase.Statement<[number], { scope: string; version: number }>;
+  private readonly since: SqliteDatabase.Statement<[number], { id: number; scope: string }>;
   private readonly known = new Map<string, number>();
   private floor: number;
   private last: number;
@@ -63,8 +63,8 @@ class SqliteVersions implements ChangeVersions {
   ) {
     this.dataVersion = sqlite.prepare('PRAGMA data_version').pluck() as SqliteDatabase.Statement<[], number>;
     this.totalChanges = writes ? (sqlite.prepare('SELECT total_changes()').pluck() as SqliteDatabase.Statement<[], number>) : undefined;
-    this.since = sqlite.prepare('SELECT scope, version FROM change_versions WHERE version > ? ORDER BY version');
-    const newest = sqlite.prepare('SELECT coalesce(max(version), 0) AS newest FROM change_versions').get() as { newest: number };
+    this.since = sqlite.prepare('SELECT id, scope FROM change_log WHERE id > ? ORDER BY id');
+    const newest = sqlite.prepare('SELECT coalesce(max(id), 0) AS newest FROM change_log').get() as { newest: number };
     this.floor = newest.newest;
     this.last = newest.newest;
   }
@@ -76,11 +76,16 @@ class SqliteVersions implements ChangeVersions {
     if (others !== this.others || own !== this.own) {
       this.others = others;
       this.own = own;
-      for (const row of this.since.iterate(this.last)) {
-        this.known.set(row.scope, row.version);
-        this.last = row.version;
+      let expected = this.last + 1;
+      let pruned = false;
+      for (const row of this.since.all(this.last)) {
+        // Numbers follow each other; a gap means rows this process never saw were pruned.
+        if (row.id !== expected) pruned = true;
+        expected = row.id + 1;
+        this.known.set(row.scope, row.id);
+        this.last = row.id;
       }
-      if (this.known.size > this.remembered) this.forget();
+      if (pruned || this.known.size > this.remembered) this.forget();
     }
     return this.seen;
   }
@@ -89,12 +94,17 @@ class SqliteVersions implements ChangeVersions {
    * Forgets every scope: each now reads as the newest number, which no scope
    * exceeds. A kept result taken under a scope's true version still matches
    * only if that was the newest number (the scope changed last), when it
-   * still holds; any later change gets a higher number.
+   * still holds; any later change gets a higher number. Forgetting after a
+   * gap makes every kept result read again.
    */
   private forget(): void {
     this.known.clear();
     this.floor = this.last;
   }
+}
+
+interface VersionsTable {
+  change_versions: { scope: string; shard: number; version: number };
 }
 
 interface Batch {
@@ -135,8 +145,13 @@ class PostgresVersions implements ChangeVersions {
     if (this.batch === batch) this.batch = undefined;
     const asked = [...batch.scopes];
     try {
-      const { rows } = await sql<{ scope: string; version: number | string }>`
-        SELECT scope, sum(version) AS version FROM change_versions WHERE scope = ANY(${asked}::text[]) GROUP BY scope`.execute(this.db);
+      // A plain SELECT, so it runs on a connection for reading (see postgres-driver.ts).
+      const rows = await (this.db as unknown as Kysely<VersionsTable>)
+        .selectFrom('change_versions')
+        .select(['scope', sql<number | string>`sum(version)`.as('version')])
+        .where('scope', '=', sql<string>`any(${asked}::text[])`)
+        .groupBy('scope')
+        .execute();
       const versions = new Map(rows.map((row) => [row.scope, Number(row.version)]));
       batch.resolve({ version: (scope) => (batch.scopes.has(scope) ? (versions.get(scope) ?? 0) : undefined) });
     } catch {
@@ -161,6 +176,25 @@ export function changeVersions(db: Kysely<Database>): ChangeVersions {
     trackers.set(db, tracker);
   }
   return tracker;
+}
+
+/** Rows of SQLite's change log kept however old: a process that saw none of them forgets what it kept and reads again. */
+export const CHANGE_LOG_KEPT = 20_000;
+/** Rows pruned at most at a time, so a prune holds the write lock only briefly. */
+const PRUNED_AT_ONCE = 5_000;
+
+/**
+ * Removes the oldest rows of SQLite's change log beyond CHANGE_LOG_KEPT (at
+ * most PRUNED_AT_ONCE); the newest row stays, so row numbers keep rising.
+ * Nothing to do on PostgreSQL.
+ */
+export async function pruneChangeLog(db: Kysely<Database>): Promise<void> {
+  const sqlite = sqliteConnectionOf(db);
+  if (sqlite === undefined) return;
+  const { oldest, newest } = sqlite.connection.prepare('SELECT min(id) AS oldest, max(id) AS newest FROM change_log').get() as { oldest: number | null; newest: number | null };
+  if (oldest === null || newest === null || newest - oldest <= CHANGE_LOG_KEPT) return;
+  const below = Math.min(newest - CHANGE_LOG_KEPT, oldest + PRUNED_AT_ONCE);
+  await sql`DELETE FROM change_log WHERE id < ${below}`.execute(db);
 }
 
 /** The versions of `scopes` in `seen`, or undefined when one is unknown. */

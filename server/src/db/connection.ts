@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
+import { Kysely, PostgresAdapter } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './database.ts';
+import { TwoPoolPostgresDialect } from './postgres-driver.ts';
 import { SharedFileSqliteDialect, type SqliteHandle } from './sqlite-driver.ts';
 
 export const IN_MEMORY = ':memory:';
@@ -111,16 +112,22 @@ function pgTypes(driver: typeof pg) {
   };
 }
 
-/** A pool of up to `poolSize` connections to the PostgreSQL server at `url`, made at the first query. */
+/**
+ * Up to `poolSize` connections to the PostgreSQL server at `url`, made at the
+ * first query: half of them for plain reads outside a transaction, half for
+ * transactions and writes (see postgres-driver.ts).
+ */
 export function openPostgres(url: string, poolSize: number): Kysely<Database> {
-  const pool = async () => {
+  const pool = (max: number) => async () => {
     const driver = await loadPg();
-    const made = new driver.Pool({ connectionString: url, max: poolSize, types: pgTypes(driver) });
+    const made = new driver.Pool({ connectionString: url, max, types: pgTypes(driver) });
     // An idle connection that the server drops must not crash the service; the pool replaces it.
     made.on('error', () => undefined);
     return made;
   };
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const writes = Math.max(1, Math.ceil(poolSize / 2));
+  const reads = Math.max(1, poolSize - writes);
+  return new Kysely<Database>({ dialect: new TwoPoolPostgresDialect(pool(reads), pool(writes)) });
 }
 
 /** Which engine `db` (or a transaction of it) runs on. */

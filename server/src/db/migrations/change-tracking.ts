@@ -11,9 +11,11 @@ import { isPostgres } from './portable.ts';
  * every process and on every machine, and no code path can skip it: a new
  * route writing an existing table is tracked without saying so.
  *
- * SQLite runs one write at a time, so a scope's version is the database's
- * next change number (the highest so far + 1), and a process asks only for
- * what changed after the number it saw last. PostgreSQL runs writes side by
+ * SQLite runs one write at a time, so a write appends the scopes it moved
+ * to a log whose row numbers rise in commit order (`change_log`, one page
+ * written at its end), a scope's version is the number of its latest row,
+ * and a process asks only for the rows after the number it saw last; old
+ * rows are pruned (see pruneChangeLog). PostgreSQL runs writes side by
  * side: a statement trigger notes the scopes in the transaction, and a
  * trigger deferred to the commit adds 1 to each, in name order (so two
  * commits never wait on each other in a circle), shared scopes spread over
@@ -28,7 +30,7 @@ export type Owners = { columns: readonly string[] } | { parent: { table: string;
 export const SHARDS = 16;
 
 /** Tables never tracked: bookkeeping, request-limit counters (no read shows them) and the tracking's own. */
-export const UNTRACKED_TABLES: readonly string[] = ['kysely_migration', 'kysely_migration_lock', 'rate_limit_counters', 'change_versions', 'change_pending'];
+export const UNTRACKED_TABLES: readonly string[] = ['kysely_migration', 'kysely_migration_lock', 'rate_limit_counters', 'change_log', 'change_versions', 'change_pending'];
 
 /** SQLite's full-text tables and their shadow tables are written by their table's own triggers. */
 const isFullTextTable = (table: string) => /_fts(_[a-z]+)?$/.test(table);
@@ -57,8 +59,7 @@ export const changeTriggerNames = (table: string): string[] => EVENTS.map((event
 // ---- SQLite ----
 
 function sqliteBump(scope: string, from: string, where: string): string {
-  return `INSERT INTO change_versions (scope, version) SELECT ${scope}, coalesce((SELECT max(version) FROM change_versions), 0) + 1 ${from} WHERE ${where}
-    ON CONFLICT (scope) DO UPDATE SET version = excluded.version;`;
+  return `INSERT INTO change_log (scope) SELECT ${scope} ${from} WHERE ${where};`;
 }
 
 /** Bumps of the owners of row `row` ('NEW' or 'OLD') of `table`; `unlessSameAs` skips an owner an update left as it was. */
@@ -222,13 +223,13 @@ export async function trackableTables(db: Kysely<unknown>): Promise<string[]> {
   return rows.map((row) => row.name).filter((table) => !UNTRACKED_TABLES.includes(table) && !isFullTextTable(table));
 }
 
-/** Creates the versions table (and on PostgreSQL the functions behind the triggers). */
+/** Creates the change log (SQLite) or the versions table and the functions behind the triggers (PostgreSQL). */
 export async function createChangeVersions(db: Kysely<unknown>): Promise<void> {
   if (isPostgres(db)) {
     await createPostgresTracking(db);
   } else {
-    await sql`CREATE TABLE change_versions (scope text PRIMARY KEY, version integer NOT NULL)`.execute(db);
-    await sql`CREATE INDEX change_versions_version ON change_versions (version)`.execute(db);
+    // Rows are numbered max + 1 (the newest is never pruned), so numbers only rise.
+    await sql`CREATE TABLE change_log (id integer PRIMARY KEY, scope text NOT NULL)`.execute(db);
   }
 }
 
@@ -239,4 +240,5 @@ export async function dropChangeVersions(db: Kysely<unknown>): Promise<void> {
     await sql`DROP FUNCTION IF EXISTS change_note(text[])`.execute(db);
   }
   await sql`DROP TABLE IF EXISTS change_versions`.execute(db);
+  await sql`DROP TABLE IF EXISTS change_log`.execute(db);
 }
