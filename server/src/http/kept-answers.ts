@@ -70,6 +70,8 @@ export class KeptAnswers {
   private uses = 0;
   /** Answers given again (tests and benchmarks read it). */
   served = 0;
+  /** Answers being built, by key, with the versions they are built for (undefined: not kept). */
+  readonly building = new Map<string, { versions: number[]; answer: Promise<KeptAnswer | undefined> }>();
 
   constructor(private readonly limit = KEPT_ANSWERS) {}
 

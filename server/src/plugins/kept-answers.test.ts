@@ -121,6 +121,15 @@ describe('answers kept between requests', () => {
     assert.notEqual(changed.headers.etag, tag);
   });
 
+  it('gives requests that miss together the same answer', async () => {
+    const other = await signUp(app);
+    await other.request('POST', '/api/exercises/5/like');
+    served();
+    const answers = await Promise.all(Array.from({ length: 10 }, () => app.inject({ url: LIST, headers: bearer(ana) })));
+    assert.equal(new Set(answers.map((answer) => answer.body)).size, 1);
+    assert.equal(served(), 9, 'one was built, the others waited for it or found it');
+  });
+
   it('compresses a kept answer for clients that accept it', async () => {
     const plain = await get(port, LIST, bearer(ana));
     for (const [accepted, encoding, decode] of [

@@ -90,13 +90,36 @@ export async function keptAnswer<T>(
     kept.served += 1;
     return give(request, reply, found);
   }
-  const built = await build();
-  if (reply.statusCode !== 200 || (typeof built !== 'string' && !Buffer.isBuffer(built))) return built;
-  const body = Buffer.isBuffer(built) ? built : Buffer.from(built, 'utf8');
-  const type = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
-  const answer: KeptAnswer = { versions, fresh, type, body, etag: entityTag(body), encoded: {} };
-  kept.set(key, answer);
-  return give(request, reply, answer);
+  // Requests that miss together wait for the one answer being built for the same versions.
+  const pending = kept.building.get(key);
+  if (pending !== undefined && sameVersions(pending.versions, versions)) {
+    const shared = await pending.answer;
+    if (shared !== undefined && shared.fresh()) {
+      kept.served += 1;
+      return give(request, reply, shared);
+    }
+  }
+  let settle: (answer: KeptAnswer | undefined) => void = () => undefined;
+  const answer = new Promise<KeptAnswer | undefined>((resolve) => (settle = resolve));
+  kept.building.set(key, { versions, answer });
+  try {
+    const built = await build();
+    if (reply.statusCode !== 200 || (typeof built !== 'string' && !Buffer.isBuffer(built))) {
+      settle(undefined);
+      return built;
+    }
+    const body = Buffer.isBuffer(built) ? built : Buffer.from(built, 'utf8');
+    const type = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
+    const made: KeptAnswer = { versions, fresh, type, body, etag: entityTag(body), encoded: {} };
+    kept.set(key, made);
+    settle(made);
+    return give(request, reply, made);
+  } catch (error) {
+    settle(undefined);
+    throw error;
+  } finally {
+    if (kept.building.get(key)?.answer === answer) kept.building.delete(key);
+  }
 }
 
 function give(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): Buffer {

@@ -5,12 +5,13 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
+import { tableScope } from '../db/change-scopes.ts';
 import { changeVersions, NOTHING_SEEN } from '../db/change-versions.ts';
 import { openDatabase, openPostgres } from '../db/connection.ts';
 import type { Database } from '../db/database.ts';
 import { buildTestApp, registerAccount, TEST_DATABASE_URL } from '../test-support/test-app.ts';
 import { EXERCISE_READS, listExercises, toggleLike } from './exercises.ts';
-import { readScopes } from './read-cache.ts';
+import { readCache, readScopes } from './read-cache.ts';
 
 /** The library's pages are kept per filter for everyone, with each viewer's likes merged in; any write to what they show is seen at once. */
 describe('reads kept between requests', () => {
@@ -44,6 +45,24 @@ describe('reads kept between requests', () => {
     assert.equal((await list(ana)).rows, first.rows);
     assert.notEqual((await listExercises(app.db, ana, {}, page, NOTHING_SEEN)).rows, first.rows);
     assert.notEqual((await listExercises(app.db, ana, {}, page)).rows, first.rows);
+  });
+
+  it('reads once for callers that miss together', async () => {
+    const kept = readCache<number>();
+    const scopes = [tableScope('instructors')];
+    const seenNow = await changeVersions(app.db).snapshot(scopes);
+    let reads = 0;
+    let finish: (value: number) => void = () => undefined;
+    const read = () => {
+      reads += 1;
+      return new Promise<number>((resolve) => (finish = resolve));
+    };
+    const first = kept(app.db, seenNow, scopes, 'clave', read);
+    const second = kept(app.db, seenNow, scopes, 'clave', read);
+    finish(42);
+    assert.deepEqual(await Promise.all([first, second]), [42, 42]);
+    assert.equal(await kept(app.db, seenNow, scopes, 'clave', read), 42);
+    assert.equal(reads, 1);
   });
 
   it('shows each viewer their own likes and everyone the new count', async () => {

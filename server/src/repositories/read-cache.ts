@@ -41,22 +41,32 @@ export type KeptRead<T> = (db: Kysely<Database>, seen: SeenVersions | undefined,
  * Callers must not change what they get: the same object comes back.
  */
 export function readCache<T>(size = READ_CACHE_SIZE): KeptRead<T> {
-  const caches = new WeakMap<Kysely<Database>, Map<string, Kept<T>>>();
+  const caches = new WeakMap<Kysely<Database>, { kept: Map<string, Kept<T>>; reading: Map<string, Kept<Promise<T>>> }>();
   return async (db, seen, scopes, key, read) => {
     // Taken before the read: a write that lands meanwhile makes the next call read again.
     const versions = versionsOf(seen, scopes);
     if (versions === undefined) return read();
     let cache = caches.get(db);
     if (cache === undefined) {
-      cache = new Map();
+      cache = { kept: new Map(), reading: new Map() };
       caches.set(db, cache);
     }
-    const kept = cache.get(key);
+    const kept = cache.kept.get(key);
     if (kept !== undefined && sameVersions(kept.versions, versions)) return kept.value;
-    const value = await read();
-    cache.delete(key);
-    if (cache.size >= size) cache.delete(cache.keys().next().value as string);
-    cache.set(key, { versions, value });
-    return value;
+    // Callers that miss together share the one read made for the same versions.
+    const reading = cache.reading.get(key);
+    if (reading !== undefined && sameVersions(reading.versions, versions)) return reading.value;
+    const value = read();
+    const entry = { versions, value };
+    cache.reading.set(key, entry);
+    try {
+      const result = await value;
+      cache.kept.delete(key);
+      if (cache.kept.size >= size) cache.kept.delete(cache.kept.keys().next().value as string);
+      cache.kept.set(key, { versions, value: result });
+      return result;
+    } finally {
+      if (cache.reading.get(key) === entry) cache.reading.delete(key);
+    }
   };
 }
