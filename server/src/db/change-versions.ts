@@ -35,23 +35,17 @@ const REMEMBERED_SCOPES = 100_000;
  * SQLite: one writer at a time, so the rows of the change log are numbered
  * in commit order, and a scope's version is the number of its latest row.
  * The process remembers the scopes changed after the number it saw last; a
- * scope it does not remember has not changed since `floor`. A snapshot first checks, with
- * one cheap statement, whether anything was committed meanwhile (SQLite's
- * data_version, which moves with every other connection's commit, this
- * process's writing one included); only then does it read the scopes
- * changed since. On a database of one connection (in memory) it also counts
- * that connection's own changes, and knows nothing while a transaction is
- * open on it (its writes are not committed yet).
+ * scope it does not remember has not changed since `floor`. A snapshot reads
+ * the log's rows after that number, one statement that finds none when
+ * nothing was committed meanwhile, by another process or this one. On a
+ * database of one connection (in memory) it knows nothing while a
+ * transaction is open on it (its writes are not committed yet).
  */
 class SqliteVersions implements ChangeVersions {
-  private readonly dataVersion: SqliteDatabase.Statement<[], number>;
-  private readonly totalChanges: SqliteDatabase.Statement<[], number> | undefined;
   private readonly since: SqliteDatabase.Statement<[number], { id: number; scope: string }>;
   private readonly known = new Map<string, number>();
   private floor: number;
   private last: number;
-  private others = -1;
-  private own = -1;
   /** What the last snapshot saw (and anything seen since, which is newer). */
   private readonly seen: SeenVersions = { version: (scope) => this.known.get(scope) ?? this.floor };
 
@@ -61,8 +55,6 @@ class SqliteVersions implements ChangeVersions {
     private readonly writes: boolean,
     private readonly remembered = REMEMBERED_SCOPES,
   ) {
-    this.dataVersion = sqlite.prepare('PRAGMA data_version').pluck() as SqliteDatabase.Statement<[], number>;
-    this.totalChanges = writes ? (sqlite.prepare('SELECT total_changes()').pluck() as SqliteDatabase.Statement<[], number>) : undefined;
     this.since = sqlite.prepare('SELECT id, scope FROM change_log WHERE id > ? ORDER BY id');
     const newest = sqlite.prepare('SELECT coalesce(max(id), 0) AS newest FROM change_log').get() as { newest: number };
     this.floor = newest.newest;
@@ -71,22 +63,18 @@ class SqliteVersions implements ChangeVersions {
 
   snapshot(): SeenVersions {
     if (this.writes && this.sqlite.inTransaction) return NOTHING_SEEN;
-    const others = this.dataVersion.get() as number;
-    const own = this.totalChanges?.get() ?? 0;
-    if (others !== this.others || own !== this.own) {
-      this.others = others;
-      this.own = own;
-      let expected = this.last + 1;
-      let pruned = false;
-      for (const row of this.since.all(this.last)) {
-        // Numbers follow each other; a gap means rows this process never saw were pruned.
-        if (row.id !== expected) pruned = true;
-        expected = row.id + 1;
-        this.known.set(row.scope, row.id);
-        this.last = row.id;
-      }
-      if (pruned || this.known.size > this.remembered) this.forget();
+    const rows = this.since.all(this.last);
+    if (rows.length === 0) return this.seen;
+    let expected = this.last + 1;
+    let pruned = false;
+    for (const row of rows) {
+      // Numbers follow each other; a gap means rows this process never saw were pruned.
+      if (row.id !== expected) pruned = true;
+      expected = row.id + 1;
+      this.known.set(row.scope, row.id);
+      this.last = row.id;
     }
+    if (pruned || this.known.size > this.remembered) this.forget();
     return this.seen;
   }
 
