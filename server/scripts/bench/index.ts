@@ -53,6 +53,14 @@ const DEFAULT_WORKERS = Math.min(os.availableParallelism(), MAX_DEFAULT_WORKERS)
 const MIXED_WORKERS = Math.max(1, setting('BENCH_MIXED_WORKERS', DEFAULT_WORKERS));
 const WRITERS = Math.max(1, setting('BENCH_WRITERS', 100));
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'reads,mixed,cores,burst,start').split(',').map((part) => part.trim()));
+/** Limits no honest user meets, raised for the writers of the mixed load (settings a service ignores are harmless). */
+const BENCH_LIMITS = {
+  REGISTER_MAX_PER_IP: '100000',
+  POSTS_MAX_PER_HOUR: '1000000',
+  COMMENTS_MAX_PER_HOUR: '1000000',
+  LIKES_MAX_PER_HOUR: '1000000',
+  SAVES_MAX_PER_HOUR: '1000000',
+};
 /** The PostgreSQL database of this run (DATABASE_URL names the server), or undefined on SQLite. */
 let databaseUrl: string | undefined;
 
@@ -93,8 +101,8 @@ async function startService(dataDir: string, servedWebDir: string, workers: numb
       DATA_DIR: dataDir,
       WEB_DIR: servedWebDir,
       WEB_CONCURRENCY: String(workers),
-      // The mixed load's writer accounts all register from this machine.
-      REGISTER_MAX_PER_IP: '100000',
+      // The mixed load's writer accounts all register from this machine and write far more than anyone would.
+      ...BENCH_LIMITS,
       ...(databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl }),
     },
   });

@@ -46,7 +46,7 @@ const service = await startProcess(process.execPath, [...(process.env.QUICK_PROF
   cwd: repoRoot,
   port,
   probePath: '/api/exercises.php',
-  env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_CONCURRENCY: String(workers), REGISTER_MAX_PER_IP: '100000' },
+  env: { PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_CONCURRENCY: String(workers), REGISTER_MAX_PER_IP: '100000', POSTS_MAX_PER_HOUR: '1000000', COMMENTS_MAX_PER_HOUR: '1000000', LIKES_MAX_PER_HOUR: '1000000' },
 });
 let writers: Writers | undefined;
 try {

@@ -114,6 +114,7 @@ describe('answers kept between requests', () => {
     assert.equal(unchanged.status, 304);
     assert.equal(unchanged.body.length, 0);
     assert.equal(unchanged.headers.etag, tag);
+    assert.equal(unchanged.headers['cache-control'], 'no-store');
     assert.match(String(unchanged.headers['content-security-policy']), /frame-ancestors 'none'/);
     await app.inject({ method: 'POST', url: '/api/exercises/4/like', headers: bearer(ana) });
     const changed = await get(port, LIST, { ...bearer(ana), 'if-none-match': tag });

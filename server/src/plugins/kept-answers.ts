@@ -122,18 +122,22 @@ export async function keptAnswer<T>(
   }
 }
 
+/** The answer in the encoding the request accepts; a 304 with the same headers, and no body, to a request that names its tag. */
 function give(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): Buffer {
   reply.header('etag', answer.etag);
+  reply.type(answer.type);
+  const encoding = answerEncoding(request.headers['accept-encoding']);
+  const compressed = encoding !== undefined && encoding !== 'identity' && answer.body.length >= COMPRESS_FROM_BYTES;
+  if (compressed) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+  }
   if (matchesTag(request.headers['if-none-match'], answer.etag)) {
     reply.code(304);
     return Buffer.alloc(0);
   }
-  reply.type(answer.type);
-  const encoding = answerEncoding(request.headers['accept-encoding']);
-  if (encoding === undefined || encoding === 'identity' || answer.body.length < COMPRESS_FROM_BYTES) return answer.body;
+  if (!compressed) return answer.body;
   // Compressed here once and kept: the compression plugin leaves an answer with an encoding alone.
   reply.header('content-encoding', encoding);
-  const vary = reply.getHeader('vary');
-  reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
   return encodedBody(answer, encoding);
 }
