@@ -1,7 +1,7 @@
 // Compiles the service (server/src, TypeScript) to one JavaScript bundle in server/dist when the build is missing
 // or older than its sources or its packages, so `npm start` runs it with plain `node`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { repoRoot } from './webBuild.mjs';
@@ -9,12 +9,8 @@ import { repoRoot } from './webBuild.mjs';
 export const serverDir = join(repoRoot, 'server');
 export const serverDistDir = join(serverDir, 'dist');
 export const serverEntry = join(serverDistDir, 'main.js');
-/**
- * Written last by a successful build; its time is the build's time. It names the Node that made the build: V8
- * takes the code cache written with the build only from the same version, so another Node rebuilds.
- */
+/** Written last by a successful build; its time is the build's time. */
 const STAMP = '.built';
-const builtBy = `node ${process.version} ${process.arch}`;
 const SOURCES = ['src', 'package.json', '../package-lock.json', '../scripts/serverBundle.mjs'];
 
 /** Tests are not part of the build, so editing one does not make it stale. */
@@ -35,7 +31,6 @@ function newestMtime(path) {
 export function serverBuildIsCurrent() {
   const stamp = join(serverDistDir, STAMP);
   if (!existsSync(stamp) || !existsSync(serverEntry)) return false;
-  if (!readFileSync(stamp, 'utf8').split('\n').includes(builtBy)) return false;
   const built = statSync(stamp).mtimeMs;
   return SOURCES.every((source) => newestMtime(join(serverDir, source)) <= built);
 }
@@ -49,7 +44,7 @@ export function ensureServerBuild({ force = false, quiet = false } = {}) {
   if (!quiet) console.log('Compiling the service (server/dist)…');
   const next = join(serverDir, `dist.next-${process.pid}`);
   rmSync(next, { recursive: true, force: true });
-  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'serverBundle.mjs'), next, serverDistDir], {
+  const result = spawnSync(process.execPath, [join(repoRoot, 'scripts', 'serverBundle.mjs'), next], {
     cwd: serverDir,
     stdio: 'inherit',
   });
@@ -57,7 +52,7 @@ export function ensureServerBuild({ force = false, quiet = false } = {}) {
     rmSync(next, { recursive: true, force: true });
     throw new Error(`Compiling the service failed (exit code ${result.status}).`);
   }
-  writeFileSync(join(next, STAMP), `${new Date().toISOString()}\n${builtBy}\n`);
+  writeFileSync(join(next, STAMP), `${new Date().toISOString()}\n`);
   const previous = join(serverDir, `dist.old-${process.pid}`);
   if (existsSync(serverDistDir)) renameSync(serverDistDir, previous);
   renameSync(next, serverDistDir);

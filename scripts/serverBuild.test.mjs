@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, statSync, utimesSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { after, before, describe, it } from 'node:test';
 
-import { ensureServerBuild, serverBuildIsCurrent, serverDir, serverDistDir, serverEntry } from './serverBuild.mjs';
+import { ensureServerBuild, serverBuildIsCurrent, serverDir, serverEntry } from './serverBuild.mjs';
 
 async function freePort() {
   return new Promise((resolve, reject) => {
@@ -66,15 +65,6 @@ describe('the compiled service', () => {
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 2)], [0xff, 0xd8]);
   });
 
-  it('loads the app from the code cache the build wrote, in a process like a worker', () => {
-    const load = `const { loadBundle } = await import(${JSON.stringify(pathToFileURL(join(serverDistDir, 'code-cache.js')).href)});
-      const app = loadBundle(${JSON.stringify(join(serverDistDir, 'app.cjs'))});
-      console.log(JSON.stringify({ cacheUsed: app.cacheUsed, buildApp: typeof app.exports.buildApp }));`;
-    const { stdout, status } = spawnSync(process.execPath, ['--input-type=module', '-e', load], { encoding: 'utf8' });
-    assert.equal(status, 0);
-    assert.deepEqual(JSON.parse(stdout), { cacheUsed: true, buildApp: 'function' });
-  });
-
   it('is stale once a source is newer than it', () => {
     assert.equal(serverBuildIsCurrent(), true);
     const source = join(serverDir, 'src', 'main.ts');
@@ -85,21 +75,6 @@ describe('the compiled service', () => {
       assert.equal(serverBuildIsCurrent(), false);
     } finally {
       utimesSync(source, atime, mtime);
-    }
-    assert.equal(serverBuildIsCurrent(), true);
-  });
-
-  it('is stale once run by another Node than the one that built it', () => {
-    const stamp = join(serverDistDir, '.built');
-    const written = readFileSync(stamp, 'utf8');
-    const { atime, mtime } = statSync(stamp);
-    writeFileSync(stamp, written.replace(process.version, 'v0.0.1'));
-    utimesSync(stamp, atime, mtime);
-    try {
-      assert.equal(serverBuildIsCurrent(), false);
-    } finally {
-      writeFileSync(stamp, written);
-      utimesSync(stamp, atime, mtime);
     }
     assert.equal(serverBuildIsCurrent(), true);
   });

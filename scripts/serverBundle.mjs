@@ -1,7 +1,5 @@
 // Bundles the service (server/src/main.ts and what it imports, packages included) into server/dist with esbuild.
-// Usage: node scripts/serverBundle.mjs <output folder> [<folder it runs from>, when it is moved there after the
-// build; a sibling of the output folder]. Run by serverBuild.mjs, which decides when a build is due.
-import { spawnSync } from 'node:child_process';
+// Usage: node scripts/serverBundle.mjs <output folder>. Run by serverBuild.mjs, which decides when a build is due.
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -9,14 +7,12 @@ import { join, relative } from 'node:path';
 
 import { serverDir } from './serverBuild.mjs';
 
-const [outdir, runsFrom = outdir] = process.argv.slice(2);
-if (!outdir) throw new Error('usage: node scripts/serverBundle.mjs <output folder> [<folder it runs from>]');
+const [outdir] = process.argv.slice(2);
+if (!outdir) throw new Error('usage: node scripts/serverBundle.mjs <output folder>');
 
 const requireFromServer = createRequire(join(serverDir, 'package.json'));
 const { build } = await import(requireFromServer.resolve('esbuild'));
 const srcDir = join(serverDir, 'src');
-const APP_BUNDLE = 'app.cjs';
-const CODE_CACHE_WRITER = 'code-cache-writer';
 
 /**
  * The package.json of an installed package, found in the folders Node searches rather than through the package's
@@ -52,87 +48,39 @@ function nativePackages() {
 
 /**
  * Every source file keeps the `import.meta.url` it would have as server/dist/<its path>.js, so paths it derives
- * from its own place (server/assets, the default web folder) stay right inside the bundle. `base` is the
- * expression of the bundle file's own address.
+ * from its own place (server/assets, the default web folder) stay right inside the bundle (whose files all lie
+ * in server/dist itself).
  */
-const ownLocation = (base) => ({
+const ownLocation = {
   name: 'own-location',
   setup(builder) {
     builder.onLoad({ filter: /\.ts$/ }, async ({ path }) => {
       let contents = await readFile(path, 'utf8');
       if (contents.includes('import.meta.url') && !relative(srcDir, path).startsWith('..')) {
         const own = `./${relative(srcDir, path).replaceAll('\\', '/').replace(/\.ts$/, '.js')}`;
-        contents = contents.replaceAll('import.meta.url', `new URL(${JSON.stringify(own)}, ${base}).href`);
+        contents = contents.replaceAll('import.meta.url', `new URL(${JSON.stringify(own)}, import.meta.url).href`);
       }
       return { contents, loader: 'ts' };
     });
   },
-});
-
-const common = {
-  bundle: true,
-  platform: 'node',
-  target: 'node20',
-  external: nativePackages(),
-  // Less text for V8 to read at every start; names are kept, so stack traces still read.
-  minifyWhitespace: true,
-  minifySyntax: true,
-  logLevel: 'warning',
-};
-
-// The app (app.ts and everything it imports) is one CommonJS function run through vm.Script with the code cache
-// written below (server/src/code-cache.ts). Packages it imports only on use (pg, ioredis…) are inside it too: V8
-// compiles a function when it first runs, and the cache makes reading the rest cheap.
-await build({
-  ...common,
-  entryPoints: [join(srcDir, 'app.ts')],
-  outfile: join(outdir, APP_BUNDLE),
-  format: 'cjs',
-  // import() of a package left outside (sharp) becomes require(): Node's import() from a vm.Script is experimental.
-  supported: { 'dynamic-import': false },
-  // The parameters loadBundle passes, in its order.
-  banner: { js: '(function (exports, require, module, __filename, __dirname, bundleUrl) {' },
-  footer: { js: '\n})' },
-  plugins: [ownLocation('bundleUrl')],
-});
-
-/** main.ts's `import('./app.ts')` loads that bundle instead of a chunk of its own. */
-const bundledApp = {
-  name: 'bundled-app',
-  setup(builder) {
-    builder.onResolve({ filter: /^\.\/app\.ts$/ }, ({ importer }) => (importer === join(srcDir, 'main.ts') ? { path: 'app', namespace: 'bundled-app' } : undefined));
-    builder.onLoad({ filter: /.*/, namespace: 'bundled-app' }, () => ({
-      resolveDir: srcDir,
-      loader: 'js',
-      contents: [
-        "import { fileURLToPath } from 'node:url';",
-        "import { loadBundle } from './code-cache.ts';",
-        `const { exports } = loadBundle(fileURLToPath(new URL(${JSON.stringify(`./${APP_BUNDLE}`)}, import.meta.url)));`,
-        'export const { buildApp } = exports;',
-      ].join('\n'),
-    }));
-  },
 };
 
 await build({
-  ...common,
-  // code-cache.js under its own name, so the build's tests can load the app as a worker does.
-  entryPoints: { main: join(srcDir, 'main.ts'), 'code-cache': join(srcDir, 'code-cache.ts'), [CODE_CACHE_WRITER]: join(srcDir, 'code-cache-writer.ts') },
+  entryPoints: { main: join(srcDir, 'main.ts') },
   outdir,
-  // What only a serving process needs is a chunk of its own: a cluster primary starts without it.
+  bundle: true,
+  // The app is a chunk of its own, loaded only by processes that serve: a cluster primary starts without it.
   splitting: true,
   chunkNames: '[name]-[hash]',
   format: 'esm',
+  platform: 'node',
+  target: 'node20',
+  external: nativePackages(),
   // Bundled CommonJS packages call require(); an ES module has none of its own.
   banner: { js: "import { createRequire as createRequireForBundle } from 'node:module';\nconst require = createRequireForBundle(import.meta.url);" },
-  plugins: [bundledApp, ownLocation('import.meta.url')],
+  plugins: [ownLocation],
+  // Less text for V8 to compile at every start; names are kept, so stack traces still read.
+  minifyWhitespace: true,
+  minifySyntax: true,
+  logLevel: 'warning',
 });
-
-// Starts the app once to compile what a start runs; without a cache the service still runs, only starts slower.
-const written = spawnSync(process.execPath, [join(outdir, `${CODE_CACHE_WRITER}.js`), join(outdir, APP_BUNDLE), join(runsFrom, APP_BUNDLE)], {
-  stdio: 'inherit',
-  timeout: 120_000,
-});
-if (written.status !== 0) {
-  console.warn(`The code cache of the service was not written (${written.error?.message ?? `exit code ${written.status}`}): it will start slower.`);
-}

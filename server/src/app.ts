@@ -1,4 +1,3 @@
-import http from 'node:http';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { standardLogOutput } from './http/log-output.ts';
 import { OneLinePerRequest, requestLogSerializers } from './http/request-log.ts';
@@ -10,7 +9,7 @@ import corsPlugin from './plugins/cors.ts';
 import databasePlugin from './plugins/database.ts';
 import errorsPlugin, { answerFrameworkError } from './plugins/errors.ts';
 import jsonBodyPlugin from './plugins/json-body.ts';
-import keptAnswersPlugin, { keptAnswerLane } from './plugins/kept-answers.ts';
+import keptAnswersPlugin from './plugins/kept-answers.ts';
 import { lazySchemaCompilers } from './plugins/lazy-schemas.ts';
 import remindersPlugin from './plugins/reminders.ts';
 import scriptActionsPlugin from './plugins/script-actions.ts';
@@ -53,9 +52,6 @@ export interface AppOverrides {
 
 export const API_PREFIX = '/api';
 
-/** Fastify's own default for idle keep-alive connections. */
-const KEEP_ALIVE_TIMEOUT_MS = 72_000;
-
 /** Builds the service, ready for `listen` or `inject`. */
 export async function buildApp(settings: Settings, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const clock: Clock = overrides.now ? { now: overrides.now } : systemClock;
@@ -64,21 +60,8 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
     requests = (requests + 1) & 0x7fffffff;
     return `req-${requests}`;
   };
-  // Kept answers (plugins/kept-answers.ts) are given from the server's request event; the rest goes to Fastify.
-  let serveKept: (req: http.IncomingMessage, res: http.ServerResponse) => boolean = () => false;
   const app = Fastify({
     genReqId: nextRequestId,
-    serverFactory: (handler, given) => {
-      const options = given as { http?: http.ServerOptions; keepAliveTimeout?: number; requestTimeout?: number; connectionTimeout?: number };
-      const server = http.createServer(options.http ?? {}, (req, res) => {
-        if (!serveKept(req, res)) handler(req, res);
-      });
-      // What Fastify sets on a server of its own.
-      server.keepAliveTimeout = options.keepAliveTimeout ?? KEEP_ALIVE_TIMEOUT_MS;
-      server.requestTimeout = options.requestTimeout ?? 0;
-      server.setTimeout(options.connectionTimeout ?? 0);
-      return server;
-    },
     logger: {
       level: settings.logLevel,
       serializers: requestLogSerializers,
@@ -101,12 +84,12 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(scriptActionsPlugin);
   await app.register(corsPlugin, { origins: settings.corsOrigins });
   await app.register(cacheControlPlugin);
-  // Between the two: answers are kept with their Cache-Control and before compression.
-  await app.register(keptAnswersPlugin);
   await app.register(compressionPlugin);
 
   await app.register(databasePlugin, { file: settings.databaseFile, url: settings.databaseUrl, poolSize: settings.databasePoolSize });
   await app.register(servicesPlugin, { settings, clock, googleVerifier: overrides.googleVerifier, pushSender: overrides.pushSender, fileStorage: overrides.fileStorage });
+  // The request's change versions, taken before authentication reads the session (see keptAnswer).
+  await app.register(keptAnswersPlugin);
   await app.register(authenticatePlugin);
   await app.register(writeLimitsPlugin);
   await app.register(remindersPlugin, { timer: overrides.reminderTimer });
@@ -124,7 +107,6 @@ export async function buildApp(settings: Settings, overrides: AppOverrides = {})
   await app.register(mediaRoutes, { prefix: API_PREFIX });
 
   await app.register(webAppPlugin, { root: settings.webDir });
-  serveKept = keptAnswerLane(app, nextRequestId);
   return app;
 }
 

@@ -10,7 +10,15 @@ export interface LoadResult {
 
 export async function load(
   url: string,
-  options: { connections: number; seconds: number; headers?: Record<string, string>; /** Client threads (one by default). */ workers?: number },
+  options: {
+    connections: number;
+    seconds: number;
+    headers?: Record<string, string>;
+    /** Client threads (one by default). */
+    workers?: number;
+    /** Requests per second in all, at most (as fast as the service answers when absent). */
+    rate?: number;
+  },
 ): Promise<LoadResult> {
   const result = await autocannon({
     url,
@@ -18,6 +26,7 @@ export async function load(
     duration: options.seconds,
     headers: options.headers,
     ...(options.workers === undefined ? {} : { workers: options.workers }),
+    ...(options.rate === undefined ? {} : { overallRate: options.rate }),
   });
   return {
     requestsPerSecond: result.requests.average,

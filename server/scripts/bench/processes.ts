@@ -17,6 +17,8 @@ export async function freePort(): Promise<number> {
 
 export interface Running {
   url: string;
+  /** The spawned process (with one service process, the service itself). */
+  pid: number | undefined;
   /** Milliseconds from spawning to the first answer of any status. */
   startMs: number;
   output(): string;
@@ -70,7 +72,7 @@ export async function startProcess(
     if (child.exitCode !== null) throw new Error(`${command} ${args.join(' ')} exited early:\n${log}`);
     try {
       await fetch(url + options.probePath);
-      return { url, startMs: performance.now() - started, output: () => log, stop };
+      return { url, pid: child.pid, startMs: performance.now() - started, output: () => log, stop };
     } catch {
       if (Date.now() > deadline) {
         await stop();

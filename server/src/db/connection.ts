@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect } from 'kysely';
+import { Kysely, PostgresAdapter } from 'kysely';
 import type pg from 'pg';
 import type { Database } from './database.ts';
-import { ImmediateSqliteDialect } from './sqlite-dialect.ts';
+import { TwoPoolPostgresDialect } from './postgres-driver.ts';
+import { SharedFileSqliteDialect, type SqliteHandle } from './sqlite-driver.ts';
 
 export const IN_MEMORY = ':memory:';
 
@@ -21,80 +22,41 @@ export function openDatabaseTarget(target: DatabaseTarget): Kysely<Database> {
 
 /**
  * Opens the SQLite file (creating its folder when missing) in WAL mode with
- * foreign keys enforced. ":memory:" gives a private in-memory database.
- * Every transaction begins immediate (sqlite-dialect.ts): it waits up to the
- * busy timeout for the write lock instead of failing when another process
- * commits between its reads and its writes.
+ * foreign keys enforced: one connection that reads and one that writes
+ * (see sqlite-driver.ts). ":memory:" gives a private in-memory database on
+ * one connection.
  */
 export function openDatabase(file: string): Kysely<Database> {
   if (file !== IN_MEMORY) fs.mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  sqlite.pragma('synchronous = NORMAL');
+  // The writer waits for another process's write lock in timers of its own, never in SQLite's sleeping busy handler.
+  const writer = openConnection(file, { busyTimeoutMs: 0, cacheKiB: file === IN_MEMORY ? 65_536 : 16_384 });
   // Reads of a large library stay in memory: 64 MiB of page cache, files mapped up to 1 GiB.
-  sqlite.pragma('cache_size = -65536');
-  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
-  const connection = reusingStatements(sqlite);
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: connection }) });
-  const dataVersion = sqlite.prepare('PRAGMA data_version').pluck();
-  let version = 0;
-  let versionTurn = -1;
-  let seenVersion = -1;
-  let seenWrites = -1;
-  let stamp = 0;
-  changeStamps.set(db, () => {
-    if (versionTurn !== readTurn) {
-      version = dataVersion.get() as number;
-      versionTurn = readTurn;
-      endReadTurnSoon();
-    }
-    const writes = connection.writes();
-    if (version !== seenVersion || writes !== seenWrites) {
-      seenVersion = version;
-      seenWrites = writes;
-      stamp += 1;
-    }
-    return stamp;
-  });
+  const reader = file === IN_MEMORY ? writer : openConnection(file, { busyTimeoutMs: 5000, cacheKiB: 65_536 });
+  const db = new Kysely<Database>({ dialect: new SharedFileSqliteDialect(reader, writer) });
+  sqliteConnections.set(db, { connection: reader.sqlite, writes: reader === writer });
   return db;
 }
 
-const changeStamps = new WeakMap<Kysely<Database>, () => number>();
-
-/**
- * Other processes' commits are looked up (PRAGMA data_version) once per read
- * turn: a turn ends when a request starts (startReadTurn) and when the event
- * loop moves on, so what a request reads was current when it started or
- * later. This connection's own writes are counted at once.
- */
-let readTurn = 0;
-let turnEnding = false;
-
-function endReadTurnSoon(): void {
-  if (turnEnding) return;
-  turnEnding = true;
-  setImmediate(() => {
-    turnEnding = false;
-    readTurn += 1;
-  });
+function openConnection(file: string, options: { busyTimeoutMs: number; cacheKiB: number }): SqliteHandle {
+  const sqlite = new SqliteDatabase(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs}`);
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma(`cache_size = -${options.cacheKiB}`);
+  if (file !== IN_MEMORY) sqlite.pragma('mmap_size = 1073741824');
+  return { sqlite, ...reusingStatements(sqlite) };
 }
 
-/** Called as each request starts: its reads see what other processes committed before it. */
-export function startReadTurn(): void {
-  readTurn += 1;
-}
+const sqliteConnections = new WeakMap<Kysely<Database>, { connection: SqliteDatabase.Database; writes: boolean }>();
 
 /**
- * A number that changes whenever anything may have been written to the
- * database since it was last taken: by this connection (any statement
- * that is not a plain read) or by another process (SQLite's data_version).
- * Undefined where there is no cheap stamp (PostgreSQL): reads are then
- * never served from memory.
+ * The reading SQLite connection behind `db` (undefined on PostgreSQL), for
+ * the change versions' own statements (change-versions.ts), and whether it
+ * also writes (a database of one connection, in memory).
  */
-export function changeStamp(db: Kysely<Database>): number | undefined {
-  return changeStamps.get(db)?.();
+export function sqliteConnectionOf(db: Kysely<Database>): { connection: SqliteDatabase.Database; writes: boolean } | undefined {
+  return sqliteConnections.get(db);
 }
 
 /** Distinct statements kept prepared per SQLite connection. */
@@ -107,10 +69,7 @@ export const STATEMENT_CACHE_SIZE = 500;
  */
 function reusingStatements(sqlite: SqliteDatabase.Database) {
   const statements = new Map<string, SqliteDatabase.Statement>();
-  let writes = 0;
   return {
-    /** Statements that may write, handed out so far (Kysely prepares before each run). */
-    writes: () => writes,
     close: () => {
       statements.clear();
       sqlite.close();
@@ -124,7 +83,6 @@ function reusingStatements(sqlite: SqliteDatabase.Database) {
         statements.delete(source);
       }
       statements.set(source, statement);
-      if (!statement.readonly) writes += 1;
       return statement;
     },
   };
@@ -154,16 +112,22 @@ function pgTypes(driver: typeof pg) {
   };
 }
 
-/** A pool of up to `poolSize` connections to the PostgreSQL server at `url`, made at the first query. */
+/**
+ * Up to `poolSize` connections to the PostgreSQL server at `url`, made at the
+ * first query: half of them for plain reads outside a transaction, half for
+ * transactions and writes (see postgres-driver.ts).
+ */
 export function openPostgres(url: string, poolSize: number): Kysely<Database> {
-  const pool = async () => {
+  const pool = (max: number) => async () => {
     const driver = await loadPg();
-    const made = new driver.Pool({ connectionString: url, max: poolSize, types: pgTypes(driver) });
+    const made = new driver.Pool({ connectionString: url, max, types: pgTypes(driver) });
     // An idle connection that the server drops must not crash the service; the pool replaces it.
     made.on('error', () => undefined);
     return made;
   };
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const writes = Math.max(1, Math.ceil(poolSize / 2));
+  const reads = Math.max(1, poolSize - writes);
+  return new Kysely<Database>({ dialect: new TwoPoolPostgresDialect(pool(reads), pool(writes)) });
 }
 
 /** Which engine `db` (or a transaction of it) runs on. */

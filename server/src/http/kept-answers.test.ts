@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { answerEncoding, keptAnswerKey, KeptAnswers, type KeptAnswer } from './kept-answers.ts';
+import { answerEncoding, entityTag, KeptAnswers, matchesTag, type KeptAnswer } from './kept-answers.ts';
 
-const answer = (text: string): KeptAnswer => ({ stamp: 1, sessionExpiresAt: 0, fresh: () => true, headers: {}, body: Buffer.from(text), encoded: {} });
+const answer = (text: string): KeptAnswer => ({ versions: [1], fresh: () => true, type: 'text/plain', body: Buffer.from(text), etag: entityTag(Buffer.from(text)), encoded: {} });
 
 describe('kept answers', () => {
   it('picks brotli, then gzip, and leaves weighted or wildcard headers to the compression plugin', () => {
@@ -21,18 +21,20 @@ describe('kept answers', () => {
     }
   });
 
-  it('keys only signed-in GETs made straight to the service', () => {
-    const signedIn = { authorization: 'Bearer x', host: 'localhost' };
-    assert.equal(keptAnswerKey('GET', '/api/a', signedIn), 'Bearer x\nlocalhost\n/api/a');
-    for (const [method, headers] of [
-      ['POST', signedIn],
-      ['HEAD', signedIn],
-      ['GET', { host: 'localhost' }],
-      ['GET', { ...signedIn, origin: 'https://app.example.com' }],
-      ['GET', { ...signedIn, forwarded: 'for=203.0.113.9' }],
-      ['GET', { ...signedIn, 'x-forwarded-host': 'example.com' }],
+  it('names the same bytes with the same weak tag and matches it as If-None-Match does', () => {
+    const tag = entityTag(Buffer.from('{"a":1}'));
+    assert.equal(tag, entityTag(Buffer.from('{"a":1}')));
+    assert.notEqual(tag, entityTag(Buffer.from('{"a":2}')));
+    assert.match(tag, /^W\/"[\w-]+"$/);
+    for (const [header, matches] of [
+      [undefined, false],
+      [tag, true],
+      [tag.slice(2), true],
+      [`W/"otro", ${tag}`, true],
+      ['*', true],
+      ['W/"otro"', false],
     ] as const) {
-      assert.equal(keptAnswerKey(method, '/api/a', headers), undefined, `${method} ${JSON.stringify(headers)}`);
+      assert.equal(matchesTag(header, tag), matches, String(header));
     }
   });
 

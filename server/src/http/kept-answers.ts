@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders, OutgoingHttpHeaders } from 'node:http';
+import { createHash } from 'node:crypto';
 import zlib from 'node:zlib';
 
 /** Answers kept per service; the least recently used is dropped past this. */
@@ -9,33 +9,31 @@ export const COMPRESS_FROM_BYTES = 1024;
 export type AnswerEncoding = 'br' | 'gzip' | 'identity';
 
 export interface KeptAnswer {
-  /** The database's change stamp when the request that wrote it started. */
-  stamp: number;
-  /** Unix seconds: the last second the signed-in session that read it is valid. */
-  sessionExpiresAt: number;
+  /** The versions of the route's change scopes taken before it was built. */
+  versions: number[];
   /** False once something the answer shows changed outside the database. */
   fresh: () => boolean;
-  /** The headers it went out with, compression's aside. */
-  headers: OutgoingHttpHeaders;
+  /** Its Content-Type. */
+  type: string;
   body: Buffer;
-  encoded: Partial<Record<AnswerEncoding, EncodedAnswer>>;
-  /** Its request's method, address and host as the log line writes them (the same for every request it answers). */
-  loggedFields?: string;
+  /** A weak validator of the body: the same bytes have the same one in every process. */
+  etag: string;
+  encoded: Partial<Record<Exclude<AnswerEncoding, 'identity'>, Buffer>>;
 }
 
-/**
- * Requests a kept answer may be given to: only GETs whose answer depends on
- * nothing but the address, the host and the bearer token. Cross-origin
- * requests (CORS) and requests through a proxy (forwarded headers, read
- * when TRUST_PROXY is set) always go the whole way.
- */
-export function keptAnswerKey(method: string | undefined, url: string | undefined, headers: IncomingHttpHeaders): string | undefined {
-  if (method !== 'GET' || url === undefined) return undefined;
-  const { authorization, host } = headers;
-  if (authorization === undefined || host === undefined) return undefined;
-  if (headers.origin !== undefined || headers.forwarded !== undefined) return undefined;
-  if (headers['x-forwarded-for'] !== undefined || headers['x-forwarded-host'] !== undefined || headers['x-forwarded-proto'] !== undefined) return undefined;
-  return `${authorization}\n${host}\n${url}`;
+/** The weak entity tag of these bytes, `W/"…"`. */
+export function entityTag(body: Buffer): string {
+  return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
+/** True when an If-None-Match header names this tag (weak comparison), or is `*`. */
+export function matchesTag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const bare = etag.slice(2);
+  return header.split(',').some((tag) => {
+    const trimmed = tag.trim();
+    return trimmed === '*' || trimmed === etag || trimmed === bare;
+  });
 }
 
 /**
@@ -57,36 +55,23 @@ const compressors: Record<Exclude<AnswerEncoding, 'identity'>, (body: Buffer) =>
   gzip: (body) => zlib.gzipSync(body, { level: 6 }),
 };
 
-export interface EncodedAnswer {
-  headers: OutgoingHttpHeaders;
-  body: Buffer;
-}
-
-function encode(answer: KeptAnswer, encoding: AnswerEncoding): EncodedAnswer {
-  // Short answers go out as they are, without Vary, as the compression plugin sends them.
-  if (encoding === 'identity' || answer.body.length < COMPRESS_FROM_BYTES) {
-    return { headers: { ...answer.headers, 'content-length': answer.body.length }, body: answer.body };
-  }
-  const vary = answer.headers.vary === undefined ? 'accept-encoding' : `${String(answer.headers.vary)}, accept-encoding`;
-  const body = compressors[encoding](answer.body);
-  return { headers: { ...answer.headers, vary, 'content-encoding': encoding, 'content-length': body.length }, body };
-}
-
-/** The answer's bytes and headers in `encoding`, worked out (compressed) once and kept. */
-export function encodedAnswer(answer: KeptAnswer, encoding: AnswerEncoding): EncodedAnswer {
-  return (answer.encoded[encoding] ??= encode(answer, encoding));
+/** The answer's body in `encoding`, compressed once and kept. */
+export function encodedBody(answer: KeptAnswer, encoding: Exclude<AnswerEncoding, 'identity'>): Buffer {
+  return (answer.encoded[encoding] ??= compressors[encoding](answer.body));
 }
 
 /**
- * Kept answers by key (see keptAnswerKey), least recently used dropped
- * first. A hit moves its answer to the recent end only once it has fallen
- * into the older half, so the answers asked for most cost one lookup.
+ * Kept answers by key, least recently used dropped first. A hit moves its
+ * answer to the recent end only once it has fallen into the older half, so
+ * the answers asked for most cost one lookup.
  */
 export class KeptAnswers {
   private readonly answers = new Map<string, { answer: KeptAnswer; used: number }>();
   private uses = 0;
-  /** Answers given from here (tests and benchmarks read it). */
+  /** Answers given again (tests and benchmarks read it). */
   served = 0;
+  /** Answers being built, by key, with the versions they are built for (undefined: not kept). */
+  readonly building = new Map<string, { versions: number[]; answer: Promise<KeptAnswer | undefined> }>();
 
   constructor(private readonly limit = KEPT_ANSWERS) {}
 

@@ -1,56 +1,36 @@
 import pino from 'pino';
 
-/** Where a batch of log lines goes: standard output, written synchronously (short and partial writes retried). */
-export interface LineSink {
-  write(text: string): void;
-}
-
-/** A batch is written at once when it reaches this many characters. */
-export const LOG_BATCH_CHARS = 64 * 1024;
-
-/** Lines wait at most this long before they are written. */
+/** Lines are written together once this many bytes gather… */
+export const LOG_BATCH_BYTES = 4 * 1024;
+/** …and at least this often. */
 export const LOG_FLUSH_MS = 10;
 
+type Destination = ReturnType<typeof pino.destination>;
+
 /**
- * The service's log output. Lines are gathered and written together, in
- * order, with one synchronous write every few milliseconds (at once when
- * the batch grows large, and at exit), instead of one write per line handed
- * to the thread pool, which password hashing also uses.
+ * A log destination (pino's, on sonic-boom) that gathers lines and writes
+ * them together, in order, with one synchronous write when LOG_BATCH_BYTES
+ * gather and every LOG_FLUSH_MS, instead of one write per line handed to
+ * the thread pool, which password hashing also uses. What is left is
+ * written when the process exits, whatever ends it (process.exit, an
+ * uncaught error).
  */
-export class BatchedOutput {
-  private pending = '';
-  private timer: NodeJS.Timeout | undefined;
-  private readonly flushNow = () => {
-    this.timer = undefined;
-    this.flush();
-  };
-
-  constructor(private readonly sink: LineSink) {}
-
-  write(line: string): void {
-    this.pending += line;
-    if (this.pending.length >= LOG_BATCH_CHARS) this.flush();
-    else this.timer ??= setTimeout(this.flushNow, LOG_FLUSH_MS).unref();
-  }
-
-  flush(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (this.pending === '') return;
-    const text = this.pending;
-    this.pending = '';
-    this.sink.write(text);
-  }
+export function batchedLogOutput(fd: number): Destination {
+  const destination = pino.destination({ dest: fd, sync: true, minLength: LOG_BATCH_BYTES, periodicFlush: LOG_FLUSH_MS });
+  process.on('exit', () => {
+    try {
+      destination.flushSync();
+    } catch {
+      // nothing more can be done for a log whose output is gone
+    }
+  });
+  return destination;
 }
 
-let standardOutput: BatchedOutput | undefined;
+let standardOutput: Destination | undefined;
 
-/** Standard output, batched and flushed when the process exits; one for the whole process. */
-export function standardLogOutput(): BatchedOutput {
-  if (standardOutput === undefined) {
-    const output = new BatchedOutput(pino.destination({ dest: 1, sync: true }));
-    process.on('exit', () => output.flush());
-    standardOutput = output;
-  }
+/** Standard output, batched (batchedLogOutput); one for the whole process. */
+export function standardLogOutput(): Destination {
+  standardOutput ??= batchedLogOutput(1);
   return standardOutput;
 }

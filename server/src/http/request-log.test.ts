@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { buildTestApp, postJson, registerAccount } from '../test-support/test-app.ts';
-import { answeredRequestLog, requestLogFields, type AnsweredRequest } from './request-log.ts';
+import { answeredRequestLog, type AnsweredRequest } from './request-log.ts';
 
 function get(port: number, path: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -36,7 +36,7 @@ describe('request log', () => {
     const { token } = await registerAccount(app, { email: 'secreto@example.com', password });
     await postJson(app, '/api/login_minimal.php', { email: 'secreto@example.com', password });
     const headers = { authorization: `Bearer ${token}`, cookie: 'sesion=galleta-secreta' };
-    // The second read is a kept answer, logged by its own lane.
+    // The second read is a kept answer, logged like any other.
     for (let i = 0; i < 2; i += 1) assert.equal(await get(port, '/api/exercises.php?limit=2&page=1', headers), 200);
     assert.equal(await get(port, '/api/exercises/999999', headers), 404);
     assert.ok(app.keptAnswers.served >= 1);
@@ -44,7 +44,6 @@ describe('request log', () => {
     const completed = lines.filter((line) => line.msg === 'request completed');
     const reads = completed.filter((line) => (line.req as { url?: string }).url === '/api/exercises.php?limit=2&page=1');
     assert.equal(reads.length, 2);
-    // The first went through Fastify, the second was written by the kept answers' lane: the same fields.
     assert.deepEqual(Object.keys(reads[1] ?? {}), Object.keys(reads[0] ?? {}));
     for (const line of reads) {
       assert.deepEqual(Object.keys(line.req as object).sort(), ['host', 'method', 'remoteAddress', 'remotePort', 'url']);
@@ -56,7 +55,7 @@ describe('request log', () => {
     for (const secret of [token, password, 'galleta-secreta']) assert.ok(!text.includes(secret), `the log shows ${secret}`);
   });
 
-  it('writes the early lanes\' line as valid JSON whatever the address holds, omitting what is unknown', () => {
+  it('writes the early refusal\'s line as valid JSON whatever the address holds, omitting what is unknown', () => {
     const written: string[] = [];
     const logger = pino({ level: 'info' }, { write: (line: string) => void written.push(line) });
     const logLine = answeredRequestLog(logger as unknown as FastifyBaseLogger);
@@ -67,14 +66,12 @@ describe('request log', () => {
       base,
       { ...base, url: '/api/a?q="comillas"\\barra\u0001&ñ=ü', host: 'evil"host' },
       { ...base, host: undefined, remoteAddress: undefined, remotePort: undefined },
-      // Fields written once for a kept answer stand for the method, address and host.
-      { ...base, url: '/api/b?"x"', fields: requestLogFields('GET', '/api/b?"x"', 'localhost') },
     ]) {
       written.length = 0;
       logLine(request);
       assert.equal(written.length, 1);
       const line = JSON.parse(written[0] ?? '') as Record<string, unknown>;
-      const { reqId, statusCode, responseTime, fields: _fields, ...req } = request;
+      const { reqId, statusCode, responseTime, ...req } = request;
       assert.deepEqual(line.req, JSON.parse(JSON.stringify(req)));
       assert.deepEqual([line.reqId, line.res, line.responseTime, line.msg], [reqId, { statusCode }, responseTime, 'request completed']);
     }

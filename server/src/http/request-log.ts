@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
 import pino from 'pino';
 
-/** What a request's log line shows of it; the request as Fastify or the kept-answer lane hands it over. */
+/** What a request's log line shows of it; the request as Fastify or the early sign-in refusal hands it over. */
 interface LoggedRequest {
   method?: string;
   url?: string;
@@ -27,15 +27,40 @@ export const requestLogSerializers = {
   }),
 };
 
-/** One log line per request, written when it is answered (method, address, status, time), instead of two. */
+/**
+ * One log line per request, written when it is answered (method, address,
+ * status, time), instead of two. A request that did not fail has its line
+ * written as answeredRequestLog writes it, text for text what the logger
+ * itself would write, without a logger call's generic serialisation.
+ */
 export class OneLinePerRequest extends LogController {
+  private readonly writers = new WeakMap<FastifyBaseLogger, (request: AnsweredRequest) => void>();
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null, request: FastifyRequest, reply: FastifyReply): void {
     if (this.isLogDisabled(request)) return;
-    const line = { req: request, res: reply, responseTime: reply.elapsedTime };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'request completed');
+    if (error) {
+      reply.log.error({ req: request, res: reply, responseTime: reply.elapsedTime, err: error }, 'request errored');
+      return;
+    }
+    if (!(reply.log as unknown as pino.Logger).isLevelEnabled('info')) return;
+    const root = request.server.log;
+    let write = this.writers.get(root);
+    if (write === undefined) {
+      write = answeredRequestLog(root);
+      this.writers.set(root, write);
+    }
+    write({
+      reqId: String(request.id),
+      method: request.method,
+      url: request.url,
+      host: request.host,
+      remoteAddress: request.ip,
+      remotePort: request.socket?.remotePort,
+      statusCode: reply.statusCode,
+      responseTime: reply.elapsedTime,
+    });
   }
 }
 
@@ -50,15 +75,10 @@ export interface AnsweredRequest {
   statusCode: number;
   /** Milliseconds. */
   responseTime: number;
-  /** The method, address and host as requestLogFields wrote them, for requests that repeat (kept answers). */
-  fields?: string;
 }
 
-/**
- * The log record of a request answered before Fastify with `statusCode`,
- * timed from `started` (performance.now()); `fields` as in AnsweredRequest.
- */
-export function answeredRequest(req: IncomingMessage, reqId: string, statusCode: number, started: number, fields?: string): AnsweredRequest {
+/** The log record of a request answered before Fastify with `statusCode`, timed from `started` (performance.now()). */
+export function answeredRequest(req: IncomingMessage, reqId: string, statusCode: number, started: number): AnsweredRequest {
   return {
     reqId,
     method: req.method,
@@ -68,15 +88,15 @@ export function answeredRequest(req: IncomingMessage, reqId: string, statusCode:
     remotePort: req.socket.remotePort,
     statusCode,
     responseTime: performance.now() - started,
-    fields,
   };
 }
 
 /**
- * Writes the line `OneLinePerRequest` writes for a request answered before
- * Fastify (kept answers, early refusals), text for text, built straight
- * into the logger's stream: the generic serialisation of a log call would
- * cost a good part of such a request.
+ * Writes a request's "request completed" line, text for text as the logger
+ * would write it, built straight into the logger's stream: the generic
+ * serialisation of a log call would cost a good part of a short request.
+ * Used for every answered request (OneLinePerRequest) and for those answered
+ * before Fastify (the early sign-in refusal).
  */
 export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRequest) => void {
   const logger = log as unknown as pino.Logger;
@@ -92,7 +112,9 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
     }
     // As JSON.stringify writes the request's fields: in this order, those left undefined omitted.
     const req =
-      (request.fields ?? requestLogFields(request.method, request.url, request.host)) +
+      textField('method', request.method) +
+      textField('url', request.url) +
+      textField('host', request.host) +
       textField('remoteAddress', request.remoteAddress) +
       (request.remotePort === undefined ? '' : `,"remotePort":${request.remotePort}`);
     stream.write(
@@ -100,11 +122,6 @@ export function answeredRequestLog(log: FastifyBaseLogger): (request: AnsweredRe
         `"res":{"statusCode":${request.statusCode}},"responseTime":${request.responseTime},"msg":"request completed"}\n`,
     );
   };
-}
-
-/** The method, address and host of a request as its log line writes them (each led by a comma). */
-export function requestLogFields(method: string | undefined, url: string | undefined, host: string | undefined): string {
-  return textField('method', method) + textField('url', url) + textField('host', host);
 }
 
 /** `,"name":"value"` with the value escaped as JSON, or nothing when there is no value. */

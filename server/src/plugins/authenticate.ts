@@ -32,7 +32,7 @@ export default fp(
     app.decorateRequest('user', null);
     app.decorate('authenticate', async (request: FastifyRequest) => {
       const token = bearerToken(request.headers.authorization);
-      const user = token === null ? null : await app.tokens.verify(token);
+      const user = token === null ? null : await app.tokens.verify(token, request.seen);
       if (user === null) throw new HttpError(401, SESSION_INVALID);
       request.user = user;
     });

@@ -2,6 +2,7 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { openDatabaseTarget, type DatabaseTarget } from '../db/connection.ts';
 import type { Database } from '../db/database.ts';
+import { pruneChangeLog } from '../db/change-versions.ts';
 import { analyzeDatabase, migrateToLatest } from '../db/migrate.ts';
 import { seedReferenceData } from '../db/seed/index.ts';
 import { flushViews } from '../repositories/exercise-views.ts';
@@ -20,6 +21,9 @@ export interface DatabasePluginOptions {
   /** Connections kept open to PostgreSQL. */
   poolSize?: number;
 }
+
+/** How often SQLite's change log is checked for rows to prune. */
+const CHANGE_LOG_PRUNE_MS = 200;
 
 export function databaseTarget(options: DatabasePluginOptions): DatabaseTarget {
   return options.url ? { engine: 'postgres', url: options.url, poolSize: options.poolSize ?? 10 } : { engine: 'sqlite', file: options.file };
@@ -42,7 +46,10 @@ export default fp<DatabasePluginOptions>(
       throw error;
     }
     app.decorate('db', db);
+    // SQLite's change log is pruned as it grows (a failed prune is tried again at the next tick).
+    const pruning = setInterval(() => void pruneChangeLog(db).catch(() => undefined), CHANGE_LOG_PRUNE_MS).unref();
     app.addHook('onClose', async () => {
+      clearInterval(pruning);
       try {
         await flushViews(db);
       } finally {

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { openDatabase } from '../db/connection.ts';
+import { signUp } from '../test-support/api-client.ts';
 import { buildTestApp, registerAccount, type TestClock } from '../test-support/test-app.ts';
 
 interface Answer {
@@ -16,7 +13,7 @@ interface Answer {
   body: Buffer;
 }
 
-/** A GET over a real socket: kept answers are given from the server's request event, which inject does not reach. */
+/** A GET over a real socket, as a client sends it (compression, headers and framing as they go out). */
 function get(port: number, path: string, headers: Record<string, string>): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const request = http.get({ host: '127.0.0.1', port, path, headers, agent: false }, (response) => {
@@ -49,8 +46,8 @@ describe('answers kept between requests', () => {
   };
 
   before(async () => {
-    // Kept answers live on SQLite, where the database has a change stamp.
-    ({ app, clock } = await buildTestApp({ databaseFile: ':memory:', corsOrigins: ['https://app.example.com'] }));
+    // Behind one trusted proxy hop, with one other origin allowed: kept answers go through every hook.
+    ({ app, clock } = await buildTestApp({ corsOrigins: ['https://app.example.com'], trustProxy: 1 }));
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
     ana = (await registerAccount(app, { email: 'ana@example.com' })).token;
@@ -60,7 +57,7 @@ describe('answers kept between requests', () => {
     await app.close();
   });
 
-  it('gives the same bytes and headers the service answered, and only to the same token', async () => {
+  it('gives the same bytes and headers again, and only to the same user', async () => {
     await app.inject({ method: 'POST', url: '/api/exercises/1/like', headers: bearer(ana) });
     const first = await get(port, LIST, bearer(ana));
     served();
@@ -70,6 +67,7 @@ describe('answers kept between requests', () => {
     assert.deepEqual(again.body, first.body);
     assert.equal(first.headers['cache-control'], 'no-store');
     assert.match(String(first.headers['content-security-policy']), /frame-ancestors 'none'/);
+    assert.match(String(first.headers.etag), /^W\/"/);
 
     const other = await get(port, LIST, bearer(luis));
     assert.equal(served(), 0);
@@ -77,7 +75,7 @@ describe('answers kept between requests', () => {
     assert.deepEqual([liked(again), liked(other)], [true, false]);
   });
 
-  it('goes the whole way again once the database changed, the session ended or it expired', async () => {
+  it("builds the answer again once the viewer's own data changed, and refuses a session that ended or expired", async () => {
     await get(port, LIST, bearer(luis));
     await app.inject({ method: 'POST', url: '/api/exercises/2/like', headers: bearer(luis) });
     served();
@@ -96,6 +94,41 @@ describe('answers kept between requests', () => {
     clock.advanceSeconds(app.settings.tokenTtlSeconds + 1);
     assert.equal((await get(port, LIST, bearer(carla))).status, 401);
     clock.advanceSeconds(-(app.settings.tokenTtlSeconds + 1));
+  });
+
+  it("keeps an answer while only other users' own data changes", async () => {
+    const stats = '/api/users.php?action=stats';
+    await get(port, stats, bearer(ana));
+    const other = await signUp(app);
+    const routine = await other.postJson('/api/routines.php', { name: 'Ajena', exercises: [{ exercise_id: 1, sets: 3, reps: 10, rest_seconds: 60, order_position: 0 }] });
+    await other.postJson('/api/workout-sessions.php', { routine_id: routine.routine_id });
+    served();
+    await get(port, stats, bearer(ana));
+    assert.equal(served(), 1);
+  });
+
+  it('answers a request naming the kept answer\'s tag with a 304 and no body, and a changed one with the new answer', async () => {
+    const first = await get(port, LIST, bearer(ana));
+    const tag = String(first.headers.etag);
+    const unchanged = await get(port, LIST, { ...bearer(ana), 'if-none-match': tag });
+    assert.equal(unchanged.status, 304);
+    assert.equal(unchanged.body.length, 0);
+    assert.equal(unchanged.headers.etag, tag);
+    assert.equal(unchanged.headers['cache-control'], 'no-store');
+    assert.match(String(unchanged.headers['content-security-policy']), /frame-ancestors 'none'/);
+    await app.inject({ method: 'POST', url: '/api/exercises/4/like', headers: bearer(ana) });
+    const changed = await get(port, LIST, { ...bearer(ana), 'if-none-match': tag });
+    assert.equal(changed.status, 200);
+    assert.notEqual(changed.headers.etag, tag);
+  });
+
+  it('gives requests that miss together the same answer', async () => {
+    const other = await signUp(app);
+    await other.request('POST', '/api/exercises/5/like');
+    served();
+    const answers = await Promise.all(Array.from({ length: 10 }, () => app.inject({ url: LIST, headers: bearer(ana) })));
+    assert.equal(new Set(answers.map((answer) => answer.body)).size, 1);
+    assert.equal(served(), 9, 'one was built, the others waited for it or found it');
   });
 
   it('compresses a kept answer for clients that accept it', async () => {
@@ -157,43 +190,31 @@ describe('answers kept between requests', () => {
     clock.advanceSeconds(-3 * 86_400);
   });
 
-  it('leaves cross-origin and proxied requests to the framework', async () => {
+  it('runs every hook for a kept answer: CORS for an allowed origin, the scheme and host a proxy forwards', async () => {
     await get(port, LIST, bearer(ana));
     served();
-    const extras: Array<Record<string, string>> = [{ origin: 'https://app.example.com' }, { 'x-forwarded-for': '203.0.113.9' }, { 'x-forwarded-proto': 'https' }];
-    for (const extra of extras) {
-      const answer = await get(port, LIST, { ...bearer(ana), ...extra });
-      assert.equal(answer.status, 200);
-      assert.equal(served(), 0, JSON.stringify(extra));
-      if ('origin' in extra) assert.equal(answer.headers['access-control-allow-origin'], 'https://app.example.com');
-    }
+    const fromApp = await get(port, LIST, { ...bearer(ana), origin: 'https://app.example.com' });
+    assert.equal(served(), 1);
+    assert.equal(fromApp.headers['access-control-allow-origin'], 'https://app.example.com');
+
+    const proxied = { ...bearer(ana), 'x-forwarded-for': '203.0.113.9', 'x-forwarded-proto': 'https', 'x-forwarded-host': 'dalvexa.example.com' };
+    const first = await get(port, LIST, proxied);
+    const again = await get(port, LIST, proxied);
+    assert.equal(served(), 1, 'the forwarded answer is kept apart from the direct one');
+    assert.deepEqual(again.body, first.body);
+    const picture = (answer: Answer) => (json(answer).exercises as Array<{ image_url: string }>)[0]?.image_url ?? '';
+    assert.match(picture(again), /^https:\/\/dalvexa\.example\.com\//);
+    assert.match(picture(await get(port, LIST, bearer(ana))), /^http:\/\/127\.0\.0\.1:/);
+  });
+
+  it('leaves an Accept-Encoding with weights to the compression plugin', async () => {
+    const weighted = { ...bearer(ana), 'accept-encoding': 'br;q=0, gzip;q=1' };
+    await get(port, LIST, weighted);
+    served();
+    const answer = await get(port, LIST, weighted);
+    assert.equal(served(), 1);
+    assert.equal(answer.headers['content-encoding'], 'gzip');
+    assert.deepEqual(zlib.gunzipSync(answer.body), (await get(port, LIST, bearer(ana))).body);
   });
 });
 
-describe('answers kept by one process while another writes', () => {
-  it('goes the whole way again once another process changed the database', async () => {
-    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvexa-kept-answers-'));
-    const file = path.join(folder, 'dalvexa.sqlite');
-    const { app } = await buildTestApp({ databaseFile: file });
-    const otherProcess = openDatabase(file);
-    try {
-      await app.listen({ port: 0, host: '127.0.0.1' });
-      const port = (app.server.address() as AddressInfo).port;
-      const headers = { authorization: `Bearer ${(await registerAccount(app, { email: 'ana@example.com' })).token}` };
-      const title = async () => (json(await get(port, '/api/exercises/1', headers)) as { title: string }).title;
-      await title();
-      await title();
-      const served = app.keptAnswers.served;
-      await otherProcess.updateTable('exercises').set({ title: 'Sentadilla renombrada' }).where('id', '=', 1).execute();
-      assert.equal(await title(), 'Sentadilla renombrada');
-      assert.equal(app.keptAnswers.served, served);
-      await otherProcess.updateTable('users').set({ first_name: 'Anabel' }).execute();
-      await otherProcess.deleteFrom('sessions').execute();
-      assert.equal((await get(port, '/api/exercises/1', headers)).status, 401);
-    } finally {
-      await otherProcess.destroy();
-      await app.close();
-      fs.rmSync(folder, { recursive: true, force: true });
-    }
-  });
-});

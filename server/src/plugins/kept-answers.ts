@@ -1,101 +1,143 @@
-import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { performance } from 'node:perf_hooks';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { changeStamp, startReadTurn } from '../db/connection.ts';
-import { answerEncoding, encodedAnswer, keptAnswerKey, KeptAnswers } from '../http/kept-answers.ts';
-import { answeredRequest, answeredRequestLog, requestLogFields } from '../http/request-log.ts';
-import { nowSeconds } from '../services/clock.ts';
+import { changeVersions, sameVersions, versionsOf, type SeenVersions } from '../db/change-versions.ts';
+import { answerEncoding, COMPRESS_FROM_BYTES, encodedBody, entityTag, KeptAnswers, matchesTag, type KeptAnswer } from '../http/kept-answers.ts';
+import { readScopes, type Reads } from '../repositories/read-cache.ts';
+import { sessionScopes } from '../repositories/sessions.ts';
 import { bearerToken } from './authenticate.ts';
 
 declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** What the route's answer reads (see keptAnswer); a function when it depends on the query. */
+    keptReads?: Reads | ((query: unknown) => Reads);
+  }
   interface FastifyInstance {
     keptAnswers: KeptAnswers;
   }
   interface FastifyRequest {
-    /** The database's change stamp as the request started (undefined where there is none). */
-    answerStamp: number | undefined;
-    /** Set by keepAnswer: the answer may be given again as it is. */
-    keptAnswer: { fresh: () => boolean } | null;
+    /** Change versions taken as the request started (undefined when it needs none). */
+    seen: SeenVersions | undefined;
   }
 }
 
 const always = () => true;
 
-/**
- * Marks the request's answer as one that may be given again, byte for byte,
- * to the same bearer token at the same address while the database stays as
- * it was when the request started and the session lasts. `fresh` says
- * whether what the answer shows from outside the database (counts kept in
- * memory, the day) is still the same.
- */
-export function keepAnswer(request: FastifyRequest, fresh: () => boolean = always): void {
-  request.keptAnswer = { fresh };
+function keptReadsOf(request: FastifyRequest): Reads | undefined {
+  const reads = request.routeOptions.config.keptReads;
+  return typeof reads === 'function' ? reads(request.query) : reads;
 }
 
 /**
- * Answers kept by keepAnswer: the request's stamp is taken as it starts
- * (each request starts a read turn, see startReadTurn), and a 200 answer
- * marked by its route is kept with its headers as they are before compression.
+ * The request's change versions, taken in its first hook, before anything is
+ * read: those of the session's owner (the session and user lookup) and of
+ * what the route's answer reads (`keptReads`). On PostgreSQL one query per
+ * turn of the event loop serves every request of that turn.
  */
 export default fp(
   async (app) => {
     app.decorate('keptAnswers', new KeptAnswers());
-    app.decorateRequest('answerStamp', undefined);
-    app.decorateRequest('keptAnswer', null);
+    app.decorateRequest('seen', undefined);
     app.addHook('onRequest', (request, _reply, done) => {
-      startReadTurn();
-      request.answerStamp = changeStamp(app.db);
-      done();
-    });
-    app.addHook('onSend', (request, reply, payload, done) => {
-      const keep = request.keptAnswer;
-      const stamp = request.answerStamp;
-      if (keep !== null && stamp !== undefined && reply.statusCode === 200 && (Buffer.isBuffer(payload) || typeof payload === 'string')) {
-        const key = keptAnswerKey(request.raw.method, request.raw.url, request.headers);
-        const token = bearerToken(request.headers.authorization);
-        const sessionExpiresAt = token === null ? null : app.tokens.statedExpiry(token);
-        if (key !== undefined && sessionExpiresAt !== null) {
-          const { 'content-length': _length, ...headers } = reply.getHeaders();
-          const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload, 'utf8');
-          app.keptAnswers.set(key, { stamp, sessionExpiresAt, fresh: keep.fresh, headers: headers as OutgoingHttpHeaders, body, encoded: {} });
-        }
+      const token = bearerToken(request.headers.authorization);
+      const owner = token === null ? undefined : app.tokens.ownerOf(token);
+      const reads = keptReadsOf(request);
+      if (owner === undefined && reads === undefined) {
+        done();
+        return;
       }
-      done(null, payload);
+      const scopes = reads === undefined ? [] : readScopes(reads, owner ?? null);
+      if (owner !== undefined) scopes.push(...sessionScopes(owner));
+      const taken = changeVersions(app.db).snapshot(scopes);
+      if (taken instanceof Promise) {
+        void taken.then((seen) => {
+          request.seen = seen;
+          done();
+        });
+      } else {
+        request.seen = taken;
+        done();
+      }
     });
   },
-  { name: 'kept-answers' },
+  { name: 'kept-answers', dependencies: ['database', 'services'] },
 );
 
 /**
- * Gives a kept answer straight from the server's request event, before the
- * framework's routing and hooks; false (the request goes the whole way)
- * when there is none or it no longer holds. It logs the request's line as
- * the framework would.
+ * The route's answer, built by `build` or given again: kept per viewer and
+ * address while the versions of what the route reads (its `keptReads`) stay
+ * as they were before it was built and `fresh` (what it shows from outside
+ * the database: counts held in memory, the day) says it still holds. Every
+ * hook of the request runs as for any answer; a kept answer is compressed
+ * once per encoding, carries a weak ETag and is a 304 to a request that
+ * names it. Only 200 texts and bytes are kept; anything else `build`
+ * answers goes out as it is.
  */
-export function keptAnswerLane(app: FastifyInstance, nextRequestId: () => string): (req: IncomingMessage, res: ServerResponse) => boolean {
-  const logLine = answeredRequestLog(app.log);
-  return (req, res) => {
-    const key = keptAnswerKey(req.method, req.url, req.headers);
-    if (key === undefined) return false;
-    const answer = app.keptAnswers.get(key);
-    if (answer === undefined) return false;
-    const encoding = answerEncoding(req.headers['accept-encoding']);
-    if (encoding === undefined) return false;
-    const started = performance.now();
-    // No new read turn here: a request read from a socket in this turn of the event loop was sent before the
-    // turn began, so whatever was committed before it was sent is seen by the stamp taken in this turn.
-    if (changeStamp(app.db) !== answer.stamp || answer.sessionExpiresAt < nowSeconds(app.clock) || !answer.fresh()) {
-      app.keptAnswers.delete(key);
-      return false;
+export async function keptAnswer<T>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  viewerId: number,
+  build: () => Promise<T> | T,
+  fresh: () => boolean = always,
+): Promise<T | Buffer> {
+  const reads = keptReadsOf(request);
+  const versions = reads === undefined ? undefined : versionsOf(request.seen, readScopes(reads, viewerId));
+  if (versions === undefined) return build();
+  const kept = request.server.keptAnswers;
+  // The picture addresses in an answer start with the scheme and host it was asked for.
+  const key = `${viewerId}\n${request.protocol}\n${request.host}\n${request.url}`;
+  const found = kept.get(key);
+  if (found !== undefined && sameVersions(found.versions, versions) && found.fresh()) {
+    kept.served += 1;
+    return give(request, reply, found);
+  }
+  // Requests that miss together wait for the one answer being built for the same versions.
+  const pending = kept.building.get(key);
+  if (pending !== undefined && sameVersions(pending.versions, versions)) {
+    const shared = await pending.answer;
+    if (shared !== undefined && shared.fresh()) {
+      kept.served += 1;
+      return give(request, reply, shared);
     }
-    const { headers, body } = encodedAnswer(answer, encoding);
-    res.writeHead(200, headers);
-    res.end(body);
-    app.keptAnswers.served += 1;
-    // The key holds the method, address and host, so every request this answer serves logs the same ones.
-    answer.loggedFields ??= requestLogFields(req.method, req.url, req.headers.host);
-    logLine(answeredRequest(req, nextRequestId(), 200, started, answer.loggedFields));
-    return true;
-  };
+  }
+  let settle: (answer: KeptAnswer | undefined) => void = () => undefined;
+  const answer = new Promise<KeptAnswer | undefined>((resolve) => (settle = resolve));
+  kept.building.set(key, { versions, answer });
+  try {
+    const built = await build();
+    if (reply.statusCode !== 200 || (typeof built !== 'string' && !Buffer.isBuffer(built))) {
+      settle(undefined);
+      return built;
+    }
+    const body = Buffer.isBuffer(built) ? built : Buffer.from(built, 'utf8');
+    const type = String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8');
+    const made: KeptAnswer = { versions, fresh, type, body, etag: entityTag(body), encoded: {} };
+    kept.set(key, made);
+    settle(made);
+    return give(request, reply, made);
+  } catch (error) {
+    settle(undefined);
+    throw error;
+  } finally {
+    if (kept.building.get(key)?.answer === answer) kept.building.delete(key);
+  }
+}
+
+/** The answer in the encoding the request accepts; a 304 with the same headers, and no body, to a request that names its tag. */
+function give(request: FastifyRequest, reply: FastifyReply, answer: KeptAnswer): Buffer {
+  reply.header('etag', answer.etag);
+  reply.type(answer.type);
+  const encoding = answerEncoding(request.headers['accept-encoding']);
+  const compressed = encoding !== undefined && encoding !== 'identity' && answer.body.length >= COMPRESS_FROM_BYTES;
+  if (compressed) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary === undefined ? 'accept-encoding' : `${String(vary)}, accept-encoding`);
+  }
+  if (matchesTag(request.headers['if-none-match'], answer.etag)) {
+    reply.code(304);
+    return Buffer.alloc(0);
+  }
+  if (!compressed) return answer.body;
+  // Compressed here once and kept: the compression plugin leaves an answer with an encoding alone.
+  reply.header('content-encoding', encoding);
+  return encodedBody(answer, encoding);
 }

@@ -5,7 +5,7 @@ import { readTextList } from '../domain/json-list.ts';
 import { engineOf } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
 import { lockingRow } from './row-lock.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 export type AvatarRow = Selectable<AvatarsTable>;
@@ -33,18 +33,13 @@ export async function findAvatar(db: Db, userId: number): Promise<AvatarRow | un
   return row;
 }
 
-const keptAvatars = readCache<ShownAvatar | null>();
+/** What shownAvatar reads (see Reads). */
+export const AVATAR_READS: Reads = { own: ['avatars'] };
 
-/**
- * The user's avatar decoded, or null when they have none. Kept in memory
- * until the database changes (readCache), so a creation or a statistics
- * update is seen on the next read; callers must not change what they get.
- */
+/** The user's avatar decoded, or null when they have none. */
 export async function shownAvatar(db: Db, userId: number): Promise<ShownAvatar | null> {
-  return keptAvatars(db, String(userId), async () => {
-    const row = await findAvatar(db, userId);
-    return row === undefined ? null : decodeAvatar(row);
-  });
+  const row = await findAvatar(db, userId);
+  return row === undefined ? null : decodeAvatar(row);
 }
 
 /** Stores the user's avatar; false, with nothing changed, when the user already has one. */

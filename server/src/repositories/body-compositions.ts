@@ -5,7 +5,7 @@ import type { Database } from '../db/database.ts';
 import type { BodyCompositionRow } from '../db/nutrition-tables.ts';
 import { readTextList } from '../domain/json-list.ts';
 import { compiledOnce } from './compiled-once.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
@@ -40,18 +40,13 @@ const currentOf = compiledOnce((db, userId: number) =>
   db.selectFrom('body_compositions').selectAll().where('user_id', '=', userId).where('is_current', '=', 1),
 );
 
-const keptCurrent = readCache<BodyComposition | undefined>();
+/** What findCurrentBodyComposition reads (see Reads). */
+export const BODY_COMPOSITION_READS: Reads = { own: ['body_compositions'] };
 
-/**
- * The user's current body composition, or undefined when none was saved.
- * Kept in memory until the database changes (readCache), so a save is seen
- * on the next read; callers must not change what they get.
- */
+/** The user's current body composition, or undefined when none was saved. */
 export async function findCurrentBodyComposition(db: Db, userId: number): Promise<BodyComposition | undefined> {
-  return keptCurrent(db, String(userId), async () => {
-    const [row] = await currentOf(db, userId);
-    return row === undefined ? undefined : toBodyComposition(row);
-  });
+  const [row] = await currentOf(db, userId);
+  return row === undefined ? undefined : toBodyComposition(row);
 }
 
 /** What a save stores: the checked inputs and the figures the service worked out from them. */

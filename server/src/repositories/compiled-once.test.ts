@@ -40,6 +40,27 @@ describe('compiledOnce', () => {
     }
   });
 
+  it('builds once for a database and its transactions, each run on its own connection', async () => {
+    let builds = 0;
+    const rating = compiledOnce((db, id: number) => {
+      builds += 1;
+      return db.selectFrom('instructors').select('rating').where('id', '=', id);
+    });
+    const before = (await rating(app.db, 1))[0]?.rating;
+    for (const value of [2.5, 3.5]) {
+      await app.db
+        .transaction()
+        .execute(async (trx) => {
+          await trx.updateTable('instructors').set({ rating: value }).where('id', '=', 1).execute();
+          assert.equal((await rating(trx, 1))[0]?.rating, value, 'the transaction reads its own write');
+          throw new Error('deshecha');
+        })
+        .catch(() => undefined);
+    }
+    assert.equal((await rating(app.db, 1))[0]?.rating, before);
+    assert.equal(builds, 1);
+  });
+
   it('refuses a query that does not bind every argument', async () => {
     const unused = compiledOnce((db, _id: number) => db.selectFrom('exercises').select('id').where('id', '=', 1));
     await assert.rejects(unused(app.db, 2), /every argument/);

@@ -12,13 +12,18 @@ interface Compiled<Row> {
  * call's values, instead of being built anew on every call. `build` gets a
  * stand-in for each argument and must pass it to the query unchanged (no
  * arithmetic, no branching on it); the stand-ins are found in the compiled
- * query's bound values and replaced. Transactions are compiled per
- * transaction.
+ * query's bound values and replaced. A transaction runs the query compiled
+ * for its database: both compile to the same text (one adapter, no plugins).
  */
 export function compiledOnce<Args extends unknown[], Row>(
   build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,
 ): (db: Kysely<Database>, ...args: Args) => Promise<Row[]> {
-  const cache = new WeakMap<Kysely<Database>, Compiled<Row>>();
+  const cache = new WeakMap<object, Compiled<Row>>();
+  // The database's adapter stands for the database and its transactions; a Kysely with plugins compiles apart.
+  const keyOf = (db: Kysely<Database>): object => {
+    const executor = db.getExecutor();
+    return executor.plugins.length === 0 ? executor.adapter : db;
+  };
   const compile = (db: Kysely<Database>, arity: number): Compiled<Row> => {
     const standIns = Array.from({ length: arity }, (_, index) => Symbol(`argument ${index}`));
     const query = build(db, ...(standIns as unknown as Args)).compile();
@@ -29,10 +34,11 @@ export function compiledOnce<Args extends unknown[], Row>(
     return { query, slots };
   };
   return async (db, ...args) => {
-    let compiled = cache.get(db);
+    const key = keyOf(db);
+    let compiled = cache.get(key);
     if (compiled === undefined) {
       compiled = compile(db, args.length);
-      cache.set(db, compiled);
+      cache.set(key, compiled);
     }
     const { query, slots } = compiled;
     const parameters = query.parameters.map((value, index) => {

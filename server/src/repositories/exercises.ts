@@ -1,10 +1,12 @@
 import { sql, type ExpressionBuilder, type Expression, type Kysely, type SqlBool } from 'kysely';
+import { ownerScope } from '../db/change-scopes.ts';
+import type { SeenVersions } from '../db/change-versions.ts';
 import type { Database, ExerciseRow } from '../db/database.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
-import { changeStamp, engineOf, type Engine } from '../db/connection.ts';
+import { engineOf, type Engine } from '../db/connection.ts';
 import { compiledOnce } from './compiled-once.ts';
 import { pageWithTotal, type Page } from './paging.ts';
-import { readCache } from './read-cache.ts';
+import { readCache, readScopes, type Reads } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 import { containsFolded, indexedMatches, type IndexedMatches } from './text-search.ts';
 
@@ -161,8 +163,23 @@ interface ExercisePage {
   total: number;
 }
 
+/** The library's own content: exercises, their authors and what they work. */
+const CONTENT: Reads = { all: ['exercises', 'instructors', 'exercise_muscles', 'exercise_equipment'] };
+const contentScopes = readScopes(CONTENT, null);
+/** …and their like counts, whoever liked. */
+const countScopes = [...contentScopes, ...readScopes({ all: ['exercise_likes'] }, null)];
+/** What the library's reads show a viewer: the content, the counts and the viewer's own likes. */
+export const EXERCISE_READS: Reads = { all: [...(CONTENT.all ?? []), 'exercise_likes'], own: ['exercise_likes'] };
+const viewerScopes = (viewerId: number) => [...contentScopes, ownerScope(viewerId, 'exercise_likes')];
+
+/** Pages of the library as they were read, the same for every viewer (their counts as of that read). */
 const keptPages = readCache<ExercisePage>();
-const keptViewerPages = readCache<ExercisePage>();
+/** The like counts of a kept page's exercises. */
+const keptCounts = readCache<Map<number, number>>();
+/** Which of a kept page's exercises the viewer likes. */
+const keptViewerLikes = readCache<Set<number>>(1024);
+/** Each viewer's page as last answered: the same array while nothing it shows changed. */
+const answeredPages = new WeakMap<Db, Map<string, ExercisePage>>();
 
 const likedInRange = compiledOnce((db, userId: number, fromId: number, toId: number) =>
   db
@@ -173,30 +190,73 @@ const likedInRange = compiledOnce((db, userId: number, fromId: number, toId: num
     .where('exercise_id', '<=', toId),
 );
 
-/** The page with `is_liked` set from the viewer's likes among its rows (one look-up over the ids of the page). */
-async function withViewerLikes(db: Db, viewerId: number, page: ExercisePage): Promise<ExercisePage> {
-  const first = page.rows[0];
-  const last = page.rows[page.rows.length - 1];
-  if (first === undefined || last === undefined) return page;
-  const liked = await likedInRange(db, viewerId, first.id, last.id);
-  if (liked.length === 0) return page;
-  const ids = new Set(liked.map((like) => like.exercise_id));
-  return { ...page, rows: page.rows.map((row) => (ids.has(row.id) ? { ...row, is_liked: 1 } : row)) };
+async function likeCounts(db: Db, ids: readonly number[]): Promise<Map<number, number>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('exercise_likes')
+    .select((eb) => ['exercise_id', eb.fn.countAll<number>().as('n')])
+    .where('exercise_id', 'in', ids)
+    .groupBy('exercise_id')
+    .execute();
+  return new Map(rows.map((row) => [row.exercise_id, Number(row.n)]));
+}
+
+/** The viewer's likes among the page's rows (one look-up over the ids of the page). */
+async function viewerLikes(db: Db, viewerId: number, rows: readonly ExerciseListRow[]): Promise<Set<number>> {
+  const first = rows[0];
+  const last = rows[rows.length - 1];
+  if (first === undefined || last === undefined) return new Set();
+  return new Set((await likedInRange(db, viewerId, first.id, last.id)).map((like) => like.exercise_id));
+}
+
+/** A row with this count and mark: the same object for the same row, count and mark, so its JSON is written once. */
+const shownRows = new WeakMap<ExerciseListRow, Map<string, ExerciseListRow>>();
+function shownRow(row: ExerciseListRow, likes: number, liked: boolean): ExerciseListRow {
+  if (row.likes_count === likes && (row.is_liked === 1) === liked) return row;
+  let shown = shownRows.get(row);
+  if (shown === undefined) {
+    shown = new Map();
+    shownRows.set(row, shown);
+  }
+  const key = `${likes}:${liked ? 1 : 0}`;
+  let variant = shown.get(key);
+  if (variant === undefined) {
+    variant = { ...row, likes_count: likes, is_liked: liked ? 1 : 0 };
+    shown.set(key, variant);
+  }
+  return variant;
 }
 
 /**
  * One page of matching exercises in id order, and the number of matches
- * (see pageWithTotal). The page is the same for every viewer but for their
- * likes: it is read once and kept until the database changes (readCache),
- * and so is each viewer's copy with their likes.
+ * (see pageWithTotal). With the request's change versions (`seen`) its parts
+ * are kept apart: the rows, read once for every viewer while the library's
+ * content stays the same; their like counts, read again after any like;
+ * the viewer's likes, after theirs (readCache). A like then costs the next
+ * read one count of the page's likes, and the rows it did not change come
+ * back as the same objects, their JSON written once.
  */
-export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page): Promise<ExercisePage> {
-  if (changeStamp(db) === undefined) return readExercisePage(db, viewerId, filter, page);
+export async function listExercises(db: Db, viewerId: number, filter: ExerciseFilter, page: Page, seen?: SeenVersions): Promise<ExercisePage> {
+  if (seen === undefined) return readExercisePage(db, viewerId, filter, page);
   const key = JSON.stringify([filter, page]);
-  // The viewer's copy is kept too: the same objects come back, so their JSON text is reused.
-  return keptViewerPages(db, `${viewerId}:${key}`, async () =>
-    withViewerLikes(db, viewerId, await keptPages(db, key, () => readExercisePage(db, null, filter, page))),
-  );
+  const content = await keptPages(db, seen, contentScopes, key, () => readExercisePage(db, null, filter, page));
+  const counts = await keptCounts(db, seen, countScopes, key, () => likeCounts(db, content.rows.map((row) => row.id)));
+  const liked = await keptViewerLikes(db, seen, viewerScopes(viewerId), `${viewerId}:${key}`, () => viewerLikes(db, viewerId, content.rows));
+  const rows = content.rows.map((row) => shownRow(row, counts.get(row.id) ?? 0, liked.has(row.id)));
+  // The same array as last time while every row is the same object: its answer is encoded once.
+  let answered = answeredPages.get(db);
+  if (answered === undefined) {
+    answered = new Map();
+    answeredPages.set(db, answered);
+  }
+  const viewerKey = `${viewerId}:${key}`;
+  const last = answered.get(viewerKey);
+  if (last !== undefined && last.total === content.total && last.rows.length === rows.length && last.rows.every((row, i) => row === rows[i])) return last;
+  const shown = { rows, total: content.total };
+  answered.delete(viewerKey);
+  if (answered.size >= 1024) answered.delete(answered.keys().next().value as string);
+  answered.set(viewerKey, shown);
+  return shown;
 }
 
 /** listExercises read from the database every time (what a read after a change costs). */
@@ -216,17 +276,46 @@ export async function readExercisePage(db: Db, viewerId: number | null, filter: 
 }
 
 const exerciseById = compiledOnce((db, viewerId: number, id: number) => selectExercises(db, viewerId).where('e.id', '=', id));
+const exerciseRow = compiledOnce((db, id: number) => selectExercises(db, null).where('e.id', '=', id));
+const likesOf = compiledOnce((db, id: number) =>
+  db.selectFrom('exercise_likes').select((eb) => eb.fn.countAll<number>().as('n')).where('exercise_id', '=', id),
+);
+const likedBy = compiledOnce((db, userId: number, id: number) =>
+  db.selectFrom('exercise_likes').select('exercise_id').where('user_id', '=', userId).where('exercise_id', '=', id),
+);
 
 const keptDetails = readCache<ExerciseListRow | undefined>();
+const keptDetailCounts = readCache<number>();
+const keptDetailLikes = readCache<boolean>(1024);
+
+/** The exercise as the viewer sees it (their like included), its view count as stored. */
+export interface KeptExercise {
+  /** With change versions, the same object while nothing it shows changed (see listExercises). */
+  row: ExerciseListRow;
+}
 
 /**
- * The exercise as the viewer sees it (their like included), its view count
- * as stored. The row is kept until the database changes (readCache), so a
- * like or a written view is seen on the next read; answers written from it
- * can be reused while the same row comes back.
+ * The exercise as the viewer sees it, kept like the list pages: its row,
+ * its like count and the viewer's like apart, so a like or a stored view is
+ * seen on the next read and answers written from it are reused while the
+ * same row comes back.
  */
-export async function findExercise(db: Db, viewerId: number, id: number): Promise<ExerciseListRow | undefined> {
-  return keptDetails(db, `${viewerId}:${id}`, async () => (await exerciseById(db, viewerId, id))[0]);
+export async function findKeptExercise(db: Db, viewerId: number, id: number, seen?: SeenVersions): Promise<KeptExercise | undefined> {
+  if (seen === undefined) {
+    const [row] = await exerciseById(db, viewerId, id);
+    return row === undefined ? undefined : { row };
+  }
+  const key = String(id);
+  const row = await keptDetails(db, seen, contentScopes, key, async () => (await exerciseRow(db, id))[0]);
+  if (row === undefined) return undefined;
+  const likes = await keptDetailCounts(db, seen, countScopes, key, async () => Number((await likesOf(db, id))[0]?.n ?? 0));
+  const liked = await keptDetailLikes(db, seen, viewerScopes(viewerId), `${viewerId}:${id}`, async () => (await likedBy(db, viewerId, id)).length > 0);
+  return { row: shownRow(row, likes, liked) };
+}
+
+/** The exercise as the viewer sees it, its view count as stored. */
+export async function findExercise(db: Db, viewerId: number, id: number, seen?: SeenVersions): Promise<ExerciseListRow | undefined> {
+  return (await findKeptExercise(db, viewerId, id, seen))?.row;
 }
 
 export async function exerciseExists(db: Db, id: number): Promise<boolean> {

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
 import type { MacronutrientLogRow } from '../db/nutrition-tables.ts';
 import { compiledOnce } from './compiled-once.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -65,16 +65,12 @@ const latestOf = compiledOnce((db, userId: number, limit: number) =>
   db.selectFrom('macronutrient_logs').select(LISTED).where('user_id', '=', userId).orderBy('created_at', 'desc').orderBy('id', 'desc').limit(limit),
 );
 
-const keptLatest = readCache<MacronutrientRecord[]>();
+/** What listMeals reads (see Reads). */
+export const MEAL_READS: Reads = { own: ['macronutrient_logs'] };
 
-/**
- * The user's latest `limit` meals, newest first (read along the (user,
- * created_at, id) index). Kept in memory until the database changes
- * (readCache), so a new meal is seen on the next read; callers must not
- * change what they get.
- */
+/** The user's latest `limit` meals, newest first (read along the (user, created_at, id) index). */
 export async function listMeals(db: Db, userId: number, limit: number): Promise<MacronutrientRecord[]> {
-  return keptLatest(db, `${userId}:${limit}`, async () => (await latestOf(db, userId, limit)).map(toMacronutrientRecord));
+  return (await latestOf(db, userId, limit)).map(toMacronutrientRecord);
 }
 
 /** The user's meals at or after `sinceIso` (ISO UTC text), newest first. */

@@ -2,7 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, ExerciseRow, RoutineExerciseRow, RoutineRow } from '../db/database.ts';
 import { engineOf } from '../db/connection.ts';
 import type { DifficultyKey } from '../domain/difficulty.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 import { lockingRow } from './row-lock.ts';
 
 type Db = Kysely<Database>;
@@ -196,29 +196,32 @@ async function withEntries(db: Db, routines: RoutineListRow[]): Promise<RoutineW
   return routines.map((routine) => ({ routine, entries: byRoutine.get(routine.id) ?? [] }));
 }
 
-const keptOwn = readCache<RoutineWithEntries[]>();
-const keptPublic = readCache<RoutineWithEntries[]>();
+/** What a routine shows besides its own rows: its exercises and its instructor. */
+const ROUTINE_LIBRARY = ['exercises', 'instructors'] as const;
+/** The user's routines with their author (the user) and their logged sets (see setHistoryFor). */
+const OWN_ROUTINES = ['routines', 'routine_exercises', 'users', 'exercise_progress', 'workout_sets'] as const;
+/** Public routines of others with their authors. */
+const PUBLIC_ROUTINES = ['routines', 'routine_exercises', 'users'] as const;
 
-/**
- * The user's own routines, the newest first, each with its entries in
- * order. Kept in memory until the database changes (readCache), as is the
- * public list below: callers must not change what they get.
- */
+/** The three reads of the routine list route, by the form of its query (see Reads). */
+/** The viewer's stored body weight, which scales every routine's calories (services/workouts/body-weight.ts). */
+const VIEWER_WEIGHT = ['body_compositions', 'avatars'] as const;
+
+export const ROUTINE_READS: Record<'own' | 'public' | 'single', Reads> = {
+  own: { own: [...OWN_ROUTINES, ...VIEWER_WEIGHT], all: ROUTINE_LIBRARY },
+  public: { own: VIEWER_WEIGHT, all: [...PUBLIC_ROUTINES, ...ROUTINE_LIBRARY] },
+  // The user's own or someone else's public routine, with the user's logged sets.
+  single: { own: [...OWN_ROUTINES, ...VIEWER_WEIGHT], all: [...PUBLIC_ROUTINES, ...ROUTINE_LIBRARY] },
+};
+
+/** The user's own routines, the newest first, each with its entries in order. */
 export async function listOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
-  return keptOwn(db, String(userId), () => readOwnRoutines(db, userId));
-}
-
-async function readOwnRoutines(db: Db, userId: number): Promise<RoutineWithEntries[]> {
   const routines = await selectRoutines(db).where('r.user_id', '=', userId).orderBy('r.id', 'desc').execute();
   return withEntries(db, routines);
 }
 
 /** Public routines of other users, the newest first, at most `limit`. */
 export async function listPublicRoutines(db: Db, viewerId: number, limit: number): Promise<RoutineWithEntries[]> {
-  return keptPublic(db, `${viewerId}:${limit}`, () => readPublicRoutines(db, viewerId, limit));
-}
-
-async function readPublicRoutines(db: Db, viewerId: number, limit: number): Promise<RoutineWithEntries[]> {
   const routines = await selectRoutines(db)
     .where('r.is_public', '=', 1)
     .where('r.user_id', '<>', viewerId)

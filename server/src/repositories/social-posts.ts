@@ -1,7 +1,7 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Database, SocialPostRow } from '../db/database.ts';
 import { compiledOnce } from './compiled-once.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -162,30 +162,32 @@ const savedPage = compiledOnce((db, viewerId: number, limit: number, offset: num
     .offset(offset),
 );
 
-const keptFeedPages = readCache<FeedPostRow[]>();
+/**
+ * What a feed page reads (see Reads): every post with its author and
+ * instructor, and what the viewer did (likes, motivations, saves, reports,
+ * blocks).
+ */
+export const FEED_READS: Reads = {
+  all: ['social_posts', 'users', 'instructors'],
+  own: ['social_post_likes', 'social_motivations', 'social_saved_posts', 'social_post_reports', 'social_blocks'],
+};
 
 /**
  * One feed page, newest first; `category` null means every category. The
  * page's ids are found first over the feed index alone, skipping what the
  * viewer may not see, and only those rows are then read with their authors:
- * one query for the whole page. Kept in memory per viewer and page until the
- * database changes (readCache), so any post, like, save, report or block is
- * seen on the next read; callers must not change what they get.
+ * one query for the whole page.
  */
 export async function listFeedPage(db: Db, viewerId: number, category: string | null, page: PageWindow): Promise<FeedPostRow[]> {
-  return keptFeedPages(db, `feed:${viewerId}:${category ?? ''}:${page.limit}:${page.offset}`, async () => {
-    const rows = category === null
-      ? await feedEverything(db, viewerId, page.limit, page.offset)
-      : await feedOfCategory(db, viewerId, category, page.limit, page.offset);
-    return rows as FeedPostRow[];
-  });
+  const rows = category === null
+    ? await feedEverything(db, viewerId, page.limit, page.offset)
+    : await feedOfCategory(db, viewerId, category, page.limit, page.offset);
+  return rows as FeedPostRow[];
 }
 
-/** The viewer's saved posts that they may still see, newest saved first; kept like the feed pages. */
+/** The viewer's saved posts that they may still see, newest saved first. */
 export async function listSavedPage(db: Db, viewerId: number, page: PageWindow): Promise<FeedPostRow[]> {
-  return keptFeedPages(db, `saved:${viewerId}:${page.limit}:${page.offset}`, async () =>
-    (await savedPage(db, viewerId, page.limit, page.offset)) as FeedPostRow[],
-  );
+  return (await savedPage(db, viewerId, page.limit, page.offset)) as FeedPostRow[];
 }
 
 /** One post as the viewer sees it, or undefined when it does not exist or is not visible to them. */

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database.ts';
-import { readCache } from './read-cache.ts';
+import type { Reads } from './read-cache.ts';
 
 type Db = Kysely<Database>;
 
@@ -16,20 +16,15 @@ export interface TrainingStats {
   completedRoutines: number;
 }
 
+/** What trainingStats reads (see Reads). */
+export const STATS_READS: Reads = { own: ['training_totals', 'users', 'workout_sessions', 'favorites', 'completed_routines'] };
+
 /**
  * The user's dashboard figures: running totals kept on each completion, and
  * counts over indexed ranges bounded by a week, the favourites and the
  * distinct routines — none grows with the whole workout history.
  */
-const keptStats = readCache<TrainingStats>();
-const keptActivity = readCache<ActivityEvent[]>();
-
-/** Kept in memory per user and week until the database changes (readCache); callers must not change what they get. */
 export async function trainingStats(db: Db, userId: number, week: { monday: string; sunday: string }): Promise<TrainingStats> {
-  return keptStats(db, `${userId}:${week.monday}:${week.sunday}`, () => readTrainingStats(db, userId, week));
-}
-
-async function readTrainingStats(db: Db, userId: number, week: { monday: string; sunday: string }): Promise<TrainingStats> {
   const [totals, user, weekly, favorites, routines] = await Promise.all([
     db.selectFrom('training_totals').selectAll().where('user_id', '=', userId).executeTakeFirst(),
     db.selectFrom('users').select('weekly_goal').where('id', '=', userId).executeTakeFirst(),
@@ -75,13 +70,11 @@ export interface ActivityEvent {
   calories?: number;
 }
 
-/** The user's latest events of every kind, newest first, at most `limit`; one bounded query per kind. */
-/** Kept in memory until the database changes (readCache); callers must not change what they get. */
-export async function recentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
-  return keptActivity(db, `${userId}:${limit}`, () => readRecentActivity(db, userId, limit));
-}
+/** What recentActivity reads (see Reads): the user's events and the names of their favourite instructors. */
+export const ACTIVITY_READS: Reads = { own: ['workout_sessions', 'routines', 'favorites', 'macronutrient_logs', 'body_compositions'], all: ['instructors'] };
 
-async function readRecentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
+/** The user's latest events of every kind, newest first, at most `limit`; one bounded query per kind. */
+export async function recentActivity(db: Db, userId: number, limit: number): Promise<ActivityEvent[]> {
   const [workouts, routines, favorites, meals, bodies] = await Promise.all([
     db
       .selectFrom('workout_sessions')

@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { SeenVersions } from '../db/change-versions.ts';
 import type { Database, UserRow } from '../db/database.ts';
-import { deleteExpiredSessions, deleteSessionByTokenHash, findSessionByTokenHash, insertSession } from '../repositories/sessions.ts';
+import { deleteExpiredSessions, deleteSessionByTokenHash, findSessionByTokenHash, insertSession, sessionOwner } from '../repositories/sessions.ts';
 import { nowIso, nowSeconds, type Clock } from './clock.ts';
 
 export interface IssuedToken {
@@ -17,12 +18,12 @@ export interface IssuedToken {
  */
 export interface TokenService {
   issue(userId: number): Promise<IssuedToken>;
-  /** The token's user, or null when the token is unknown, altered or expired. */
-  verify(token: string): Promise<UserRow | null>;
+  /** The token's user, or null when the token is unknown, altered or expired; `seen`: the request's change versions. */
+  verify(token: string, seen?: SeenVersions): Promise<UserRow | null>;
+  /** The user id of the token's session when this process has read it before (says nothing of its validity). */
+  ownerOf(token: string): number | undefined;
   /** Ends the token's session at once; false when there was none. */
   revoke(token: string): Promise<boolean>;
-  /** The expiry the token text states (Unix seconds); null when it states none. Says nothing of its validity. */
-  statedExpiry(token: string): number | null;
 }
 
 const MAX_TOKEN_LENGTH = 512;
@@ -57,18 +58,18 @@ export function createTokenService(db: Kysely<Database>, clock: Clock, ttlSecond
       return { token, expiresAt };
     },
 
-    async verify(token) {
+    async verify(token, seen) {
       if (token.length === 0 || token.length > MAX_TOKEN_LENGTH) return null;
       const { hash, exp } = digest(token);
-      const found = await findSessionByTokenHash(db, hash);
+      const found = await findSessionByTokenHash(db, hash, seen);
       if (found === undefined) return null;
       if (found.session.expires_at < nowSeconds(clock)) return null;
       if (exp !== found.session.expires_at) return null;
       return found.user;
     },
 
-    statedExpiry(token) {
-      return token.length === 0 || token.length > MAX_TOKEN_LENGTH ? null : digest(token).exp;
+    ownerOf(token) {
+      return token.length === 0 || token.length > MAX_TOKEN_LENGTH ? undefined : sessionOwner(db, digest(token).hash);
     },
 
     async revoke(token) {

@@ -1,6 +1,7 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../database.ts';
 import { keepAvatarWeighings, rebuildProgress, usersWithProgress } from '../../repositories/progress-rebuild.ts';
+import { trackChanges } from './change-tracking.ts';
 import { idColumn, realType } from './portable.ts';
 
 // Progress over time. A completed workout keeps its volume (Σ weight × reps)
@@ -70,6 +71,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('recorded_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('coach_weighings_user_time').on('coach_weighings').columns(['user_id', 'recorded_at']).execute();
+  // Writes to them move the change versions kept reads compare.
+  await trackChanges(db, 'training_milestones');
+  await trackChanges(db, 'coach_weighings');
 
   const data = db as unknown as Kysely<Database>;
   for (const userId of await usersWithProgress(data)) await rebuildProgress(data, userId);

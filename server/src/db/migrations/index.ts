@@ -13,6 +13,7 @@ import * as coach from './013_coach.ts';
 import * as setWorkingTimes from './014_set_working_times.ts';
 import * as bodyNeck from './015_body_neck.ts';
 import * as devicesAndReportSources from './016_devices_and_report_sources.ts';
+import * as changeVersions from './018_change_versions.ts';
 import * as progress from './020_progress.ts';
 
 /**
@@ -34,5 +35,6 @@ export const migrations: Record<string, Migration> = {
   '014_set_working_times': setWorkingTimes,
   '015_body_neck': bodyNeck,
   '016_devices_and_report_sources': devicesAndReportSources,
+  '018_change_versions': changeVersions,
   '020_progress': progress,
 };

@@ -4,12 +4,11 @@ import { acceptStatsUpdate, readStatsRecord, type StatsRecord } from '../../doma
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { decodeAvatar, findAvatar, insertAvatar, shownAvatar, updateAvatarStats, type AvatarRow } from '../../repositories/avatars.ts';
-import { keptText } from '../../serializers/kept-text.ts';
+import { AVATAR_READS, decodeAvatar, findAvatar, insertAvatar, shownAvatar, updateAvatarStats, type AvatarRow } from '../../repositories/avatars.ts';
 import { nowIso } from '../../services/clock.ts';
 import type { NutritionData } from '../../services/coach/nutrition-data.ts';
 import * as text from './messages.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
 
 /** A short list of short texts, trimmed, blanks dropped; null when too long. */
 function shortList(items: readonly string[] | undefined): string[] | null {
@@ -23,14 +22,14 @@ export function avatarRoutes(nutrition: NutritionData): FastifyPluginAsyncTypebo
   return async (app) => {
     app.addHook('onRequest', app.authenticate);
 
-    app.get('/avatar.php', { schema: { response: { 200: AvatarAnswer, ...refusals } } }, async (request, reply) => {
-      const avatar = await shownAvatar(app.db, signedInUser(request).id);
-      keepAnswer(request);
-      if (avatar === null) return { success: true as const, avatar };
-      // The avatar read from memory is the same object until the database changes: its answer text is reused.
-      const serialize = reply.compileSerializationSchema(AvatarAnswer as unknown as Record<string, unknown>);
-      reply.type('application/json; charset=utf-8');
-      return keptText(avatar, [], () => serialize({ success: true, avatar })) as unknown as AvatarAnswer;
+    app.get('/avatar.php', { config: { keptReads: AVATAR_READS }, schema: { response: { 200: AvatarAnswer, ...refusals } } }, async (request, reply) => {
+      const user = signedInUser(request);
+      return keptAnswer(request, reply, user.id, async () => {
+        const avatar = await shownAvatar(app.db, user.id);
+        const serialize = reply.compileSerializationSchema(AvatarAnswer as unknown as Record<string, unknown>);
+        reply.type('application/json; charset=utf-8');
+        return serialize({ success: true, avatar });
+      }) as unknown as AvatarAnswer;
     });
 
     app.post('/avatar.php', { schema: { body: CreateAvatarBody, response: { 200: AvatarWriteAnswer, ...refusals } } }, async (request) => {

@@ -6,10 +6,9 @@ import { HttpError } from '../../http-error.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { findCurrentBodyComposition, saveBodyComposition } from '../../repositories/body-compositions.ts';
-import { keptText } from '../../serializers/kept-text.ts';
+import { BODY_COMPOSITION_READS, findCurrentBodyComposition, saveBodyComposition } from '../../repositories/body-compositions.ts';
 import * as text from './messages.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
 
 /**
  * The signed-in user's body composition: read the current record, or save a
@@ -22,15 +21,15 @@ import { keepAnswer } from '../../plugins/kept-answers.ts';
 export const bodyCompositionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/body-composition.php',
-    { onRequest: app.authenticate, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } },
+    { onRequest: app.authenticate, config: { keptReads: BODY_COMPOSITION_READS }, schema: { response: { 200: BodyCompositionAnswer, ...refusals } } },
     async (request, reply) => {
-      const data = await findCurrentBodyComposition(app.db, signedInUser(request).id);
-      keepAnswer(request);
-      if (data === undefined) return { success: true as const, data: null };
-      // The record read from memory is the same object until the database changes: its answer text is reused.
-      const serialize = reply.compileSerializationSchema(BodyCompositionAnswer as unknown as Record<string, unknown>);
-      reply.type('application/json; charset=utf-8');
-      return keptText(data, [], () => serialize({ success: true, data })) as unknown as BodyCompositionAnswer;
+      const user = signedInUser(request);
+      return keptAnswer(request, reply, user.id, async () => {
+        const data = await findCurrentBodyComposition(app.db, user.id);
+        const serialize = reply.compileSerializationSchema(BodyCompositionAnswer as unknown as Record<string, unknown>);
+        reply.type('application/json; charset=utf-8');
+        return serialize({ success: true, data: data ?? null });
+      }) as unknown as BodyCompositionAnswer;
     },
   );
 

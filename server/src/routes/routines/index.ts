@@ -14,8 +14,7 @@ import {
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureUrls } from '../../http/pictures.ts';
-import { publicUrl } from '../../http/public-url.ts';
-import { idParam, optionalIdParam } from '../../http/query-params.ts';
+import { idParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
@@ -29,8 +28,8 @@ import {
   listOwnRoutines,
   listPublicRoutines,
   replaceOwnRoutine,
+  ROUTINE_READS,
 } from '../../repositories/routines.ts';
-import { keptText } from '../../serializers/kept-text.ts';
 import { toRoutineRecord } from '../../serializers/routine-record.ts';
 import type { RoutineWithEntries } from '../../repositories/routines.ts';
 import type { SetHistory } from '../../repositories/workouts.ts';
@@ -40,10 +39,16 @@ import { bodyWeightKg } from '../../services/workouts/body-weight.ts';
 import { entryProblem, toNewEntry } from './entry-check.ts';
 import * as text from './messages.ts';
 import { checkRoutineBody, type CheckedRoutine } from './routine-body.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
 
 /** At most this many public routines are listed. */
 export const PUBLIC_LIST_LIMIT = 100;
+
+/** Which list a GET asks for: one routine (`id`), the public ones (`public=true`) or the user's own. */
+function listForm(query: { id?: unknown; public?: unknown }): keyof typeof ROUTINE_READS {
+  if (typeof query.id === 'string' && query.id !== '') return 'single';
+  return typeof query.public === 'string' && query.public.trim().toLowerCase() === 'true' ? 'public' : 'own';
+}
 
 /**
  * Routine family on /routines.php: the user's own routines, the public ones,
@@ -69,38 +74,32 @@ const routineRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/routines.php',
-    { schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } } },
+    {
+      config: { keptReads: (query) => ROUTINE_READS[listForm(query as Record<string, unknown>)] },
+      schema: { querystring: RoutineListQuery, response: { 200: RoutineListAnswer, ...refusals } },
+    },
     async (request, reply) => {
       const user = signedInUser(request);
-      // Lists and single routines change only with the database.
-      keepAnswer(request);
       const urls = pictures(request);
-      const id = optionalIdParam(request.query.id, text.INVALID_ROUTINE_ID);
-      const bodyWeight = await bodyWeightKg(app.db, user.id);
-      if (id !== undefined) {
-        const found = await findVisibleRoutine(app.db, user.id, id);
-        if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
-        const history = await setHistoryFor(app.db, user.id, [found]);
-        const record = toRoutineRecord(found, urls, { userId: user.id, history, bodyWeightKg: bodyWeight });
-        return { success: true as const, routines: [record], routine: record };
-      }
-      // Lists read from memory come back as the same objects until the database changes: their
-      // answer text, written by the answer's compiled serialiser, is reused and sent as it is.
-      const origin = publicUrl(request, app.settings.publicOrigin, '');
       const serialize = reply.compileSerializationSchema(RoutineListAnswer as unknown as Record<string, unknown>);
-      const answer = (routines: RoutineWithEntries[], history?: SetHistory) =>
-        keptText(routines, [origin, history, bodyWeight], () =>
-          serialize({
-            success: true,
-            routines: routines.map((routine) => toRoutineRecord(routine, urls, { userId: user.id, history, bodyWeightKg: bodyWeight })),
-          }),
-        );
-      reply.type('application/json; charset=utf-8');
-      if (request.query.public?.trim().toLowerCase() === 'true') {
-        return answer(await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT)) as unknown as RoutineListAnswer;
-      }
-      const routines = await listOwnRoutines(app.db, user.id);
-      return answer(routines, await setHistoryFor(app.db, user.id, routines)) as unknown as RoutineListAnswer;
+      const form = listForm(request.query);
+      return keptAnswer(request, reply, user.id, async () => {
+        // Calories follow the viewer's stored body weight.
+        const bodyWeight = await bodyWeightKg(app.db, user.id);
+        const records = (routines: RoutineWithEntries[], history?: SetHistory) =>
+          routines.map((routine) => toRoutineRecord(routine, urls, { userId: user.id, history, bodyWeightKg: bodyWeight }));
+        reply.type('application/json; charset=utf-8');
+        if (form === 'single') {
+          const id = idParam(request.query.id, text.INVALID_ROUTINE_ID);
+          const found = await findVisibleRoutine(app.db, user.id, id);
+          if (found === undefined) throw new HttpError(404, text.ROUTINE_NOT_FOUND);
+          const [record] = records([found], await setHistoryFor(app.db, user.id, [found]));
+          return serialize({ success: true, routines: [record], routine: record });
+        }
+        if (form === 'public') return serialize({ success: true, routines: records(await listPublicRoutines(app.db, user.id, PUBLIC_LIST_LIMIT)) });
+        const routines = await listOwnRoutines(app.db, user.id);
+        return serialize({ success: true, routines: records(routines, await setHistoryFor(app.db, user.id, routines)) });
+      }) as unknown as RoutineListAnswer;
     },
   );
 

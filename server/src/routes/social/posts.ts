@@ -3,60 +3,51 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import * as text from '../../domain/social-messages.ts';
 import { HttpError } from '../../http-error.ts';
-import { publicUrl } from '../../http/public-url.ts';
 import { idParam } from '../../http/query-params.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { deleteOwnPost, findPost, findVisiblePost, listFeedPage, listSavedPage, type FeedPostRow } from '../../repositories/social-posts.ts';
-import { keptText } from '../../serializers/kept-text.ts';
+import { deleteOwnPost, FEED_READS, findPost, findVisiblePost, listFeedPage, listSavedPage, type FeedPostRow } from '../../repositories/social-posts.ts';
 import { toSocialPost } from '../../serializers/social-records.ts';
 import { nowIso } from '../../services/clock.ts';
 import { createPost } from '../../services/social/posting.ts';
 import { categoryFilter, pageWindow } from './paging.ts';
 import { readPostForm } from './post-form.ts';
 import { socialUrls } from './urls.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
 
 /** The feed, saved posts, a new post and deleting one's own post. */
 export const postRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  /**
-   * A page of posts as answer text. Pages read from memory come back as the
-   * same rows until the database changes: their text, written by the
-   * answer's compiled serialiser, is reused and sent as it is.
-   */
-  const postList = (request: FastifyRequest, reply: FastifyReply, viewerId: number, rows: FeedPostRow[]): PostListAnswer => {
-    const origin = publicUrl(request, app.settings.publicOrigin, '');
-    const serialize = reply.compileSerializationSchema(PostListAnswer as unknown as Record<string, unknown>);
-    reply.type('application/json; charset=utf-8');
-    // A page changes only with the database.
-    keepAnswer(request);
-    const answer = keptText(rows, [origin, viewerId], () => {
+  /** A page of posts as answer text, written by the answer's compiled serialiser and kept (keptAnswer). */
+  const postList = (request: FastifyRequest, reply: FastifyReply, viewerId: number, read: () => Promise<FeedPostRow[]>) =>
+    keptAnswer(request, reply, viewerId, async () => {
+      const rows = await read();
+      const serialize = reply.compileSerializationSchema(PostListAnswer as unknown as Record<string, unknown>);
       const urls = socialUrls(request, app.settings.publicOrigin);
+      reply.type('application/json; charset=utf-8');
       return serialize({ success: true, posts: rows.map((row) => toSocialPost(row, viewerId, urls)) });
-    });
-    return answer as unknown as PostListAnswer;
-  };
+    }) as unknown as Promise<PostListAnswer>;
 
   app.get(
     '/social/posts',
-    { schema: { querystring: PostListQuery, response: { 200: PostListAnswer, ...refusals } } },
+    { config: { keptReads: FEED_READS }, schema: { querystring: PostListQuery, response: { 200: PostListAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
       const window = pageWindow(request.query);
       const category = categoryFilter(request.query.category);
-      const rows =
-        category === 'saved' ? await listSavedPage(app.db, user.id, window) : await listFeedPage(app.db, user.id, category, window);
-      return postList(request, reply, user.id, rows);
+      return postList(request, reply, user.id, () =>
+        category === 'saved' ? listSavedPage(app.db, user.id, window) : listFeedPage(app.db, user.id, category, window),
+      );
     },
   );
 
   app.get(
     '/social/posts/saved',
-    { schema: { querystring: SavedPostListQuery, response: { 200: PostListAnswer, ...refusals } } },
+    { config: { keptReads: FEED_READS }, schema: { querystring: SavedPostListQuery, response: { 200: PostListAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
-      return postList(request, reply, user.id, await listSavedPage(app.db, user.id, pageWindow(request.query)));
+      const window = pageWindow(request.query);
+      return postList(request, reply, user.id, () => listSavedPage(app.db, user.id, window));
     },
   );
 

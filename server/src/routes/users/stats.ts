@@ -3,9 +3,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { addDays, localDate, weekOf } from '../../domain/calendar-dates.ts';
 import { refusals } from '../../http/refusals.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
-import { recentActivity, trainingStats, type ActivityEvent } from '../../repositories/user-stats.ts';
-import { keptText } from '../../serializers/kept-text.ts';
-import { keepAnswer } from '../../plugins/kept-answers.ts';
+import { keptAnswer } from '../../plugins/kept-answers.ts';
+import { ACTIVITY_READS, recentActivity, STATS_READS, trainingStats, type ActivityEvent } from '../../repositories/user-stats.ts';
 
 export const RECENT_ACTIVITY_LIMIT = 10;
 
@@ -48,44 +47,45 @@ export const statsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/users.php',
-    { constraints: { action: 'stats' }, schema: { response: { 200: UserStatsAnswer, ...refusals } } },
+    { constraints: { action: 'stats' }, config: { keptReads: STATS_READS }, schema: { response: { 200: UserStatsAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
       const today = localDate(app.clock.now(), app.settings.timeZone);
-      const stats = await trainingStats(app.db, user.id, weekOf(today));
       // The week and the streak are counted from today: the answer holds for the rest of the day.
-      keepAnswer(request, () => localDate(app.clock.now(), app.settings.timeZone) === today);
-      const streakIsCurrent = stats.lastWorkoutDay === today || stats.lastWorkoutDay === addDays(today, -1);
-      // Figures read from memory are the same object until the database changes: their answer text is reused for the day.
-      const serialize = reply.compileSerializationSchema(UserStatsAnswer as unknown as Record<string, unknown>);
-      reply.type('application/json; charset=utf-8');
-      return keptText(stats, [today], () => serialize({
-        success: true,
-        stats: {
-          total_workouts: stats.totalWorkouts,
-          total_minutes: stats.totalMinutes,
-          calories_burned: Math.round(stats.caloriesBurned),
-          current_streak: streakIsCurrent ? stats.streakDays : 0,
-          weekly_goal: stats.weeklyGoal,
-          weekly_completed: stats.weeklyCompleted,
-          favorite_instructors: stats.favoriteInstructors,
-          completed_routines: stats.completedRoutines,
-        },
-      })) as unknown as UserStatsAnswer;
+      const sameDay = () => localDate(app.clock.now(), app.settings.timeZone) === today;
+      return keptAnswer(request, reply, user.id, async () => {
+        const stats = await trainingStats(app.db, user.id, weekOf(today));
+        const streakIsCurrent = stats.lastWorkoutDay === today || stats.lastWorkoutDay === addDays(today, -1);
+        const serialize = reply.compileSerializationSchema(UserStatsAnswer as unknown as Record<string, unknown>);
+        reply.type('application/json; charset=utf-8');
+        return serialize({
+          success: true,
+          stats: {
+            total_workouts: stats.totalWorkouts,
+            total_minutes: stats.totalMinutes,
+            calories_burned: Math.round(stats.caloriesBurned),
+            current_streak: streakIsCurrent ? stats.streakDays : 0,
+            weekly_goal: stats.weeklyGoal,
+            weekly_completed: stats.weeklyCompleted,
+            favorite_instructors: stats.favoriteInstructors,
+            completed_routines: stats.completedRoutines,
+          },
+        });
+      }, sameDay) as unknown as UserStatsAnswer;
     },
   );
 
   app.get(
     '/users.php',
-    { constraints: { action: 'recent-activity' }, schema: { response: { 200: RecentActivityAnswer, ...refusals } } },
+    { constraints: { action: 'recent-activity' }, config: { keptReads: ACTIVITY_READS }, schema: { response: { 200: RecentActivityAnswer, ...refusals } } },
     async (request, reply) => {
       const user = signedInUser(request);
-      const events = await recentActivity(app.db, user.id, RECENT_ACTIVITY_LIMIT);
-      keepAnswer(request);
-      // Events read from memory are the same array until the database changes: their answer text is reused.
-      const serialize = reply.compileSerializationSchema(RecentActivityAnswer as unknown as Record<string, unknown>);
-      reply.type('application/json; charset=utf-8');
-      return keptText(events, [], () => serialize({ success: true, activities: events.map(toActivity) })) as unknown as RecentActivityAnswer;
+      return keptAnswer(request, reply, user.id, async () => {
+        const events = await recentActivity(app.db, user.id, RECENT_ACTIVITY_LIMIT);
+        const serialize = reply.compileSerializationSchema(RecentActivityAnswer as unknown as Record<string, unknown>);
+        reply.type('application/json; charset=utf-8');
+        return serialize({ success: true, activities: events.map(toActivity) });
+      }) as unknown as RecentActivityAnswer;
     },
   );
 };

@@ -2,21 +2,13 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/database.ts';
 import { exerciseMuscleLists, type RoutineWithEntries } from '../../repositories/routines.ts';
 import { bestSetByExercise, lastSetsByExercise, type SetHistory } from '../../repositories/workouts.ts';
-import { readCache } from '../../repositories/read-cache.ts';
 import { readTextList } from '../../domain/json-list.ts';
 
 type Db = Kysely<Database>;
 
 /** The user's logged sets for every exercise of these routines: two queries, whatever their number. */
-const keptHistory = readCache<SetHistory>();
-
-/** Kept in memory until the database changes (readCache): callers must not change what they get. */
 export async function setHistoryFor(db: Db, userId: number, routines: readonly RoutineWithEntries[]): Promise<SetHistory> {
   const exerciseIds = routines.flatMap(({ entries }) => entries.map((entry) => entry.exercise_id));
-  return keptHistory(db, `${userId}:${exerciseIds.join(',')}`, () => readSetHistory(db, userId, exerciseIds));
-}
-
-async function readSetHistory(db: Db, userId: number, exerciseIds: readonly number[]): Promise<SetHistory> {
   const [last, best] = await Promise.all([
     lastSetsByExercise(db, userId, exerciseIds),
     bestSetByExercise(db, userId, exerciseIds),
