@@ -193,7 +193,7 @@ describe('answers kept by one service while another writes to the same database'
       read: '/api/body-composition.php',
       write: () =>
         ana.postJson('/api/body-composition.php', {
-          weight: '70', height: '170', age: '30', gender: 'male', waistMeasurement: '80', hipMeasurement: '100', activityLevel: 'moderate',
+          weight: '70', height: '170', age: '30', gender: 'male', neckMeasurement: '38', waistMeasurement: '80', hipMeasurement: '100', activityLevel: 'moderate',
           fitnessGoal: 'maintenance', mentalGoal: '', dietType: 'balanced', preferredFoods: ['chicken'], bodyFatPercentage: 0, bmr: 0, tdee: 0,
           targetCalories: 0, proteinGrams: 0, carbsGrams: 0, fatsGrams: 0,
         }),

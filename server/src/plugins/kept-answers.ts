@@ -27,6 +27,26 @@ function keptReadsOf(request: FastifyRequest): Reads | undefined {
   return typeof reads === 'function' ? reads(request.query) : reads;
 }
 
+/** The scopes whose versions a request takes: its session's owner's and what its route's answer reads. */
+function scopesOf(request: FastifyRequest): string[] | undefined {
+  const token = bearerToken(request.headers.authorization);
+  const owner = token === null ? undefined : request.server.tokens.ownerOf(token);
+  const reads = keptReadsOf(request);
+  if (owner === undefined && reads === undefined) return undefined;
+  const scopes = reads === undefined ? [] : readScopes(reads, owner ?? null);
+  if (owner !== undefined) scopes.push(...sessionScopes(owner));
+  return scopes;
+}
+
+/**
+ * Takes the request's change versions again, after a write of its own that its answer shows (the exercise
+ * detail's first view of the day): the answer is then kept as of that write, not as of the request's start.
+ */
+export async function retakeVersions(request: FastifyRequest): Promise<void> {
+  const scopes = scopesOf(request);
+  if (scopes !== undefined) request.seen = await changeVersions(request.server.db).snapshot(scopes);
+}
+
 /**
  * The request's change versions, taken in its first hook, before anything is
  * read: those of the session's owner (the session and user lookup) and of
@@ -38,15 +58,11 @@ export default fp(
     app.decorate('keptAnswers', new KeptAnswers());
     app.decorateRequest('seen', undefined);
     app.addHook('onRequest', (request, _reply, done) => {
-      const token = bearerToken(request.headers.authorization);
-      const owner = token === null ? undefined : app.tokens.ownerOf(token);
-      const reads = keptReadsOf(request);
-      if (owner === undefined && reads === undefined) {
+      const scopes = scopesOf(request);
+      if (scopes === undefined) {
         done();
         return;
       }
-      const scopes = reads === undefined ? [] : readScopes(reads, owner ?? null);
-      if (owner !== undefined) scopes.push(...sessionScopes(owner));
       const taken = changeVersions(app.db).snapshot(scopes);
       if (taken instanceof Promise) {
         void taken.then((seen) => {

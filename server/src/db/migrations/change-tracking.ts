@@ -112,7 +112,7 @@ async function trackPostgres(db: Kysely<unknown>, table: string, owners: Owners)
   const fn = name(`change_collect_${table}`);
   await sql
     .raw(
-      `CREATE FUNCTION ${fn}() RETURNS trigger LANGUAGE plpgsql AS $$
+      `CREATE OR REPLACE FUNCTION ${fn}() RETURNS trigger LANGUAGE plpgsql AS $$
       BEGIN
         IF TG_OP = 'DELETE' THEN
           IF NOT EXISTS (SELECT 1 FROM old_rows) THEN RETURN NULL; END IF;

@@ -8,8 +8,8 @@ import { refusals } from '../../http/refusals.ts';
 import { HttpError } from '../../http-error.ts';
 import { signedInUser } from '../../plugins/authenticate.ts';
 import { errorBody } from '../../plugins/errors.ts';
-import { keptAnswer } from '../../plugins/kept-answers.ts';
-import { countView, EXERCISE_READS, findKeptExercise, listExercises, toggleLike, viewCounted } from '../../repositories/exercises.ts';
+import { keptAnswer, retakeVersions } from '../../plugins/kept-answers.ts';
+import { EXERCISE_READS, recordView, findKeptExercise, listExercises, toggleLike, viewCounted } from '../../repositories/exercises.ts';
 import { exerciseDetailJson, type ExerciseRecordSerializer } from '../../serializers/exercise-detail-json.ts';
 import { exerciseListBody, type ExerciseSerializer } from '../../serializers/exercise-list-json.ts';
 import { nowIso, utcDay } from '../../services/clock.ts';
@@ -59,13 +59,13 @@ const exerciseRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const user = signedInUser(request);
       const id = idParam(request.params.id, INVALID_EXERCISE_ID);
       const today = () => utcDay(app.clock);
+      // A first view of the day is stored before the answer: the count shown includes it, and no later answer,
+      // from this process or another, shows less. The answer is then read and kept as of that write.
+      if (!viewCounted(app.db, user.id, id, today()) && (await recordView(app.db, user.id, id, today()))) await retakeVersions(request);
       // Given again while nothing it shows changed and this user's view of the day is counted.
       return keptAnswer(request, reply, user.id, async () => {
-        let found = await findKeptExercise(app.db, user.id, id, request.seen);
+        const found = await findKeptExercise(app.db, user.id, id, request.seen);
         if (found === undefined) throw new HttpError(404, EXERCISE_NOT_FOUND);
-        // A first view of the day is stored before the answer: the count shown includes it, and no later
-        // answer, from this process or another, shows less. The row is read again after it.
-        if (await countView(app.db, user.id, id, today())) found = (await findKeptExercise(app.db, user.id, id)) ?? found;
         // Written with the record's compiled serialiser and reused while the kept row and its count stay the same.
         const serialize = reply.compileSerializationSchema(Exercise as unknown as Record<string, unknown>) as ExerciseRecordSerializer;
         reply.type('application/json; charset=utf-8');
