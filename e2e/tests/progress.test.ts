@@ -146,8 +146,10 @@ describe('progress in the browser: history, charts, achievements and the export'
     await page.goto(`${suite.service.url}/perfil`);
     const achievements = await apiGet<{ achievements: { unlocked_at: string | null }[] }>(suite.service, account, '/users.php?action=achievements');
     const unlocked = achievements.achievements.filter((item) => item.unlocked_at !== null).length;
-    await expect(button('Logros').getByText(String(unlocked), { exact: true })).toBeVisible();
-    await button('Logros').click();
+    // The row reads its badge after its title.
+    const row = button(new RegExp(`^Logros\\W*${unlocked}$`));
+    await expect(row).toBeVisible();
+    await row.click();
     const first = visible(page.getByText('Primer entrenamiento', { exact: true }));
     await expect(first).toBeVisible();
     await expect(text(/^Desbloqueado el /)).toBeVisible();

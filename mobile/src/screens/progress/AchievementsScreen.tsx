@@ -76,6 +76,9 @@ export function AchievementsScreen() {
   return (
     <FlatList
       testID="achievements"
+      // Nothing in the list takes focus: the list itself does, so it scrolls from the keyboard too.
+      focusable
+      accessibilityLabel="Lista de logros"
       style={sharedStyles.screen}
       contentContainerStyle={styles.content}
       data={list}
